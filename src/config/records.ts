@@ -179,10 +179,7 @@ export interface LinkCardConfig extends CardFields {
 }
 
 export type DashboardItemConfig =
-  | DashboardButtonConfig
-  | LinkCardConfig
-  | SpacerConfig
-  | TitleListGroupConfig;
+  DashboardButtonConfig | LinkCardConfig | SpacerConfig | TitleListGroupConfig;
 
 // ---------------------------------------------------------------------------------------------
 // Tracks

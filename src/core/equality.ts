@@ -25,7 +25,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (aKeys.length !== bKeys.length) return false;
   const aRecord = a as Record<string, unknown>;
   const bRecord = b as Record<string, unknown>;
-  return aKeys.every((key) => Object.hasOwn(bRecord, key) && valueEquals(aRecord[key], bRecord[key]));
+  return aKeys.every(
+    (key) => Object.hasOwn(bRecord, key) && valueEquals(aRecord[key], bRecord[key]),
+  );
 }
 
 /** Equality over the listed fields only, each compared by value. */

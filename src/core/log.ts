@@ -40,7 +40,9 @@ export type DebugPrint = (message: string) => void;
 
 const discard: DebugPrint = () => undefined;
 
-let debugPrintHook: DebugPrint = import.meta.env.PROD ? discard : (message) => console.debug(message);
+let debugPrintHook: DebugPrint = import.meta.env.PROD
+  ? discard
+  : (message) => console.debug(message);
 
 /** Debug output; discarded in production builds and once silenced. */
 export function debugPrint(message: string): void {

@@ -1,0 +1,61 @@
+/** The navigator's public types, shared by the view layer and code outside the view tree. */
+import type { ComponentChildren } from 'preact';
+
+/** 'page': a full-screen route; 'dialog' and 'popup' (menus, sheets): routes drawn over a page. */
+export type RouteKind = 'page' | 'dialog' | 'popup';
+
+export interface Route {
+  /** Unique per push. */
+  readonly id: number;
+  /** The route's name when it was pushed by name. */
+  readonly name?: string;
+  readonly kind: RouteKind;
+}
+
+/** Told of every push and pop, with the route below as `previous`. */
+export interface NavigatorObserver {
+  didPush?(route: Route, previous: Route | undefined): void;
+  didPop?(route: Route, previous: Route | undefined): void;
+}
+
+export interface PageRouteSpec {
+  readonly kind: 'page';
+  readonly name?: string;
+  readonly build: () => ComponentChildren;
+}
+
+export interface DialogRouteSpec {
+  readonly kind: 'dialog' | 'popup';
+  readonly name?: string;
+  /** A tap on the barrier closes the route without a result. */
+  readonly barrierDismissible: boolean;
+  /** Accessible label of the barrier. */
+  readonly barrierLabel?: string;
+  readonly build: () => ComponentChildren;
+}
+
+export type RouteSpec = DialogRouteSpec | PageRouteSpec;
+
+/** The navigator's operations, reachable in the tree and through a `NavigatorKey`. */
+export interface NavigatorState {
+  /** Pushes the named route from the route table; resolves with the value it is popped with. */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined>;
+  /** Pushes a route built here; resolves with the value it is popped with. */
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined>;
+  /** Pops the top route with `result`. Does nothing at the first route. */
+  pop(result?: unknown): void;
+  /** True when a route lies below the top one. */
+  canPop(): boolean;
+  /**
+   * What the system back does: asks the top route's back interceptors, and pops unless one of
+   * them handled it; at the first route it leaves the app.
+   */
+  handleSystemBack(): Promise<void>;
+  /** The route stack, bottom first. */
+  readonly routes: readonly Route[];
+}
+
+/** A handle on the app's single navigator, usable from outside the view tree. */
+export class NavigatorKey {
+  current: NavigatorState | undefined;
+}
