@@ -19,7 +19,24 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      manifest: false,
+      manifest: {
+        name: "Murottal Al-Qur'an Terjemahan",
+        short_name: 'Murottal',
+        description: "Listen to the recited Qur'an with Indonesian translation, online and offline.",
+        lang: 'id',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        orientation: 'any',
+        background_color: '#f1f7f5',
+        theme_color: '#83d176',
+        icons: [96, 128, 192, 256, 384, 512].map((size) => ({
+          src: `icons/icon-${size}.png`,
+          sizes: `${size}x${size}`,
+          type: 'image/png',
+          purpose: 'any',
+        })),
+      },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,mp3,json}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -1,1 +1,68 @@
-export {};
+import { render } from 'preact';
+import { initializeAds } from './ads/initialize-ads';
+import { AppRoot } from './app/app-root';
+import { ClosedApp } from './app/closed-app';
+import { registerServiceWorker } from './app/service-worker';
+import { createAppConfig } from './config/app/app-config';
+import type { AppConfig } from './config/records';
+import { log, silenceDebugPrint } from './core/log';
+import { logAnalyticsEvent } from './engagement/analytics';
+import { setUpAnalytics } from './engagement/analytics-setup';
+import { startCrashReporting } from './engagement/crash-reporting-setup';
+import { startFirebase } from './engagement/firebase';
+import { preferences } from './platform/preferences';
+import { onAppClosed, systemRequests } from './platform/system';
+import './ui/styles/fonts.css';
+import './ui/styles/base.css';
+
+/** The start route the browser supplies: "#/route" in the address, else "/". */
+function platformRoute(): string {
+  const hash = decodeURIComponent(window.location.hash.slice(1));
+  return hash.startsWith('/') ? hash : '/';
+}
+
+function mountAppRoot(config: AppConfig, container: HTMLElement): void {
+  const system = systemRequests();
+  onAppClosed(() => render(<ClosedApp appName={config.appName} />, container));
+  container.replaceChildren();
+  render(
+    <AppRoot
+      config={config}
+      preferences={preferences()}
+      system={system}
+      platformLocales={navigator.languages.length > 0 ? navigator.languages : [navigator.language]}
+      platformRoute={platformRoute()}
+      closeApp={() => system.closeApp()}
+    />,
+    container,
+  );
+}
+
+/** Runs once the crash reporter is up: ads and telemetry first, then the app root. */
+function runApp(config: AppConfig, container: HTMLElement): void {
+  void initializeAds(config).then(() => {
+    startFirebase();
+    mountAppRoot(config, container);
+    setUpAnalytics(config);
+    logAnalyticsEvent('v3-app-launch', {
+      builderVersion: config.builderVersion,
+      packageName: config.packageName,
+      projectId: config.projectId,
+    });
+    registerServiceWorker();
+  });
+}
+
+/** The entry function. Resolves when crash reporting has started; the rest runs in callbacks. */
+export async function main(container: HTMLElement): Promise<void> {
+  // Preferences load in the background; every later reader waits for the same load.
+  preferences()
+    .load()
+    .catch((error: unknown) => log('Preferences could not be loaded:', error));
+  const config = createAppConfig();
+  silenceDebugPrint();
+  await startCrashReporting(config, () => runApp(config, container));
+}
+
+const container = document.getElementById('app');
+if (container) void main(container);

@@ -1,0 +1,110 @@
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { ActiveAudioScreen } from '../audio/active-audio-screen';
+import { AudioRouteObserver } from '../audio/audio-route-observer';
+import type { AppConfig } from '../config/records';
+import { setUpPush } from '../engagement/push';
+import { setUpRatePrompt } from '../engagement/rate-prompt-setup';
+import type { PreferenceStore } from '../platform/preferences/definitions';
+import type { SystemRequests } from '../platform/system/definitions';
+import { DispatcherObserver } from '../shell/dispatcher-observer';
+import { pageBuilderFor } from '../shell/page-builders';
+import { routeTableEntries } from '../shell/registry';
+import { Navigator } from '../ui/navigator/navigator';
+import { NavigatorKey, type NavigatorObserver } from '../ui/navigator/types';
+import { SnackBarHost } from '../ui/snack-bar/snack-bar-host';
+import { ThemeProvider } from '../ui/theme/theme-provider';
+import { ActiveAudioScreenContext, RouteObserverContext } from './app-contexts';
+import { AppConfigContext } from './contexts';
+import { LicenseAgreementGate } from './license-agreement/license-agreement-gate';
+import { applyLocale, supportedLocales } from './locale';
+import { RouteObserver } from './route-observer';
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly preferences: PreferenceStore;
+  readonly system: SystemRequests;
+  /** The platform's locales, most preferred first. */
+  readonly platformLocales: readonly string[];
+  /** The start route the platform supplies ("/" when none). */
+  readonly platformRoute: string;
+  /** Crash reporting's navigation observer, when crash reporting runs. */
+  readonly crashReportObserver?: NavigatorObserver;
+  /** Closes the app. */
+  readonly closeApp: () => void;
+}
+
+interface RootState {
+  readonly navigatorKey: NavigatorKey;
+  readonly routeObserver: RouteObserver;
+  readonly activeAudioScreen: ActiveAudioScreen;
+}
+
+/** The start route: the platform's when it gives one other than "/", else the configured one. */
+export function startRoute(config: AppConfig, platformRoute: string): string {
+  return platformRoute !== '/' && platformRoute !== '' ? platformRoute : config.initialRoute;
+}
+
+/**
+ * The app root: publishes the configuration, the route observer and the active audio screen to
+ * the tree, and owns the navigator with its route table and observers, behind the licence gate.
+ */
+export function AppRoot(props: AppRootProps) {
+  const { config } = props;
+  const [state] = useState<RootState>(() => {
+    const root: RootState = {
+      navigatorKey: new NavigatorKey(),
+      routeObserver: new RouteObserver(),
+      activeAudioScreen: new ActiveAudioScreen(),
+    };
+    setUpRatePrompt(config);
+    setUpPush(config, root.navigatorKey, config.screens);
+    return root;
+  });
+
+  const routes = useMemo(() => routeTableEntries(config.screens, pageBuilderFor), [config]);
+  const observers = useMemo<NavigatorObserver[]>(
+    () => [
+      new AudioRouteObserver(state.activeAudioScreen, (lock) => props.system.setAllowedOrientations(lock)),
+      ...(props.crashReportObserver ? [props.crashReportObserver] : []),
+      new DispatcherObserver(config.screens),
+      state.routeObserver,
+    ],
+    [config, state, props.system, props.crashReportObserver],
+  );
+  const locales = useMemo(() => supportedLocales(props.platformLocales), [props.platformLocales]);
+  const initialRoute = useMemo(() => {
+    const route = startRoute(config, props.platformRoute);
+    return routes.has(route) ? route : config.initialRoute;
+  }, [config, props.platformRoute, routes]);
+
+  useEffect(() => {
+    document.title = config.appName;
+    applyLocale(document.documentElement, locales[0] ?? 'en-US');
+  }, [config.appName, locales]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <RouteObserverContext.Provider value={state.routeObserver}>
+        <ActiveAudioScreenContext.Provider value={state.activeAudioScreen}>
+          <ThemeProvider theme={config.theme}>
+            <LicenseAgreementGate
+              config={config}
+              navigatorKey={state.navigatorKey}
+              preferences={props.preferences}
+              closeApp={props.closeApp}
+            >
+              <Navigator
+                navigatorKey={state.navigatorKey}
+                routes={routes}
+                initialRoute={initialRoute}
+                observers={observers}
+                onLeaveApp={props.closeApp}
+              />
+            </LicenseAgreementGate>
+            <SnackBarHost />
+          </ThemeProvider>
+        </ActiveAudioScreenContext.Provider>
+      </RouteObserverContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,6 @@
+import { notBuiltYet } from './not-built';
+
+/** Starts Firebase core without being awaited; registers its analytics listener once up. */
+export function startFirebase(): void {
+  notBuiltYet('Firebase core');
+}

@@ -1,0 +1,28 @@
+import type { ListenerHandle } from '../listener';
+
+export type OrientationLock = 'portrait' | 'any';
+
+export type LifecycleState = 'resumed' | 'paused';
+
+export interface DeviceInfo {
+  /** Operating-system API level; 0 where the platform has none (the browser). */
+  readonly apiLevel: number;
+  readonly platform: string;
+  readonly userAgent: string;
+}
+
+/** Requests to the platform the app runs on. */
+export interface SystemRequests {
+  /** Sets the allowed screen orientations; rejects "unavailable" where the browser refuses. */
+  setAllowedOrientations(lock: OrientationLock): Promise<void>;
+  /** Keeps the screen awake while `enabled`; rejects "unavailable" where the browser lacks it. */
+  setKeepScreenOn(enabled: boolean): Promise<void>;
+  /** Closes the app ("SystemNavigator.pop"). */
+  closeApp(): void;
+  /** Information about the device. */
+  deviceInfo(): Promise<DeviceInfo>;
+  /** Called when the app goes to the background or returns. */
+  onLifecycleChange(listener: (state: LifecycleState) => void): ListenerHandle;
+  /** The app's temporary storage directory; rejects "unimplemented" in the browser. */
+  temporaryDirectory(): Promise<string>;
+}

@@ -1,0 +1,42 @@
+import type { ComponentChildren } from 'preact';
+import { useAppConfig } from '../app/contexts';
+import type { Activity, ScreenConfig, ScreenKind } from '../config/records';
+import { AboutScreen } from '../screens/about/about-screen';
+import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
+import { WebViewScreen } from '../screens/webview/webview-screen';
+import { PendingScreen } from './pending-screen';
+import { findActivity } from './registry';
+
+function pageFor(config: ScreenConfig): ComponentChildren {
+  switch (config.kind) {
+    case 'about':
+      return <AboutScreen config={config} />;
+    case 'dashboard':
+      return <DashboardScreen config={config} />;
+    case 'webView':
+      return <WebViewScreen config={config} />;
+    case 'audioPlayer':
+    case 'qibla':
+      return <PendingScreen config={config} />;
+  }
+}
+
+/**
+ * Builds the page of a registered screen: the first registered screen with this route supplies
+ * the config, which must be of the builder's kind.
+ */
+function RegisteredPage(props: { route: string; kind: ScreenKind }) {
+  const { screens } = useAppConfig();
+  const activity = findActivity(screens, props.route);
+  if (!activity) throw new Error(`No element: no screen registered for "${props.route}"`);
+  if (activity.config.kind !== props.kind) {
+    throw new TypeError(`Screen "${props.route}" is a ${activity.config.kind}, not a ${props.kind}`);
+  }
+  return <>{pageFor(activity.config)}</>;
+}
+
+/** The page builder of a registered screen, for the route table. */
+export function pageBuilderFor(activity: Activity): () => ComponentChildren {
+  const { route, kind } = activity.config;
+  return () => <RegisteredPage route={route} kind={kind} />;
+}

@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+import { screenIds } from '../../../src/config/ids';
+
+export { screenIds };
+
+/** Routes of this app's screens. */
+export const routes = {
+  onlineAudio: `/${screenIds.audioPlayerOnline}`,
+  offlineAudio: `/${screenIds.audioPlayer}`,
+  htmlArchive: `/${screenIds.htmlArchive}`,
+  qibla: `/${screenIds.qibla}`,
+  customPage: `/${screenIds.customPage}`,
+  startDashboard: `/${screenIds.startDashboard}`,
+  mainDashboard: `/${screenIds.mainDashboard}`,
+  about: '/about',
+} as const;
+
+const PREFIX = 'app.prefs.';
+
+/** Marks the licence as accepted before the app starts, as a returning user has it. */
+export async function acceptLicenceBeforeLoad(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    window.localStorage.setItem(key, JSON.stringify({ type: 'bool', value: true }));
+  }, `${PREFIX}licenseAgreementAccepted`);
+}
+
+/** Opens the app at `route` (the platform's start route), or at its initial route. */
+export async function openApp(page: Page, route?: string): Promise<void> {
+  await page.goto(route ? `/#${route}` : '/');
+}
