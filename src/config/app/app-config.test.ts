@@ -24,8 +24,8 @@ describe('this app configuration', () => {
   it('shares one screen config object between its registry entry, the drawer and dashboard buttons', () => {
     const buttons = config.screens
       .flatMap((a) => [...a.items.values()])
-      .filter((i) => i.type === 'dashboardButton');
-    for (const button of buttons as DashboardButtonConfig[]) {
+      .filter((i): i is DashboardButtonConfig => i.type === 'dashboardButton');
+    for (const button of buttons) {
       expect(config.screens.some((a) => a.config === button.target)).toBe(true);
     }
     const drawerScreens = config.drawer.entries.filter(

@@ -11,10 +11,6 @@ interface WakeLockSentinelLike {
   release(): Promise<void>;
 }
 
-interface WakeLockLike {
-  request(type: 'screen'): Promise<WakeLockSentinelLike>;
-}
-
 /** Hook run when the browser keeps the tab open after `window.close()`. */
 export type ClosedFallback = () => void;
 
@@ -50,9 +46,8 @@ export class WebSystemRequests implements SystemRequests {
       await current?.release();
       return;
     }
-    const wakeLock = (navigator as Navigator & { wakeLock?: WakeLockLike }).wakeLock;
-    if (!wakeLock) throw unavailable('Screen wake lock');
-    this.wakeLock ??= await wakeLock.request('screen');
+    if (!('wakeLock' in navigator)) throw unavailable('Screen wake lock');
+    this.wakeLock ??= await navigator.wakeLock.request('screen');
   }
 
   closeApp(): void {
