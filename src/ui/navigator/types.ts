@@ -31,6 +31,8 @@ export interface DialogRouteSpec {
   readonly barrierDismissible: boolean;
   /** Accessible label of the barrier. */
   readonly barrierLabel?: string;
+  /** CSS colour of the barrier; a dim black for dialogs when absent. */
+  readonly barrierColor?: string;
   readonly build: () => ComponentChildren;
 }
 

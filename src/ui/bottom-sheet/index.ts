@@ -1,0 +1,1 @@
+export { showBottomSheet, type ShowBottomSheetOptions } from './show-bottom-sheet';

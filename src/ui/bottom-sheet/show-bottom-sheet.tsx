@@ -1,0 +1,39 @@
+/** Opens a modal bottom sheet as a popup route and waits for its result. */
+import type { ComponentChildren } from 'preact';
+import { closeRoute } from '../navigator/close-route';
+import type { NavigatorState, Route } from '../navigator/types';
+import './bottom-sheet.css';
+
+export interface ShowBottomSheetOptions<T> {
+  /** Builds the sheet's content; `close` pops it with a result (once). */
+  readonly build: (close: (result?: T) => void) => ComponentChildren;
+  /** Accessible name of the sheet. */
+  readonly label?: string;
+}
+
+/**
+ * Pushes a 'popup' route showing a sheet at the bottom over a dim barrier; a barrier tap, the
+ * system back or Escape close it without a result.
+ */
+export function showBottomSheet<T>(
+  navigator: NavigatorState,
+  options: ShowBottomSheetOptions<T>,
+): Promise<T | undefined> {
+  const opened: { route?: Route } = {};
+  const close = (result?: T): void => {
+    if (opened.route) closeRoute(navigator, opened.route, result);
+  };
+  const shown = navigator.push<T>({
+    kind: 'popup',
+    barrierDismissible: true,
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    ...(options.label === undefined ? {} : { barrierLabel: `Close ${options.label}` }),
+    build: () => (
+      <div class="bottom-sheet" role="dialog" aria-modal="true" aria-label={options.label}>
+        {options.build(close)}
+      </div>
+    ),
+  });
+  opened.route = navigator.routes[navigator.routes.length - 1];
+  return shown;
+}

@@ -1,0 +1,35 @@
+/** Opens a dialog route on a navigator and waits for its result. */
+import type { ComponentChildren } from 'preact';
+import type { NavigatorState, Route } from '../navigator/types';
+import { closeRoute } from '../navigator/close-route';
+
+export interface ShowDialogOptions<T> {
+  /** Builds the dialog; `close` pops it with a result (once; later calls do nothing). */
+  readonly build: (close: (result?: T) => void) => ComponentChildren;
+  /** A tap outside the dialog closes it without a result. */
+  readonly barrierDismissible: boolean;
+  /** Accessible label of the barrier. */
+  readonly label?: string;
+}
+
+/**
+ * Pushes a 'dialog' route. Resolves with the result given to `close`, or undefined when the
+ * dialog was dismissed without one (system back, Escape, a barrier tap).
+ */
+export function showDialog<T>(
+  navigator: NavigatorState,
+  options: ShowDialogOptions<T>,
+): Promise<T | undefined> {
+  const opened: { route?: Route } = {};
+  const close = (result?: T): void => {
+    if (opened.route) closeRoute(navigator, opened.route, result);
+  };
+  const shown = navigator.push<T>({
+    kind: 'dialog',
+    barrierDismissible: options.barrierDismissible,
+    ...(options.label === undefined ? {} : { barrierLabel: options.label }),
+    build: () => options.build(close),
+  });
+  opened.route = navigator.routes[navigator.routes.length - 1];
+  return shown;
+}

@@ -1,0 +1,2 @@
+export { showMenu, type ShowMenuOptions } from './show-menu';
+export { PopupMenu, type MenuItem, type PopupMenuProps } from './popup-menu';

@@ -1,0 +1,284 @@
+/**
+ * The app's navigator: a stack of page, dialog and popup routes drawn on top of each other.
+ * Covered pages stay mounted (hidden and inert) so their state lives on; the browser's back
+ * button or gesture runs the system back.
+ */
+import { Component, type ComponentChildren, type JSX } from 'preact';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { prefersReducedMotion } from '../motion';
+import { currentFocus, focusInto, restoreFocus, trapTab } from '../focus';
+import { type BrowserHistory, windowHistory } from './browser-history';
+import { NavigatorContext, RouteContext, type RouteContextValue } from './context';
+import { HistorySync } from './history-sync';
+import { NavigatorController, type RouteEntry } from './navigator-controller';
+import type { NavigatorKey, NavigatorObserver } from './types';
+import './navigator.css';
+
+export interface NavigatorProps {
+  readonly navigatorKey: NavigatorKey;
+  readonly routes: ReadonlyMap<string, () => ComponentChildren>;
+  readonly initialRoute: string;
+  readonly observers: readonly NavigatorObserver[];
+  readonly onLeaveApp: () => void;
+  /** The session history kept in step with the stack; the window's by default. */
+  readonly history?: BrowserHistory;
+}
+
+/** How long a popped page stays drawn while it leaves. */
+const pageExitMs = 200;
+
+interface LeavingPage {
+  readonly entry: RouteEntry;
+}
+
+export function Navigator(props: NavigatorProps): JSX.Element {
+  const latest = useRef(props);
+  latest.current = props;
+  const [controller] = useState(() => {
+    const created = new NavigatorController({
+      get routes() {
+        return latest.current.routes;
+      },
+      initialRoute: props.initialRoute,
+      get observers() {
+        return latest.current.observers;
+      },
+      onLeaveApp: () => latest.current.onLeaveApp(),
+    });
+    props.navigatorKey.current = created;
+    return created;
+  });
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const [leaving, setLeaving] = useState<readonly LeavingPage[]>([]);
+
+  useLayoutEffect(() => {
+    const key = props.navigatorKey;
+    key.current = controller;
+    return () => {
+      if (key.current === controller) key.current = undefined;
+    };
+  }, [controller, props.navigatorKey]);
+
+  useLayoutEffect(() => {
+    let previous = controller.stack;
+    const unsubscribe = controller.subscribe(() => {
+      const next = controller.stack;
+      const popped = previous.filter(
+        (entry) => entry.route.kind === 'page' && !next.includes(entry),
+      );
+      previous = next;
+      if (popped.length > 0 && !prefersReducedMotion()) {
+        setLeaving((current) => [...current, ...popped.map((entry) => ({ entry }))]);
+        setTimeout(() => {
+          setLeaving((current) => current.filter((page) => !popped.includes(page.entry)));
+        }, pageExitMs);
+      }
+      rerender(undefined);
+    });
+    controller.start();
+    return unsubscribe;
+  }, [controller]);
+
+  useEffect(() => {
+    const sync = new HistorySync(
+      props.history ?? windowHistory(),
+      () => controller.stack.length,
+      async () => ({ left: (await controller.systemBack()) === 'left' }),
+    );
+    const unsubscribe = controller.subscribe(() => sync.schedule());
+    sync.start();
+    return () => {
+      unsubscribe();
+      sync.stop();
+    };
+    // The history is chosen once, when the navigator is mounted.
+  }, [controller]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = controller.stack[controller.stack.length - 1];
+      if (!top || top.route.kind === 'page') return;
+      event.preventDefault();
+      void controller.handleSystemBack();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [controller]);
+
+  const stack = controller.stack;
+  const topIndex = stack.length - 1;
+  let lastPageIndex = -1;
+  stack.forEach((entry, index) => {
+    if (entry.route.kind === 'page') lastPageIndex = index;
+  });
+  const firstRouteId = stack[0]?.route.id;
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div class="nav-root">
+        {/* One keyed list, so that a popped page keeps its element while it leaves. */}
+        {[
+          ...stack.map((entry, index) =>
+            entry.route.kind === 'page' ? (
+              <PageHost
+                key={entry.route.id}
+                entry={entry}
+                isCurrent={index === topIndex}
+                covered={index < lastPageIndex}
+                animated={entry.route.id !== firstRouteId}
+              />
+            ) : (
+              <ModalHost
+                key={entry.route.id}
+                entry={entry}
+                isCurrent={index === topIndex}
+                covered={index < lastPageIndex}
+                onDismiss={() => controller.removeRoute(entry.route)}
+              />
+            ),
+          ),
+          ...leaving.map(({ entry }) => (
+            <PageHost
+              key={entry.route.id}
+              entry={entry}
+              isCurrent={false}
+              covered={false}
+              animated={false}
+              leaving
+            />
+          )),
+        ]}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Draws a route's view once; the navigator's own re-renders never reach into it. */
+class RouteContent extends Component<{ entry: RouteEntry }> {
+  override shouldComponentUpdate(next: { entry: RouteEntry }): boolean {
+    return next.entry !== this.props.entry;
+  }
+
+  override render(): ComponentChildren {
+    return this.props.entry.content;
+  }
+}
+
+function useRouteValue(entry: RouteEntry, isCurrent: boolean): RouteContextValue {
+  return useMemo(() => ({ route: entry.route, isCurrent }), [entry, isCurrent]);
+}
+
+interface PageHostProps {
+  readonly entry: RouteEntry;
+  readonly isCurrent: boolean;
+  readonly covered: boolean;
+  readonly animated: boolean;
+  /** Popped, drawn only while it leaves; the same element as before, so its views live on. */
+  readonly leaving?: boolean;
+}
+
+function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProps): JSX.Element {
+  const value = useRouteValue(entry, isCurrent);
+  const ref = useRef<HTMLDivElement>(null);
+  const savedFocus = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef(isCurrent);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (wasCurrent.current && !isCurrent) {
+      const focused = currentFocus();
+      savedFocus.current = focused && element.contains(focused) ? focused : null;
+    } else if (!wasCurrent.current && isCurrent) {
+      restoreFocus(savedFocus.current);
+      savedFocus.current = null;
+    }
+    wasCurrent.current = isCurrent;
+  }, [isCurrent]);
+
+  useEffect(() => {
+    // A pushed page takes the focus, so that it does not stay on the page now covered.
+    if (animated && ref.current && !ref.current.contains(document.activeElement)) {
+      ref.current.focus({ preventScroll: true });
+    }
+    // Only when the page is first shown.
+  }, []);
+
+  const classes = ['nav-page'];
+  if (leaving) classes.push('nav-page--leaving');
+  else if (animated) classes.push('nav-page--enter');
+  if (covered) classes.push('nav-page--covered');
+  return (
+    <RouteContext.Provider value={value}>
+      <div
+        ref={ref}
+        class={classes.join(' ')}
+        tabIndex={-1}
+        inert={!isCurrent}
+        aria-hidden={isCurrent ? undefined : 'true'}
+        data-route={entry.route.name}
+      >
+        <RouteContent entry={entry} />
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+interface ModalHostProps {
+  readonly entry: RouteEntry;
+  readonly isCurrent: boolean;
+  readonly covered: boolean;
+  readonly onDismiss: () => void;
+}
+
+function ModalHost({ entry, isCurrent, covered, onDismiss }: ModalHostProps): JSX.Element {
+  const value = useRouteValue(entry, isCurrent);
+  const ref = useRef<HTMLDivElement>(null);
+  // Taken while rendering, before the route's own views move the focus.
+  const [previousFocus] = useState(currentFocus);
+
+  useEffect(() => {
+    if (ref.current) focusInto(ref.current);
+    return () => restoreFocus(previousFocus);
+  }, [previousFocus]);
+
+  const kind = entry.route.kind;
+  const barrierColor =
+    entry.barrierColor ?? (kind === 'dialog' ? 'rgba(0, 0, 0, 0.54)' : 'transparent');
+  const classes = ['nav-modal', `nav-modal--${kind}`];
+  if (covered) classes.push('nav-modal--covered');
+  return (
+    <RouteContext.Provider value={value}>
+      <div
+        class={classes.join(' ')}
+        inert={!isCurrent}
+        aria-hidden={isCurrent ? undefined : 'true'}
+        data-route={entry.route.name}
+      >
+        {entry.barrierDismissible ? (
+          <div
+            class="nav-barrier"
+            style={{ background: barrierColor }}
+            role="button"
+            tabIndex={-1}
+            aria-label={entry.barrierLabel ?? 'Dismiss'}
+            onClick={onDismiss}
+          />
+        ) : (
+          <div class="nav-barrier" style={{ background: barrierColor }} aria-hidden="true" />
+        )}
+        <div
+          ref={ref}
+          class="nav-modal__content"
+          tabIndex={-1}
+          onKeyDown={(event) => {
+            if (ref.current) trapTab(event, ref.current);
+          }}
+        >
+          <RouteContent entry={entry} />
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,138 @@
+// The view toolkit in a real browser: system back through the browser history, the page
+// transition, dialogs and the self-hosted icon fonts. Served by its own Vite dev server.
+import { expect, test } from '@playwright/test';
+import { createServer as createNetServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { createServer, type ViteDevServer } from 'vite';
+
+test.describe.configure({ mode: 'serial' });
+
+let server: ViteDevServer | undefined;
+let harnessUrl = '';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+test.beforeAll(async () => {
+  const port = await freePort();
+  server = await createServer({
+    configFile: false,
+    root: fileURLToPath(new URL('../..', import.meta.url)),
+    logLevel: 'error',
+    optimizeDeps: { entries: ['tests/e2e/ui-harness/index.html'] },
+    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+  });
+  await server.listen();
+  harnessUrl = `http://127.0.0.1:${port}/tests/e2e/ui-harness/index.html`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test('browser back pops the page and, at the first page, leaves the app', async ({ page }) => {
+  await page.goto(harnessUrl);
+  const home = page.getByRole('region', { name: 'Home page' });
+  await home.getByRole('button', { name: 'Count 0' }).click();
+  await page.getByRole('button', { name: 'Open second' }).click();
+  const second = page.getByRole('region', { name: 'Second page' });
+  await expect(second).toBeVisible();
+  // The covered page is hidden from view and from assistive technology.
+  await expect(home).toBeHidden();
+  await expect(page.locator('.nav-page').first()).toHaveAttribute('inert', /.*/);
+
+  await page.evaluate(() => window.history.back());
+  await expect(second).toHaveCount(0);
+  // The covered page kept its state.
+  await expect(home.getByRole('button', { name: 'Count 1' })).toBeVisible();
+  await expect(page.getByText('Left the app')).toHaveCount(0);
+
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByText('Left the app')).toBeVisible();
+});
+
+test('a pushed page enters with the page transition, skipped under reduced motion', async ({
+  page,
+}) => {
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Open second' }).click();
+  const entering = page.locator('.nav-page').last();
+  await expect(entering).toBeVisible();
+  expect(await entering.evaluate((element) => getComputedStyle(element).animationName)).toBe(
+    'nav-page-enter',
+  );
+  expect(await entering.evaluate((element) => getComputedStyle(element).animationDuration)).toBe(
+    '0.3s',
+  );
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Open second' }).click();
+  await expect(page.getByRole('region', { name: 'Second page' })).toBeVisible();
+  const duration = await page
+    .locator('.nav-page')
+    .last()
+    .evaluate((element) => parseFloat(getComputedStyle(element).animationDuration));
+  expect(duration).toBeLessThan(0.001);
+});
+
+test('a non-dismissible dialog ignores a tap outside; system back dismisses it', async ({
+  page,
+}) => {
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Open second' }).click();
+  await page.getByRole('button', { name: 'Ask' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Question' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'YES' })).toBeFocused();
+
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+
+  await page.evaluate(() => window.history.back());
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Answer dismissed')).toBeVisible();
+  // Only the dialog was popped; the focus is back on the button that opened it.
+  await expect(page.getByRole('button', { name: 'Ask' })).toBeFocused();
+
+  await page.getByRole('button', { name: 'Ask' }).click();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('button', { name: 'Ask' }).click();
+  await dialog.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('Answer yes')).toBeVisible();
+});
+
+test('the self-hosted icon fonts load and draw the glyphs', async ({ page }) => {
+  await page.goto(harnessUrl);
+  await expect(page.getByRole('img', { name: 'About glyph' })).toBeVisible();
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([
+      document.fonts.load('24px "Material Icons"', '\ue88f'),
+      document.fonts.load('900 24px "Font Awesome 5 Free"', '\uf001'),
+    ]);
+    return {
+      material: document.fonts.check('24px "Material Icons"', '\ue88f'),
+      solid: document.fonts.check('900 24px "Font Awesome 5 Free"', '\uf001'),
+      faces: [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family),
+    };
+  });
+  expect(loaded.material).toBe(true);
+  expect(loaded.solid).toBe(true);
+  // check() also answers true for a family without any face; the loaded faces tell the truth.
+  expect(loaded.faces.map((family) => family.replace(/"/g, ''))).toEqual(
+    expect.arrayContaining(['Material Icons', 'Font Awesome 5 Free']),
+  );
+});

@@ -1,0 +1,96 @@
+// A small app on the view toolkit alone, for the browser test of navigation, dialogs and fonts.
+import { render } from 'preact';
+import { useState } from 'preact/hooks';
+import { deriveTheme } from '../../../src/config/theme';
+import { AlertDialog, showDialog, TextButton } from '../../../src/ui/dialog';
+import { Icon } from '../../../src/ui/icon/icon';
+import { materialIcons } from '../../../src/ui/icon/material-glyphs';
+import { Navigator, NavigatorKey, useNavigator } from '../../../src/ui/navigator';
+import { ThemeProvider } from '../../../src/ui/theme';
+import '../../../src/ui/styles/fonts.css';
+import '../../../src/ui/styles/base.css';
+
+const theme = deriveTheme(
+  {
+    brightness: 'light',
+    primary: 0xff83d176,
+    onPrimary: 0xffffffff,
+    primaryContainer: 0xff15473a,
+    secondary: 0xff265795,
+    onSecondary: 0xff000000,
+    secondaryContainer: 0xff1e4478,
+    error: 0xffb00020,
+    onError: 0xffffffff,
+    background: 0xfff1f7f5,
+    onBackground: 0xff000000,
+    surface: 0xffb5daea,
+    onSurface: 0xff000000,
+  },
+  { fontFamily: 'Roboto', fontWeight: 300 },
+);
+
+function Home() {
+  const navigator = useNavigator();
+  const [count, setCount] = useState(0);
+  return (
+    <section aria-label="Home page">
+      <button onClick={() => setCount(count + 1)}>Count {count}</button>
+      <button onClick={() => void navigator.pushNamed('/second')}>Open second</button>
+      <Icon icon={materialIcons.about} label="About glyph" />
+      <Icon
+        icon={{ codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false }}
+        label="Music glyph"
+      />
+    </section>
+  );
+}
+
+function Second() {
+  const navigator = useNavigator();
+  const [answer, setAnswer] = useState('none');
+  const ask = async (): Promise<void> => {
+    const result = await showDialog<string>(navigator, {
+      barrierDismissible: false,
+      build: (close) => (
+        <AlertDialog
+          title="Question"
+          actions={<TextButton onClick={() => close('yes')}>YES</TextButton>}
+        >
+          Proceed?
+        </AlertDialog>
+      ),
+    });
+    setAnswer(result ?? 'dismissed');
+  };
+  return (
+    <section aria-label="Second page">
+      <button onClick={() => void ask()}>Ask</button>
+      <p>Answer {answer}</p>
+    </section>
+  );
+}
+
+function Harness() {
+  const [left, setLeft] = useState(false);
+  const [key] = useState(() => new NavigatorKey());
+  return (
+    <ThemeProvider theme={theme}>
+      {left ? <p>Left the app</p> : null}
+      <Navigator
+        navigatorKey={key}
+        routes={
+          new Map([
+            ['/', () => <Home />],
+            ['/second', () => <Second />],
+          ])
+        }
+        initialRoute="/"
+        observers={[]}
+        onLeaveApp={() => setLeft(true)}
+      />
+    </ThemeProvider>
+  );
+}
+
+const root = document.getElementById('app');
+if (root) render(<Harness />, root);
