@@ -30,7 +30,9 @@ function RegisteredPage(props: { route: string; kind: ScreenKind }) {
   const activity = findActivity(screens, props.route);
   if (!activity) throw new Error(`No element: no screen registered for "${props.route}"`);
   if (activity.config.kind !== props.kind) {
-    throw new TypeError(`Screen "${props.route}" is a ${activity.config.kind}, not a ${props.kind}`);
+    throw new TypeError(
+      `Screen "${props.route}" is a ${activity.config.kind}, not a ${props.kind}`,
+    );
   }
   return <>{pageFor(activity.config)}</>;
 }

@@ -72,6 +72,14 @@ export class HistorySync {
   }
 
   private async onPopState(state: unknown): Promise<void> {
+    if (state == null && this.target === undefined && !this.handlingBack) {
+      // A new entry without state: the address fragment was changed by hand or by a link. It is
+      // not a back move; stamp it as the entry after the current one and let sync() undo it.
+      this.index += 1;
+      this.history.replaceState(this.state(this.index));
+      this.sync();
+      return;
+    }
     const index = this.readIndex(state);
     if (this.target !== undefined) {
       // The move started by sync() has arrived.

@@ -277,6 +277,23 @@ describe('Navigator and the browser history', () => {
     await waitFor(() => expect(onLeaveApp).toHaveBeenCalledTimes(1));
   });
 
+  it('a change of the address fragment is not a back move and keeps the app open', async () => {
+    const { navigator, onLeaveApp } = setup();
+    await act(() => {
+      void navigator.pushNamed('/about');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => {
+      window.location.hash = '#/elsewhere';
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.routes).toHaveLength(2);
+    expect(onLeaveApp).not.toHaveBeenCalled();
+    await act(() => window.history.back());
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(onLeaveApp).not.toHaveBeenCalled();
+  });
+
   it('when an interceptor handles the browser back, the history entry is restored', async () => {
     let handled = 0;
     const { navigator, onLeaveApp } = setup({

@@ -1,0 +1,60 @@
+/** The launch licence agreement dialog: the agreement text, DECLINE and ACCEPT. */
+import type { JSX } from 'preact';
+import { useMemo } from 'preact/hooks';
+import type { LicenseAgreementConfig } from '../../config/records';
+import type { UrlLauncher } from '../../platform/url-launcher';
+import { openExternalUrlInBackground } from '../../shell/open-external-url';
+import { AlertDialog, TextButton } from '../../ui/dialog';
+import { agreementHtml, decodeAgreementBody, isPlainText } from './agreement-body';
+import './license-agreement.css';
+
+export interface LicenseAgreementDialogProps {
+  readonly config: LicenseAgreementConfig;
+  readonly onDecline: () => void;
+  readonly onAccept: () => void;
+  readonly urlLauncher?: UrlLauncher;
+}
+
+export function LicenseAgreementDialog(props: LicenseAgreementDialogProps): JSX.Element {
+  const { config, onDecline, onAccept, urlLauncher } = props;
+  const text = useMemo(() => decodeAgreementBody(config.body), [config.body]);
+  const plain = isPlainText(text);
+  const html = useMemo(() => (plain ? '' : agreementHtml(text)), [plain, text]);
+
+  const onClick = (event: MouseEvent): void => {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const link = target.closest('a[href]');
+    if (!(link instanceof HTMLAnchorElement)) return;
+    event.preventDefault();
+    openExternalUrlInBackground(link.href, urlLauncher);
+  };
+
+  return (
+    <div class="license-agreement">
+      <AlertDialog
+        title={config.title}
+        actions={
+          <>
+            <TextButton onClick={onDecline}>DECLINE</TextButton>
+            <span class="license-agreement__gap" aria-hidden="true" />
+            <TextButton onClick={onAccept}>ACCEPT</TextButton>
+          </>
+        }
+      >
+        {plain ? (
+          <div class="license-agreement__body license-agreement__body--plain" onClick={onClick}>
+            {text}
+          </div>
+        ) : (
+          <div
+            class="license-agreement__body"
+            onClick={onClick}
+            // Sanitised above: no scripts, no event attributes.
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
+        )}
+      </AlertDialog>
+    </div>
+  );
+}

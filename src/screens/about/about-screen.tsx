@@ -1,0 +1,60 @@
+/**
+ * The about screen: the builder and app versions, the app's name and description, and a button
+ * that opens the builder's page for this app outside the app.
+ */
+import type { JSX } from 'preact';
+import { useAppConfig } from '../../app/contexts';
+import type { AboutScreenConfig } from '../../config/records';
+import { openExternalUrlInBackground } from '../../shell/open-external-url';
+import { ScreenScaffold } from '../../shell/screen-scaffold';
+import './about.css';
+
+export interface AboutScreenProps {
+  readonly config: AboutScreenConfig;
+}
+
+/** The version line: builder version, then app version. */
+export function versionLine(builderVersion: string, appVersion: string): string {
+  return `VERSION ${builderVersion} / ${appVersion}`;
+}
+
+export function AboutScreen({ config }: AboutScreenProps): JSX.Element {
+  const appConfig = useAppConfig();
+  const backdrop = config.backgroundImage === undefined ? 'transparent' : 'rgba(0, 0, 0, 0.451)';
+  return (
+    <ScreenScaffold config={config}>
+      <div class="about" style={{ background: backdrop }}>
+        <div class="about__scroll">
+          <div class="about__column">
+            <div class="about__space" style={{ height: '32px' }} />
+            <p class="about__version text-caption">
+              {versionLine(appConfig.builderVersion, appConfig.appVersion)}
+            </p>
+            <div class="about__space" style={{ height: '24px' }} />
+            <h2 class="about__name text-headline5">{appConfig.appName}</h2>
+            <div class="about__space" style={{ height: '4px' }} />
+            <p class="about__description text-body2">{config.description}</p>
+            <div class="about__flex" style={{ flexGrow: 1 }} />
+            <div class="about__space" style={{ height: '8px' }} />
+            <button
+              type="button"
+              class="about__hub-button text-button"
+              onClick={() => {
+                openExternalUrlInBackground(config.hubPageUrl);
+              }}
+            >
+              DEVELOPER'S PAGE (AD)
+            </button>
+            <div class="about__space" style={{ height: '16px' }} />
+            <p class="about__second-text text-caption">{config.secondText}</p>
+            <div class="about__space" style={{ height: '32px' }} />
+            <div class="about__flex" style={{ flexGrow: 3 }} />
+            <div class="about__flex" style={{ flexGrow: 1 }} />
+            <div class="about__space" style={{ height: '8px' }} />
+            <div class="about__space" style={{ height: '10px' }} />
+          </div>
+        </div>
+      </div>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,113 @@
+/**
+ * The app bar of a screen frame: leading control, title and actions on a 56 high toolbar below
+ * the top safe-area inset, in the theme's primary colour.
+ */
+import type { JSX } from 'preact';
+import { useAppConfig } from '../app/contexts';
+import type { AppBarAction, ScreenConfig } from '../config/records';
+import { errorText, log } from '../core/log';
+import { IconButton } from '../ui/icon-button';
+import { materialIcons } from '../ui/icon/material-glyphs';
+import { showMenu } from '../ui/menu';
+import { useCurrentRoute, useNavigator } from '../ui/navigator/context';
+import type { NavigatorState, Route } from '../ui/navigator/types';
+import { useTheme } from '../ui/theme';
+import { appBarActionsOf, layoutAppBarActions } from './app-bar-actions';
+import { openNavigationDrawer } from './navigation-drawer';
+
+const primaryIconColor = 'var(--primary-icon-color)';
+
+/** True when a route lies below `route` in the navigator's stack. */
+function hasRouteBelow(navigator: NavigatorState, route: Route): boolean {
+  const index = navigator.routes.findIndex((entry) => entry.id === route.id);
+  return index < 0 ? navigator.canPop() : index > 0;
+}
+
+function LeadingControl({ config }: { readonly config: ScreenConfig }): JSX.Element | null {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const appConfig = useAppConfig();
+  const theme = useTheme();
+  if (config.navigationMode === 'none') return null;
+  if (config.navigationMode === 'drawer') {
+    return (
+      <IconButton
+        icon={materialIcons.menu}
+        label="Open navigation menu"
+        hasPopup="dialog"
+        color={primaryIconColor}
+        onClick={() => {
+          void openNavigationDrawer(navigator, { drawer: appConfig.drawer, theme });
+        }}
+      />
+    );
+  }
+  if (!hasRouteBelow(navigator, route)) return null;
+  return (
+    <IconButton
+      icon={materialIcons.arrowBack}
+      label="Back"
+      color={primaryIconColor}
+      onClick={() => {
+        void navigator.handleSystemBack();
+      }}
+    />
+  );
+}
+
+function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }): JSX.Element {
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      icon={materialIcons.moreVert}
+      label="Show menu"
+      hasPopup="menu"
+      color={primaryIconColor}
+      onClick={(event) => {
+        const anchor = event.currentTarget as HTMLElement;
+        showMenu(navigator, {
+          anchor,
+          items: actions.map((action) => ({ label: action.label, value: action, enabled: true })),
+        })
+          .then((chosen) => chosen?.onSelected(anchor))
+          .catch((error: unknown) => {
+            log('App bar menu failed:', errorText(error));
+          });
+      }}
+    />
+  );
+}
+
+export interface AppBarProps {
+  readonly config: ScreenConfig;
+}
+
+export function AppBar({ config }: AppBarProps): JSX.Element {
+  const navigator = useNavigator();
+  const { buttons, overflow } = layoutAppBarActions(appBarActionsOf(config, navigator));
+  const title = config.showTitle ? config.title : '';
+  return (
+    <header class="app-bar">
+      <div class="app-bar__toolbar">
+        <LeadingControl config={config} />
+        {title === '' ? (
+          <div class="app-bar__title" />
+        ) : (
+          <h1 class="app-bar__title text-headline6">{title}</h1>
+        )}
+        <div class="app-bar__actions">
+          {buttons.map((action) => (
+            <IconButton
+              key={action.key}
+              icon={action.icon}
+              label={action.label}
+              color={primaryIconColor}
+              onClick={(event) => action.onSelected(event.currentTarget as HTMLElement)}
+            />
+          ))}
+          {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+        </div>
+      </div>
+    </header>
+  );
+}
