@@ -1,0 +1,143 @@
+/**
+ * The app's shipped files as the web view sees them: their addresses on the app's own origin,
+ * whether an address really names one of them, and their text (cached).
+ *
+ * A static server that falls back to the app's own index page for unknown paths answers "200"
+ * for any address, so a shipped file exists only when the answer is ok and is not the app shell
+ * (the document that loads the app's own entry script).
+ */
+import { errorText } from '../../core/log';
+import { WebViewErrorCode } from './definitions';
+
+/** Outcome of checking that an address can be shown. */
+export type AddressCheck =
+  { readonly ok: true } | { readonly ok: false; readonly code: number; readonly message: string };
+
+/** Schemes a browser frame loads itself. */
+const frameSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:']);
+
+/** The app's base address (where index.html lies). */
+export function appBaseUrl(): URL {
+  return new URL(import.meta.env.BASE_URL, window.location.href);
+}
+
+/** Absolute address of a shipped file, given as a path below the app's base. */
+export function assetUrl(assetPath: string): string {
+  return new URL(assetPath.replace(/^\/+/, ''), appBaseUrl()).href;
+}
+
+/** True when `address` is on the app's own origin. */
+export function isAppOrigin(address: string): boolean {
+  try {
+    return new URL(address).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Addresses of the module scripts that start the app, read from the running app's document. */
+function appEntryScripts(): Set<string> {
+  const entries = new Set<string>();
+  for (const script of document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')) {
+    entries.add(script.src);
+  }
+  return entries;
+}
+
+/** True when `doc` (or the HTML `text` served at `address`) is the app's own shell page. */
+export function isAppShell(doc: Document, address: string): boolean {
+  const entries = appEntryScripts();
+  if (entries.size === 0) return false;
+  for (const script of doc.querySelectorAll('script[type="module"][src]')) {
+    const src = script.getAttribute('src');
+    if (src === null) continue;
+    try {
+      if (entries.has(new URL(src, address).href)) return true;
+    } catch {
+      // An unparsable script address is not the app's entry.
+    }
+  }
+  return false;
+}
+
+function isAppShellText(text: string, address: string): boolean {
+  if (!/<script\b[^>]*type=["']?module/i.test(text)) return false;
+  return isAppShell(new DOMParser().parseFromString(text, 'text/html'), address);
+}
+
+function missing(address: string): AddressCheck {
+  return {
+    ok: false,
+    code: WebViewErrorCode.fileNotFound,
+    message: `net::ERR_FILE_NOT_FOUND (${address})`,
+  };
+}
+
+/** Reads the text of a file on the app's origin; rejects when the file does not exist. */
+async function readAppFile(address: string): Promise<string> {
+  const response = await fetch(address, { credentials: 'same-origin' });
+  if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`);
+  const text = await response.text();
+  const type = response.headers.get('content-type') ?? '';
+  if (type.includes('html') && isAppShellText(text, response.url || address)) {
+    throw new Error(`No such file: ${address}`);
+  }
+  return text;
+}
+
+/**
+ * Checks that the web view can show `address`: a file of the app must exist, another web
+ * server must be reachable, a scheme the frame cannot load fails.
+ */
+export async function checkAddress(address: string): Promise<AddressCheck> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return { ok: false, code: WebViewErrorCode.unknown, message: `net::ERR_INVALID_URL` };
+  }
+  if (url.protocol === 'file:') {
+    return { ok: false, code: WebViewErrorCode.file, message: 'net::ERR_ACCESS_DENIED' };
+  }
+  if (!frameSchemes.has(url.protocol)) {
+    return {
+      ok: false,
+      code: WebViewErrorCode.unsupportedScheme,
+      message: 'net::ERR_UNKNOWN_URL_SCHEME',
+    };
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { ok: true };
+  if (url.origin === window.location.origin) {
+    try {
+      await readAppFile(url.href);
+      return { ok: true };
+    } catch (error) {
+      if (error instanceof TypeError) {
+        return { ok: false, code: WebViewErrorCode.connect, message: errorText(error) };
+      }
+      return missing(address);
+    }
+  }
+  try {
+    await fetch(url.href, { mode: 'no-cors', credentials: 'omit' });
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, code: WebViewErrorCode.connect, message: errorText(error) };
+  }
+}
+
+const textCache = new Map<string, Promise<string>>();
+
+/**
+ * The text of a shipped file, read once and kept; rejects when the file is not among the app's
+ * files (a failed read is not kept, so a later call tries again).
+ */
+export function readAssetText(assetPath: string): Promise<string> {
+  const address = assetUrl(assetPath);
+  const cached = textCache.get(address);
+  if (cached) return cached;
+  const reading = readAppFile(address);
+  textCache.set(address, reading);
+  reading.catch(() => textCache.delete(address));
+  return reading;
+}

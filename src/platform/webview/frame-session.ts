@@ -1,0 +1,371 @@
+/**
+ * Drives one web view frame: loads pages into it without adding entries to the browser's
+ * session history, keeps the view's own back/forward history, submits every navigation a page
+ * starts to the app's decision, and reports loading to the handlers.
+ */
+import { errorText, log } from '../../core/log';
+import { assetUrl, checkAddress, isAppShell } from './asset-pages';
+import type { NavigationDecision, WebViewController, WebViewProps } from './definitions';
+import { WebViewErrorCode } from './definitions';
+import { attachPullGesture, type PullGestureCallbacks } from './pull-gesture';
+
+/** An address that names its own scheme ("mailto:x", "zentaroV3://x"), as opposed to a path. */
+const schemePrefix = /^[a-z][a-z\d+.-]*:/i;
+const javascriptScheme = /^\s*javascript:/i;
+
+function withoutHash(address: string): string {
+  const hash = address.indexOf('#');
+  return hash < 0 ? address : address.slice(0, hash);
+}
+
+/** True when going from `current` to `next` only moves to a fragment of the same document. */
+function isSameDocument(current: string | undefined, next: string): boolean {
+  return current !== undefined && next.includes('#') && withoutHash(current) === withoutHash(next);
+}
+
+/** The address as the page wrote it when it names a scheme (letter case kept), else resolved. */
+function writtenAddress(raw: string, base: string): string {
+  const trimmed = raw.trim();
+  if (schemePrefix.test(trimmed)) return trimmed;
+  try {
+    return new URL(trimmed, base).href;
+  } catch {
+    return trimmed;
+  }
+}
+
+function resolvedAddress(raw: string, base: string): string {
+  try {
+    return new URL(raw.trim(), base).href;
+  } catch {
+    return raw.trim();
+  }
+}
+
+type LoadKind = 'load' | 'reload';
+
+export interface FrameSessionOptions {
+  readonly frame: HTMLIFrameElement;
+  /** The view's current props (handlers and settings may change between renders). */
+  readonly props: () => WebViewProps;
+  /** The pull-to-refresh gesture inside the page. */
+  readonly pull: PullGestureCallbacks;
+}
+
+export class FrameSession implements WebViewController {
+  private readonly frame: HTMLIFrameElement;
+  private readonly props: () => WebViewProps;
+  private readonly pull: PullGestureCallbacks;
+  /** The view's own history: every page it showed, and where it stands. */
+  private entries: string[] = [];
+  private index = -1;
+  /** Increases with every load; an answer for an older load is dropped. */
+  private loadToken = 0;
+  /** The token of the load this session started and whose frame load it waits for (0: none). */
+  private awaitedLoad = 0;
+  /** True while this session itself navigates the frame (such navigations need no decision). */
+  private ownNavigation = false;
+  private detachPage: (() => void) | undefined;
+  private disposed = false;
+  /** True once a page the session asked for has loaded. */
+  private loadedOnce = false;
+
+  constructor(options: FrameSessionOptions) {
+    this.frame = options.frame;
+    this.props = options.props;
+    this.pull = options.pull;
+  }
+
+  /** Hands the controller to the created handler and loads the initial file. */
+  start(): void {
+    this.frame.addEventListener('load', this.onFrameLoad);
+    this.emit((props) => props.onCreated(this));
+    this.loadFile(this.props().initialFile);
+  }
+
+  /** Stops every load and listener of this session. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.loadToken += 1;
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.detachPage?.();
+    this.detachPage = undefined;
+  }
+
+  // Controller -------------------------------------------------------------------------------
+
+  reload(): void {
+    const current = this.entries[this.index];
+    if (current !== undefined) void this.show(current, 'reload');
+  }
+
+  loadFile(assetPath: string): void {
+    this.pushEntry(assetUrl(assetPath));
+  }
+
+  stopRefreshIndicator(): void {
+    this.props().refreshControl?.endRefreshing();
+  }
+
+  currentUrl(): string | undefined {
+    return this.entries[this.index];
+  }
+
+  canGoBackOrForward(steps: number): boolean {
+    const target = this.index + steps;
+    return this.index >= 0 && target >= 0 && target < this.entries.length;
+  }
+
+  goBackOrForward(steps: number): void {
+    if (steps === 0 || !this.canGoBackOrForward(steps)) return;
+    this.index += steps;
+    const address = this.entries[this.index];
+    if (address !== undefined) void this.show(address, 'load');
+  }
+
+  // Loading ----------------------------------------------------------------------------------
+
+  /** Adds `address` after the current entry (dropping the forward ones) and shows it. */
+  private pushEntry(address: string): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push(address);
+    this.index = this.entries.length - 1;
+    void this.show(address, 'load');
+  }
+
+  private frameAddress(): string | undefined {
+    try {
+      return this.frame.contentWindow?.location.href;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async show(address: string, kind: LoadKind): Promise<void> {
+    if (this.disposed) return;
+    this.loadToken += 1;
+    const token = this.loadToken;
+    this.awaitedLoad = 0;
+    this.emit((props) => props.onProgressChanged(10));
+    const check = await checkAddress(address);
+    if (this.isStale(token)) return;
+    if (!check.ok) {
+      this.emit((props) => props.onLoadError(address, check.code, check.message));
+      return;
+    }
+    const win = this.frame.contentWindow;
+    if (!win) return;
+    const current = this.frameAddress();
+    const sameDocument = kind === 'load' && isSameDocument(current, address);
+    this.awaitedLoad = sameDocument ? 0 : token;
+    this.ownNavigation = true;
+    try {
+      // Replacing keeps the browser's session history free of the frame's pages, so the
+      // browser's back reaches the app instead of walking through the frame.
+      if (kind === 'reload' && current === address) win.location.reload();
+      else win.location.replace(address);
+    } catch (error) {
+      this.awaitedLoad = 0;
+      this.emit((props) => props.onLoadError(address, WebViewErrorCode.unknown, errorText(error)));
+      return;
+    } finally {
+      this.ownNavigation = false;
+    }
+    if (sameDocument) this.finishLoad(address);
+  }
+
+  /** True when the session ended or started another load after load `token`. */
+  private isStale(token: number): boolean {
+    return this.disposed || token !== this.loadToken;
+  }
+
+  private finishLoad(address: string): void {
+    if (this.index >= 0) this.entries[this.index] = address;
+    this.emit((props) => props.onProgressChanged(100));
+    this.emit((props) => props.onLoadStop(address));
+  }
+
+  private readonly onFrameLoad = (): void => {
+    if (this.disposed) return;
+    const win = this.frame.contentWindow;
+    let doc: Document | null = null;
+    try {
+      doc = this.frame.contentDocument;
+    } catch {
+      doc = null;
+    }
+    const address = this.frameAddress();
+    const started = this.awaitedLoad !== 0 && this.awaitedLoad === this.loadToken;
+    // The frame's first, empty document, before the session loaded anything into it.
+    if (!started && !this.loadedOnce) return;
+    this.loadedOnce = true;
+    this.detachPage?.();
+    this.detachPage = win && doc ? this.attachPage(win, doc) : undefined;
+    this.awaitedLoad = 0;
+    const shown = address ?? this.entries[this.index] ?? '';
+    if (!started) {
+      // The page navigated without the session (a posted form, a script navigation the
+      // browser did not report): it becomes a new entry, and pending loads are void.
+      this.loadToken += 1;
+      if (shown !== this.entries[this.index]) {
+        this.entries.splice(this.index + 1);
+        this.entries.push(shown);
+        this.index = this.entries.length - 1;
+      }
+    }
+    if (doc && isAppShell(doc, shown)) {
+      // A server answered an unknown address with the app itself: the file does not exist.
+      this.emit((props) =>
+        props.onLoadError(shown, WebViewErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND'),
+      );
+      return;
+    }
+    this.finishLoad(shown);
+  };
+
+  // Navigations the page starts --------------------------------------------------------------
+
+  private decide(address: string): NavigationDecision {
+    const props = this.props();
+    if (!props.settings.useShouldOverrideUrlLoading) return 'allow';
+    try {
+      return props.shouldOverrideUrlLoading(address);
+    } catch (error) {
+      log('Web view navigation decision failed:', errorText(error));
+      return 'allow';
+    }
+  }
+
+  /** Loads an address the decision allowed, in this view. */
+  private follow(address: string): void {
+    if (this.disposed || javascriptScheme.test(address)) return;
+    const current = this.frameAddress();
+    if (isSameDocument(current, address)) {
+      // A move to a fragment of the shown page: no new entry, no load.
+      if (this.index >= 0) this.entries[this.index] = address;
+      const win = this.frame.contentWindow;
+      this.ownNavigation = true;
+      try {
+        win?.location.replace(address);
+      } finally {
+        this.ownNavigation = false;
+      }
+      return;
+    }
+    this.pushEntry(address);
+  }
+
+  private attachPage(win: Window, doc: Document): () => void {
+    const detachers: (() => void)[] = [];
+    const settings = this.props().settings;
+
+    const onClick = (event: MouseEvent): void => this.onPageClick(event, doc);
+    doc.addEventListener('click', onClick, true);
+    detachers.push(() => doc.removeEventListener('click', onClick, true));
+
+    const navigation = (win as Partial<Pick<Window, 'navigation'>>).navigation;
+    if (navigation) {
+      const onNavigate = (event: NavigateEvent): void => this.onPageNavigate(event);
+      navigation.addEventListener('navigate', onNavigate);
+      detachers.push(() => navigation.removeEventListener('navigate', onNavigate));
+    } else {
+      const onSubmit = (event: SubmitEvent): void => this.onPageSubmit(event, doc);
+      doc.addEventListener('submit', onSubmit, true);
+      detachers.push(() => doc.removeEventListener('submit', onSubmit, true));
+    }
+
+    // Windows a script opens load in this view, after the decision; without a user action
+    // they open only when the settings allow it.
+    win.open = (url?: string | URL, _target?: string, _features?: string): WindowProxy | null => {
+      const active = (win.navigator as Partial<Navigator>).userActivation?.isActive ?? true;
+      if (!active && !settings.javaScriptCanOpenWindowsAutomatically) return null;
+      const raw = url === undefined ? '' : String(url);
+      if (raw.trim() === '') return null;
+      if (this.decide(writtenAddress(raw, doc.baseURI)) === 'allow') {
+        this.follow(resolvedAddress(raw, doc.baseURI));
+      }
+      return null;
+    };
+
+    if (this.props().refreshControl?.enabled) detachers.push(attachPullGesture(win, this.pull));
+    return () => {
+      for (const detach of detachers) detach();
+    };
+  }
+
+  private onPageClick(event: MouseEvent, doc: Document): void {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const target = event.target as Partial<Element> | null;
+    if (typeof target?.closest !== 'function') return;
+    const link = target.closest('a[href], area[href]');
+    if (!link || link.hasAttribute('download')) return;
+    const raw = link.getAttribute('href') ?? '';
+    // Fragments and the page reloading itself are left to the browser (and its navigate
+    // event); script addresses are not navigations.
+    if (raw.trim() === '' || raw.trim().startsWith('#') || javascriptScheme.test(raw)) return;
+    event.preventDefault();
+    if (this.decide(writtenAddress(raw, doc.baseURI)) === 'allow') {
+      this.follow(resolvedAddress(raw, doc.baseURI));
+    }
+  }
+
+  private onPageNavigate(event: NavigateEvent): void {
+    if (this.ownNavigation || this.disposed) return;
+    // The frame adds no entries of its own, so a traversal is the app's history.
+    if (event.navigationType === 'traverse' || event.downloadRequest !== null) return;
+    if (event.navigationType === 'reload') {
+      if (!event.cancelable) return;
+      event.preventDefault();
+      this.reload();
+      return;
+    }
+    const address = event.destination.url;
+    const decision = this.decide(address);
+    if (!event.cancelable) return;
+    if (decision === 'cancel') {
+      event.preventDefault();
+      return;
+    }
+    // The page's own history.pushState and posted forms go ahead as the page made them.
+    if (event.destination.sameDocument && !event.hashChange) return;
+    if (event.formData !== null) return;
+    event.preventDefault();
+    this.follow(address);
+  }
+
+  private onPageSubmit(event: SubmitEvent, doc: Document): void {
+    if (event.defaultPrevented) return;
+    const form = event.target as HTMLFormElement | null;
+    if (!form || typeof form.getAttribute !== 'function') return;
+    const submitter = event.submitter;
+    const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get')
+      .trim()
+      .toLowerCase();
+    if (method !== 'get') return;
+    const action =
+      submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? doc.baseURI;
+    let url: URL;
+    try {
+      url = new URL(action || doc.baseURI, doc.baseURI);
+    } catch {
+      return;
+    }
+    const query = new URLSearchParams();
+    for (const [name, value] of new FormData(form)) {
+      if (typeof value === 'string') query.append(name, value);
+    }
+    url.search = query.toString();
+    event.preventDefault();
+    if (this.decide(url.href) === 'allow') this.follow(url.href);
+  }
+
+  private emit(call: (props: WebViewProps) => void): void {
+    if (this.disposed) return;
+    try {
+      call(this.props());
+    } catch (error) {
+      log('Web view handler failed:', errorText(error));
+    }
+  }
+}

@@ -1,0 +1,327 @@
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
+
+const ARCHIVE_TITLE = "Murottal Al-Qur'an Terjemahan";
+const ARCHIVE_FOLDER = `/downloaded_assets/${screenIds.htmlArchive}`;
+const ERROR_MARKER = 'webview_load_error_page';
+
+/** The web view page on top (covered pages are hidden from the accessibility tree). */
+function webViewPage(page: Page): Locator {
+  return page.getByRole('region', { name: 'Web view page' });
+}
+
+function frameOf(page: Page): FrameLocator {
+  return webViewPage(page).locator('iframe').contentFrame();
+}
+
+/** The address the top web view's frame shows. */
+function frameAddress(page: Page): Promise<string> {
+  return webViewPage(page)
+    .locator('iframe')
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '');
+}
+
+async function expectFrameAt(page: Page, ending: string | RegExp): Promise<void> {
+  await expect
+    .poll(() => frameAddress(page))
+    .toMatch(typeof ending === 'string' ? new RegExp(`${escape(ending)}$`) : ending);
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Adds a link to the page shown in the top web view and taps it. */
+async function tapInjectedLink(page: Page, href: string, text = 'Injected link'): Promise<void> {
+  const frame = frameOf(page);
+  await frame.locator('body').evaluate(
+    (body, [address, label]) => {
+      const link = body.ownerDocument.createElement('a');
+      link.href = address;
+      link.textContent = label;
+      link.style.cssText =
+        'position:fixed;top:120px;left:16px;z-index:99;padding:12px;background:#ff0';
+      body.append(link);
+    },
+    [href, text] as const,
+  );
+  await frame.getByRole('link', { name: text }).click();
+}
+
+/** Opens the main dashboard and taps the archive's button, so a page lies below the archive. */
+async function openArchive(page: Page): Promise<void> {
+  await openApp(page, routes.mainDashboard);
+  await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
+  await expect(webViewPage(page)).toBeVisible();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
+}
+
+/** Records the addresses handed to the browser's window.open (the outside opener). */
+async function stubWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { openedAddresses?: string[] }).openedAddresses ?? [],
+  );
+}
+
+function pressBack(page: Page): Promise<void> {
+  return webViewPage(page).getByRole('button', { name: 'Back' }).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await acceptLicenceBeforeLoad(page);
+  await stubWindowOpen(page);
+});
+
+test('the archive opens at its main page', async ({ page }) => {
+  await openArchive(page);
+  await expect(
+    frameOf(page)
+      .getByRole('link', { name: /Al-Baqarah/ })
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+});
+
+test('a surah link pushes a new web view screen on that page, and back returns', async ({
+  page,
+}) => {
+  await openArchive(page);
+  await frameOf(page)
+    .getByRole('link', { name: /Al-Baqarah/ })
+    .first()
+    .click();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-002.html`);
+  await expect(frameOf(page).getByRole('heading', { name: '2. Surat Al-Baqarah' })).toBeVisible();
+  // The archive stays below, on its page.
+  await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
+  await pressBack(page);
+  await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(1);
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+});
+
+test("links between a screen's own pages load in place and walk back through them", async ({
+  page,
+}) => {
+  await openArchive(page);
+  await frameOf(page)
+    .getByRole('link', { name: /Al-Fatihah/ })
+    .first()
+    .click();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-001.html`);
+  const historyLength = await page.evaluate(() => history.length);
+  await frameOf(page)
+    .getByRole('link', { name: /Al-Baqarah/ })
+    .click();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-002.html`);
+  await expect(frameOf(page).getByRole('heading', { name: '2. Surat Al-Baqarah' })).toBeVisible();
+  // The frame's pages add nothing to the browser's history: its back reaches the app.
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  await page.goBack();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-001.html`);
+  await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
+  await page.goBack();
+  await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(1);
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+});
+
+test('an app link to the qibla screen opens it and the page stays', async ({ page }) => {
+  await openArchive(page);
+  await frameOf(page)
+    .getByRole('link', { name: /Al-Baqarah/ })
+    .first()
+    .scrollIntoViewIfNeeded();
+  const scrolled = await frameOf(page)
+    .locator('body')
+    .evaluate((body) => {
+      const win = body.ownerDocument.defaultView;
+      win?.scrollTo(0, 200);
+      return win?.scrollY ?? 0;
+    });
+  await tapInjectedLink(page, `zentaroV3://${screenIds.qibla}`, 'Qibla direction');
+  await expect(page.getByRole('region', { name: 'Qibla page' })).toBeVisible();
+  await page
+    .getByRole('region', { name: 'Qibla page' })
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await expect(webViewPage(page)).toBeVisible();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+  const after = await frameOf(page)
+    .locator('body')
+    .evaluate((body) => body.ownerDocument.defaultView?.scrollY ?? 0);
+  expect(after).toBe(scrolled);
+  await expect(frameOf(page).getByRole('link', { name: 'Qibla direction' })).toBeVisible();
+});
+
+test('a link to a missing archive page opens a screen with the error page', async ({ page }) => {
+  await openArchive(page);
+  await tapInjectedLink(page, `zentaroV3://${screenIds.htmlArchive}/surah-999.html`);
+  await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
+  await expectFrameAt(page, new RegExp(ERROR_MARKER));
+  await expect(
+    frameOf(page).getByRole('heading', { name: 'Sorry, this page could not be loaded' }),
+  ).toBeVisible();
+  // The error page is the new screen's only page: back closes it.
+  await pressBack(page);
+  await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(1);
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+});
+
+test('after a failed load one back returns to the page before it', async ({ page }) => {
+  await openArchive(page);
+  await tapInjectedLink(page, 'no-such-page.html');
+  await expectFrameAt(page, new RegExp(ERROR_MARKER));
+  await expect(
+    frameOf(page).getByRole('heading', { name: 'Sorry, this page could not be loaded' }),
+  ).toBeVisible();
+  await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(1);
+  await page.goBack();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+  await expect(webViewPage(page)).toBeVisible();
+  // The next back closes the screen.
+  await pressBack(page);
+  await expect(webViewPage(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: ARCHIVE_TITLE })).toBeVisible();
+});
+
+test('back on the first page closes the screen', async ({ page }) => {
+  await openArchive(page);
+  await pressBack(page);
+  await expect(webViewPage(page)).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('web addresses do not load in the frame and go to the outside opener', async ({ page }) => {
+  await openArchive(page);
+  await tapInjectedLink(page, 'HTTPS://Example.com/Quran?Surah=1', 'Web link');
+  await expect.poll(() => openedAddresses(page)).toEqual(['HTTPS://Example.com/Quran?Surah=1']);
+  await tapInjectedLink(page, 'intent://Example.com/app#Intent;end', 'Intent link');
+  await expect
+    .poll(() => openedAddresses(page))
+    .toEqual(['HTTPS://Example.com/Quran?Surah=1', 'https://Example.com/app#Intent;end']);
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+  await expect(webViewPage(page)).toBeVisible();
+});
+
+test('a script navigation to a web address is stopped and opened outside', async ({ page }) => {
+  await openArchive(page);
+  await frameOf(page)
+    .locator('body')
+    .evaluate((body) => {
+      const win = body.ownerDocument.defaultView;
+      if (win) win.location.href = 'https://example.com/from-script';
+    });
+  await expect.poll(() => openedAddresses(page)).toEqual(['https://example.com/from-script']);
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+});
+
+test('"about:" addresses load in place', async ({ page }) => {
+  await openArchive(page);
+  await tapInjectedLink(page, 'about:blank', 'Blank page');
+  await expectFrameAt(page, 'about:blank');
+  expect(await openedAddresses(page)).toEqual([]);
+  await expect(webViewPage(page)).toBeVisible();
+  await page.goBack();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+});
+
+test('"file:" addresses are loaded by the web view, which cannot read them here', async ({
+  page,
+}) => {
+  await openArchive(page);
+  await tapInjectedLink(page, 'file:///android_asset/flutter_assets/page.html', 'File page');
+  // Not handed outside: the web view tries the address itself; a web page may not read
+  // files, so the error page shows in its place.
+  await expectFrameAt(page, new RegExp(ERROR_MARKER));
+  expect(await openedAddresses(page)).toEqual([]);
+  await expect(webViewPage(page)).toBeVisible();
+  await pressBack(page);
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+});
+
+/** Pulls down from near the top of the web view with touch events. */
+async function pullDown(page: Page, distance: number): Promise<void> {
+  const box = await webViewPage(page).locator('iframe').boundingBox();
+  if (!box) throw new Error('No web view frame on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 10;
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Marks the frame's current document, so a reload is visible as the mark's absence. */
+async function markDocument(page: Page): Promise<void> {
+  await frameOf(page)
+    .locator('body')
+    .evaluate((body) => body.setAttribute('data-before-reload', 'yes'));
+}
+
+/** Holds answers for the archive's main page until `release` is called. */
+async function holdMainPage(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**${ARCHIVE_FOLDER}/alquran.html`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test('pull to refresh reloads the page and the indicator stops', async ({ page }) => {
+  await openArchive(page);
+  await markDocument(page);
+  const release = await holdMainPage(page);
+  await pullDown(page, 240);
+  const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
+  await expect(indicator).toBeVisible();
+  release();
+  await expect(indicator).toHaveCount(0);
+  await expect(frameOf(page).locator('body')).not.toHaveAttribute('data-before-reload', 'yes');
+  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+});
+
+test('a short pull does not refresh', async ({ page }) => {
+  await openArchive(page);
+  await markDocument(page);
+  await pullDown(page, 40);
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  await expect(frameOf(page).locator('body')).toHaveAttribute('data-before-reload', 'yes');
+});
+
+test('the keyboard reload control refreshes the page', async ({ page }) => {
+  await openArchive(page);
+  await markDocument(page);
+  const release = await holdMainPage(page);
+  const reload = webViewPage(page).getByRole('button', { name: 'Reload page' });
+  await reload.focus();
+  await expect(reload).toBeVisible();
+  await page.keyboard.press('Enter');
+  const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
+  await expect(indicator).toBeVisible();
+  release();
+  await expect(indicator).toHaveCount(0);
+  await expect(frameOf(page).locator('body')).not.toHaveAttribute('data-before-reload', 'yes');
+});
