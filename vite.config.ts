@@ -22,7 +22,8 @@ export default defineConfig({
       manifest: {
         name: "Murottal Al-Qur'an Terjemahan",
         short_name: 'Murottal',
-        description: "Listen to the recited Qur'an with Indonesian translation, online and offline.",
+        description:
+          "Listen to the recited Qur'an with Indonesian translation, online and offline.",
         lang: 'id',
         start_url: '.',
         scope: '.',

@@ -64,7 +64,9 @@ export function AppRoot(props: AppRootProps) {
   const routes = useMemo(() => routeTableEntries(config.screens, pageBuilderFor), [config]);
   const observers = useMemo<NavigatorObserver[]>(
     () => [
-      new AudioRouteObserver(state.activeAudioScreen, (lock) => props.system.setAllowedOrientations(lock)),
+      new AudioRouteObserver(state.activeAudioScreen, (lock) =>
+        props.system.setAllowedOrientations(lock),
+      ),
       ...(props.crashReportObserver ? [props.crashReportObserver] : []),
       new DispatcherObserver(config.screens),
       state.routeObserver,
