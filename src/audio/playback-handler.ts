@@ -1,0 +1,395 @@
+import { BehaviorSubject, filter, firstValueFrom, Subscription } from 'rxjs';
+import { errorText, log } from '../core/log';
+import { reportError as reportToCrashReporting } from '../engagement/crash-reporting';
+import {
+  type AudioEngine,
+  AudioEngineError,
+  AudioLoadInterruptedError,
+  type AudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type SequenceState,
+} from '../platform/audio-engine/definitions';
+import { effectiveOrder } from '../platform/audio-engine/play-order';
+import { PlatformError } from '../platform/errors';
+import {
+  type MediaExtras,
+  MediaControls,
+  type MediaPlaybackState,
+  type MediaSessionHandler,
+  initialPlaybackState,
+  type RepeatMode,
+  type ShuffleMode,
+  type ValueStream,
+} from '../platform/media-session/definitions';
+import { type ActiveRouteSetter, STOPPED_ROUTE } from './active-route';
+import { FAST_FORWARD_INTERVAL_MS, REWIND_INTERVAL_MS } from './playback-service-config';
+import { type PlayerError, playerSourceError, trackError } from './player-error';
+import type { PlaybackItem } from './tracks';
+
+export type ErrorReporter = (
+  error: unknown,
+  extras?: Readonly<Record<string, string>>,
+) => Promise<void>;
+
+export interface PlaybackHandlerOptions {
+  /** A new engine for this handler alone. */
+  readonly engine: AudioEngine;
+  /** The app's active audio screen. */
+  readonly activeScreen: ActiveRouteSetter;
+  /** Index of the item to start at. */
+  readonly startIndex: number;
+  /** The playlist. */
+  readonly items: readonly PlaybackItem[];
+  /** Crash reporting; the app's `reportError` by default. */
+  readonly reportError?: ErrorReporter;
+}
+
+/** Highest item index tried when the start item cannot be loaded. */
+const LAST_FALLBACK_INDEX = 5;
+
+const repeatModeOf: Readonly<Record<LoopMode, RepeatMode>> = {
+  off: 'none',
+  one: 'one',
+  all: 'all',
+};
+
+/**
+ * Plays one screen's playlist for the background media service: loads it into its engine,
+ * publishes the queue, current item and playback state that the notification and the audio screen
+ * show, and carries out their controls.
+ */
+export class PlaybackHandler implements MediaSessionHandler {
+  readonly engine: AudioEngine;
+  /** The items given at creation. */
+  readonly items: readonly PlaybackItem[];
+  readonly startIndex: number;
+  /** Cleared after the first playback error is reported; only the error recovery sets it again. */
+  reportTrackErrors = true;
+  /** Settles once setup has loaded the playlist and subscribed to the engine. */
+  readonly setupDone: Promise<void>;
+
+  private readonly activeScreen: ActiveRouteSetter;
+  private readonly report: ErrorReporter;
+  private readonly playbackStateSubject = new BehaviorSubject<MediaPlaybackState>(
+    initialPlaybackState,
+  );
+  private readonly queueSubject = new BehaviorSubject<readonly PlaybackItem[]>([]);
+  private readonly mediaItemSubject = new BehaviorSubject<PlaybackItem | undefined>(undefined);
+  private readonly errorSubject = new BehaviorSubject<PlayerError | undefined>(undefined);
+  private readonly subscriptions = new Subscription();
+  /** Whether the user asked for playing (kept across a failed start load). */
+  private playRequested = false;
+  private disposed = false;
+
+  readonly playbackState: ValueStream<MediaPlaybackState> = this.playbackStateSubject;
+  readonly queue: ValueStream<readonly PlaybackItem[]> = this.queueSubject;
+  readonly mediaItem: ValueStream<PlaybackItem | undefined> = this.mediaItemSubject;
+  /** Error reports; the current value is the latest one. */
+  readonly errorReports: ValueStream<PlayerError | undefined> = this.errorSubject;
+
+  /** Creates the handler and starts its setup, which nobody needs to wait for. */
+  static create(options: PlaybackHandlerOptions): PlaybackHandler {
+    return new PlaybackHandler(options);
+  }
+
+  private constructor(options: PlaybackHandlerOptions) {
+    this.engine = options.engine;
+    this.items = options.items;
+    this.startIndex = options.startIndex;
+    this.activeScreen = options.activeScreen;
+    this.report = options.reportError ?? reportToCrashReporting;
+    this.setupDone = this.setUp().catch((error: unknown) => {
+      log('Playback setup failed:', errorText(error));
+    });
+  }
+
+  // ----- setup -----
+
+  private async setUp(): Promise<void> {
+    this.queueSubject.next(this.items);
+    await this.loadPlaylist();
+    if (this.disposed) return;
+    const engine = this.engine;
+    this.subscriptions.add(
+      engine.playbackEventStream.subscribe((event) => {
+        this.publishPlaybackEvent(event);
+      }),
+    );
+    this.subscriptions.add(
+      engine.currentIndexStream.subscribe((index) => {
+        const queue = this.queueSubject.value;
+        if (index === undefined || queue.length === 0) return;
+        const item = queue[this.queuePosition(index)];
+        if (item) this.mediaItemSubject.next(item);
+      }),
+    );
+    this.subscriptions.add(
+      engine.sequenceStateStream.subscribe((sequence) => {
+        this.publishSequence(sequence);
+      }),
+    );
+    this.subscriptions.add(
+      engine.errorStream.subscribe((error) => {
+        this.onPlaybackError(error);
+      }),
+    );
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    let sources: AudioSource[];
+    try {
+      sources = this.queueSubject.value.map((item) => ({ uri: new URL(item.id).href, tag: item }));
+    } catch (error) {
+      this.publishError(playerSourceError(), error);
+      return;
+    }
+    const attempts = [this.startIndex];
+    for (let i = 0; i <= Math.min(LAST_FALLBACK_INDEX, sources.length - 1); i++) attempts.push(i);
+    let failure: unknown;
+    for (const [attempt, initialIndex] of attempts.entries()) {
+      if (this.disposed) return;
+      try {
+        await this.engine.setAudioSources(sources, { initialIndex, initialPosition: 0 });
+        if (attempt > 0 && this.playRequested) await this.engine.play();
+        return;
+      } catch (error) {
+        if (error instanceof AudioLoadInterruptedError) return; // stopped or replaced meanwhile
+        failure = error;
+      }
+    }
+    // None of the first items loads: their errors came before the error subscription, so report
+    // one here rather than leave the user with a player that silently does nothing.
+    if (!this.disposed) this.onPlaybackError(failure);
+  }
+
+  private publishPlaybackEvent(event: PlaybackEvent): void {
+    const engine = this.engine;
+    const playing = engine.playing;
+    this.playbackStateSubject.next({
+      ...this.playbackStateSubject.value,
+      controls: [
+        MediaControls.skipToPrevious,
+        playing ? MediaControls.pause : MediaControls.play,
+        MediaControls.stop,
+        MediaControls.skipToNext,
+      ],
+      systemActions: ['seek'],
+      compactActionIndices: [0, 1, 3],
+      processingState: event.processingState,
+      playing,
+      updatePosition: engine.position,
+      bufferedPosition: event.bufferedPosition,
+      speed: engine.speed,
+      updateTime: event.updateTime,
+      queueIndex: event.currentIndex,
+      repeatMode: repeatModeOf[engine.loopMode],
+      shuffleMode: engine.shuffleModeEnabled ? 'all' : 'none',
+    });
+  }
+
+  /** Publishes the sources' items in play order, keeping the queue's copies of the same items. */
+  private publishSequence(sequence: SequenceState): void {
+    const { sources } = sequence;
+    if (sources.length === 0) return;
+    const known = new Map(this.queueSubject.value.map((item) => [item.id, item]));
+    const items: PlaybackItem[] = [];
+    for (const index of effectiveOrder(
+      sources.length,
+      sequence.shuffleModeEnabled,
+      sequence.shuffleIndices,
+    )) {
+      const tag = sources[index]?.tag;
+      if (tag) items.push(known.get(tag.id) ?? tag);
+    }
+    this.queueSubject.next(items);
+  }
+
+  private onPlaybackError(error: unknown): void {
+    log('Playback error:', errorText(error));
+    if (!this.reportTrackErrors) return;
+    this.reportTrackErrors = false;
+    this.publishError(trackError(), error);
+  }
+
+  private publishError(playerError: PlayerError, cause: unknown): void {
+    this.errorSubject.next(playerError);
+    this.report(cause ?? playerError, {
+      title: playerError.title,
+      message: playerError.message,
+    }).catch((error: unknown) => {
+      log('Error report failed:', errorText(error));
+    });
+  }
+
+  /** Queue position of a playlist index: its place in the shuffle order while shuffling. */
+  private queuePosition(index: number): number {
+    return this.engine.shuffleModeEnabled ? this.engine.shuffleIndices.indexOf(index) : index;
+  }
+
+  private async publishIdle(): Promise<void> {
+    this.playbackStateSubject.next({ ...this.playbackStateSubject.value, processingState: 'idle' });
+    await firstValueFrom(
+      this.playbackStateSubject.pipe(filter((state) => state.processingState === 'idle')),
+    );
+  }
+
+  /** Replaces the queue item at the current index by `change(item)`, publishing both. */
+  private replaceCurrentItem(
+    index: number | undefined,
+    change: (item: PlaybackItem) => PlaybackItem,
+  ): void {
+    const queue = this.queueSubject.value;
+    if (index === undefined || queue.length === 0) return;
+    const position = this.queuePosition(index);
+    const item = queue[position];
+    if (!item) return;
+    const copy = change(item);
+    this.queueSubject.next(queue.map((entry, i) => (i === position ? copy : entry)));
+    this.mediaItemSubject.next(copy);
+  }
+
+  // ----- operations -----
+
+  async play(): Promise<void> {
+    this.playRequested = true;
+    await this.engine.play();
+  }
+
+  async pause(): Promise<void> {
+    this.playRequested = false;
+    await this.engine.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.activeScreen.setActiveRoute(STOPPED_ROUTE);
+    this.playRequested = false;
+    if (this.engine.playing) await this.engine.pause();
+    await this.engine.seek(0);
+    await this.engine.stop();
+    await this.publishIdle();
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.engine.seek(position);
+  }
+
+  async skipToNext(): Promise<void> {
+    await this.engine.seekToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.engine.seekToPrevious();
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.queueSubject.value.length) return;
+    const target = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
+    if (target === undefined) return;
+    await this.engine.seek(0, target);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.engine.setSpeed(speed);
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.engine.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
+  }
+
+  async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === 'none') {
+      await this.engine.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.engine.shuffle();
+    await this.engine.setShuffleModeEnabled(true);
+  }
+
+  fastForward(): Promise<void> {
+    return this.seekRelative(FAST_FORWARD_INTERVAL_MS);
+  }
+
+  rewind(): Promise<void> {
+    return this.seekRelative(-REWIND_INTERVAL_MS);
+  }
+
+  /** Seeks by `offset`, staying within 0 and the duration (0 while it is unknown). */
+  private async seekRelative(offset: number): Promise<void> {
+    const duration = this.engine.duration ?? 0;
+    const position = Math.min(Math.max(0, this.engine.position + offset), duration);
+    await this.engine.seek(position);
+  }
+
+  async customAction(name: string, extras?: MediaExtras): Promise<unknown> {
+    switch (name) {
+      case 'dispose':
+        await this.dispose();
+        return undefined;
+      case 'loadBackgroundImage': {
+        const path = extras?.path;
+        if (typeof path !== 'string') return undefined;
+        this.replaceCurrentItem(this.engine.playbackEvent.currentIndex, (item) =>
+          item.copyWith({ artworkLocation: uriText(path) }),
+        );
+        return undefined;
+      }
+      case 'handleError':
+        await this.handleError(extras?.error);
+        return undefined;
+      case 'updateTrackDuration': {
+        if (extras === undefined) return undefined;
+        const duration = parseInteger(extras.duration);
+        if (duration === undefined) return undefined;
+        this.replaceCurrentItem(this.engine.currentIndex, (item) => item.copyWith({ duration }));
+        return undefined;
+      }
+      default:
+        return undefined;
+    }
+  }
+
+  private async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.engine.dispose();
+    this.subscriptions.unsubscribe();
+    await this.publishIdle();
+  }
+
+  /**
+   * Recovery from a platform-call failure or an engine failure (player or connection): drops the
+   * failing item, pauses at the first item and reports errors again. Other values do nothing.
+   */
+  private async handleError(error: unknown): Promise<void> {
+    if (!(error instanceof PlatformError || error instanceof AudioEngineError)) return;
+    const index = this.engine.currentIndex;
+    if (index === undefined) return;
+    const position = this.queuePosition(index);
+    const remaining = this.queueSubject.value.filter((_, i) => i !== position);
+    await this.engine.removeSourceAt(index);
+    this.queueSubject.next(remaining);
+    await this.engine.pause();
+    await this.skipToQueueItem(0);
+    this.reportTrackErrors = true;
+  }
+}
+
+/** The text of a URI: normalised when absolute, kept as it is when relative. */
+function uriText(text: string): string {
+  try {
+    return new URL(text).href;
+  } catch {
+    return text;
+  }
+}
+
+/** An integer from its text form, or undefined when the text is not one. */
+function parseInteger(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'bigint') {
+    return undefined;
+  }
+  const text = String(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../core/clock';
+import { seededRandom } from '../../core/random';
+import { PlaybackItem } from '../../audio/tracks';
+import { describeAudioEngineContract } from './contract';
+import { SimulatedAudioEngine } from './simulated';
+
+const uris = {
+  short: 'asset:///fixtures/tone-1s.wav',
+  long: 'asset:///fixtures/tone-2s.mp3',
+  unreachable: 'http://127.0.0.1:9/missing.mp3',
+  notAudio: 'asset:///fixtures/not-audio.mp3',
+};
+
+const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+function clockHelpers(clock: FakeClock) {
+  const step = 10;
+  return {
+    async until(condition: () => boolean, timeout = 3_000): Promise<void> {
+      for (let waited = 0; ; waited += step) {
+        await flush();
+        if (condition()) return;
+        if (waited >= timeout) throw new Error(`Condition not reached within ${timeout} ms`);
+        clock.advance(step);
+      }
+    },
+    async elapse(ms: number): Promise<void> {
+      for (let waited = 0; waited < ms; waited += step) {
+        clock.advance(Math.min(step, ms - waited));
+        await flush();
+      }
+    },
+  };
+}
+
+let clock = new FakeClock();
+
+describeAudioEngineContract(
+  'simulated',
+  () => {
+    clock = new FakeClock();
+    return new SimulatedAudioEngine({
+      clock,
+      random: seededRandom(7),
+      media: {
+        [uris.short]: { duration: 1000 },
+        [uris.long]: { duration: 2000 },
+        [uris.notAudio]: { failOnLoad: 'player' },
+      },
+    });
+  },
+  {
+    uris,
+    durations: { short: 1000, long: 2000 },
+    tolerance: 0,
+    until: (condition, timeout) => clockHelpers(clock).until(condition, timeout),
+    elapse: (ms) => clockHelpers(clock).elapse(ms),
+  },
+);
+
+const item = (id: string): PlaybackItem =>
+  new PlaybackItem({ id, title: id, album: '', playable: true });
+
+describe('SimulatedAudioEngine', () => {
+  it('takes the scripted load time on the injected clock', async () => {
+    const fake = new FakeClock();
+    const engine = new SimulatedAudioEngine({
+      clock: fake,
+      media: { 'asset:///slow.mp3': { duration: 5000, loadDelay: 3000 } },
+    });
+    let loaded: number | undefined;
+    void engine.setAudioSources([{ uri: 'asset:///slow.mp3', tag: item('slow') }]).then((d) => {
+      loaded = d;
+    });
+    await flush();
+    expect(engine.processingState).toBe('loading');
+    fake.advance(2999);
+    await flush();
+    expect(loaded).toBeUndefined();
+    fake.advance(1);
+    await flush();
+    expect(loaded).toBe(5000);
+    expect(engine.processingState).toBe('ready');
+    await engine.dispose();
+  });
+
+  it('fails at the scripted position with the scripted kind', async () => {
+    const fake = new FakeClock();
+    const engine = new SimulatedAudioEngine({
+      clock: fake,
+      media: {
+        'https://x.test/a.mp3': { duration: 5000, failAt: { position: 1200, kind: 'network' } },
+      },
+    });
+    const kinds: string[] = [];
+    engine.errorStream.subscribe((e) => kinds.push(e.kind));
+    await engine.setAudioSources([{ uri: 'https://x.test/a.mp3', tag: item('a') }]);
+    await engine.play();
+    fake.advance(1199);
+    expect(kinds).toEqual([]);
+    fake.advance(1);
+    expect(kinds).toEqual(['network']);
+    expect(engine.playing).toBe(false);
+    expect(engine.position).toBe(1200);
+    await engine.dispose();
+  });
+
+  it('a stop while loading ends the load as interrupted, not as a failure', async () => {
+    const fake = new FakeClock();
+    const engine = new SimulatedAudioEngine({
+      clock: fake,
+      media: { 'asset:///slow.mp3': { duration: 5000, loadDelay: 3000 } },
+    });
+    const errors: unknown[] = [];
+    engine.errorStream.subscribe((e) => errors.push(e));
+    const load = engine.setAudioSources([{ uri: 'asset:///slow.mp3', tag: item('slow') }]);
+    await engine.stop();
+    await expect(load).rejects.toMatchObject({ name: 'AudioLoadInterruptedError' });
+    expect(errors).toEqual([]);
+    expect(engine.processingState).toBe('idle');
+    await engine.dispose();
+  });
+
+  it('a pause from outside the app clears the playing flag', async () => {
+    const fake = new FakeClock();
+    const engine = new SimulatedAudioEngine({ clock: fake, defaultMedia: { duration: 5000 } });
+    await engine.setAudioSources([{ uri: 'asset:///a.mp3', tag: item('a') }]);
+    await engine.play();
+    fake.advance(500);
+    engine.pauseElsewhere();
+    expect(engine.playing).toBe(false);
+    fake.advance(500);
+    expect(engine.position).toBe(500);
+    await engine.dispose();
+  });
+});

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { PlaybackItem } from '../../audio/tracks';
+import { describeAudioEngineContract } from './contract';
+import { AudioEngineError } from './definitions';
+import { WebAudioEngine } from './web';
+
+const fixture = (name: string): string => `src/platform/audio-engine/fixtures/${name}`;
+const onServer = (path: string): string => new URL(`/${path}`, location.origin).href;
+
+const uris = {
+  short: `asset:///${fixture('tone-1s.wav')}`,
+  long: onServer(fixture('tone-2s.mp3')),
+  unreachable: 'http://127.0.0.1:9/missing.mp3',
+  notAudio: `asset:///${fixture('not-audio.mp3')}`,
+};
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(condition: () => boolean, timeout = 3_000): Promise<void> {
+  const end = performance.now() + timeout;
+  while (!condition()) {
+    if (performance.now() > end) throw new Error(`Condition not reached within ${timeout} ms`);
+    await sleep(20);
+  }
+}
+
+describeAudioEngineContract(
+  'web (Chromium)',
+  () => new WebAudioEngine({ assetBase: location.origin + '/' }),
+  {
+    uris,
+    durations: { short: 1000, long: 2000 },
+    // Decoders round durations (mp3 frames, padding) and positions move between reads.
+    tolerance: 120,
+    until,
+    elapse: sleep,
+    testTimeout: 10_000,
+  },
+);
+
+const item = (id: string): PlaybackItem =>
+  new PlaybackItem({ id, title: id, album: '', playable: true });
+
+describe('WebAudioEngine', () => {
+  it('plays every item through one audio element', async () => {
+    const element = new Audio();
+    const engine = new WebAudioEngine({ element });
+    await engine.setAudioSources([
+      { uri: uris.short, tag: item('a') },
+      { uri: uris.long, tag: item('b') },
+    ]);
+    expect(element.src).toBe(onServer(fixture('tone-1s.wav')));
+    await engine.seek(0, 1);
+    expect(element.src).toBe(uris.long);
+    await engine.dispose();
+  });
+
+  it('resolves asset URIs against the app base URL', async () => {
+    const element = new Audio();
+    const engine = new WebAudioEngine({ element, assetBase: `${location.origin}/src/` });
+    await engine.setAudioSources([
+      { uri: 'asset:///platform/audio-engine/fixtures/tone-1s.wav', tag: item('a') },
+    ]);
+    expect(element.src).toBe(onServer(fixture('tone-1s.wav')));
+    await engine.dispose();
+  });
+
+  it('a 404 from the server is a network error', async () => {
+    const engine = new WebAudioEngine();
+    const load = engine.setAudioSources([
+      { uri: onServer('__test-media__/missing/track.mp3'), tag: item('x') },
+    ]);
+    await expect(load).rejects.toBeInstanceOf(AudioEngineError);
+    await expect(load).rejects.toMatchObject({ kind: 'network' });
+    await engine.dispose();
+  });
+
+  // Known difference: simulated engines are independent; web engines share the page's element.
+  it('differs from the simulated engine: a newer engine takes the shared element, the older goes idle', async () => {
+    const first = new WebAudioEngine();
+    await first.setAudioSources([{ uri: uris.long, tag: item('a') }]);
+    await first.play();
+    await until(() => first.position > 100);
+    const second = new WebAudioEngine();
+    await until(() => first.processingState === 'idle');
+    expect(first.playing).toBe(false);
+    await second.setAudioSources([{ uri: uris.short, tag: item('b') }]);
+    await second.play();
+    await until(() => second.position > 100);
+    expect(first.processingState).toBe('idle');
+    await first.play();
+    await sleep(200);
+    expect(second.playing).toBe(true);
+    expect(second.currentIndex).toBe(0);
+    await first.dispose();
+    await second.dispose();
+  });
+});

@@ -1,0 +1,300 @@
+import { type Clock, systemClock } from '../../core/clock';
+import { type RandomSource, systemRandom } from '../../core/random';
+import { AudioEngineError, AudioLoadInterruptedError, type AudioSource } from './definitions';
+import { EngineCore } from './engine-core';
+
+const ASSET_SCHEME = 'asset:///';
+
+/** Resolves an engine URI: "asset:///path" to the app's shipped file under `assetBase`. */
+export function resolveMediaUrl(uri: string, assetBase: string): string {
+  if (uri.startsWith(ASSET_SCHEME)) return new URL(uri.slice(ASSET_SCHEME.length), assetBase).href;
+  return uri;
+}
+
+/** The base URL of the app's shipped assets: the build's base, resolved against the page. */
+export function defaultAssetBase(): string {
+  return new URL(import.meta.env.BASE_URL, document.baseURI).href;
+}
+
+/**
+ * The one audio element of the page. Every engine plays through it; the newest engine owns it
+ * and the one it took it from goes idle, so two engines never sound at once.
+ */
+class SharedAudioElement {
+  private element: HTMLAudioElement | undefined;
+  private owner: WebAudioEngine | undefined;
+
+  claim(engine: WebAudioEngine): HTMLAudioElement {
+    this.element ??= createElement();
+    const previous = this.owner;
+    this.owner = engine;
+    if (previous && previous !== engine) previous.elementLost();
+    return this.element;
+  }
+
+  release(engine: WebAudioEngine): void {
+    if (this.owner === engine) this.owner = undefined;
+  }
+}
+
+function createElement(): HTMLAudioElement {
+  const element = new Audio();
+  element.preload = 'auto';
+  return element;
+}
+
+const sharedElement = new SharedAudioElement();
+
+export interface WebAudioEngineOptions {
+  /** Clock of the position updates. */
+  readonly clock?: Clock;
+  /** Draws shuffle orders. */
+  readonly random?: RandomSource;
+  /** Base URL that "asset:///" paths are resolved against; the app's base URL by default. */
+  readonly assetBase?: string;
+  /** The element to play through; the page's shared one by default. */
+  readonly element?: HTMLAudioElement;
+  /** Checks whether a URL can be fetched, to tell a network failure from a format failure. */
+  readonly probe?: (url: string) => Promise<boolean>;
+}
+
+/**
+ * The browser engine: one `HTMLAudioElement` for the whole session. Shipped assets are served
+ * from the app's base URL, http(s) sources are streamed. At the end of an item it moves on by
+ * itself, which keeps playback going with the screen off.
+ */
+export class WebAudioEngine extends EngineCore {
+  private readonly element: HTMLAudioElement;
+  private readonly ownsSharedElement: boolean;
+  private readonly assetBase: string;
+  private readonly probe: (url: string) => Promise<boolean>;
+  private readonly listeners = new AbortController();
+  private loadAbort: AbortController | undefined;
+  private detached = false;
+  /** True while this engine expects the element to be playing. */
+  private outputStarted = false;
+
+  constructor(options: WebAudioEngineOptions = {}) {
+    super(options.clock ?? systemClock, options.random ?? systemRandom);
+    this.ownsSharedElement = options.element === undefined;
+    this.element = options.element ?? sharedElement.claim(this);
+    this.assetBase = options.assetBase ?? defaultAssetBase();
+    this.probe = options.probe ?? canFetch;
+    this.listen();
+  }
+
+  /** Another engine took the shared element: stop listening and go idle. */
+  elementLost(): void {
+    if (this.detached) return;
+    this.detached = true;
+    this.listeners.abort();
+    this.loadAbort?.abort();
+    void this.stop();
+  }
+
+  private listen(): void {
+    const { signal } = this.listeners;
+    const on = (type: string, handler: () => void): void => {
+      this.element.addEventListener(type, handler, { signal });
+    };
+    on('ended', () => {
+      if (!this.isMediaLoaded) return;
+      this.outputStarted = false;
+      this.mediaEnded();
+    });
+    on('waiting', () => {
+      this.mediaBuffering(true);
+    });
+    on('playing', () => {
+      this.mediaBuffering(false);
+    });
+    on('canplay', () => {
+      this.mediaBuffering(false);
+    });
+    on('durationchange', () => {
+      this.mediaProgress(finiteMs(this.element.duration));
+    });
+    on('progress', () => {
+      this.mediaProgress();
+    });
+    on('seeked', () => {
+      this.mediaProgress();
+    });
+    on('pause', () => {
+      // A pause the engine did not ask for comes from the system (headset, another app).
+      if (this.outputStarted && !this.element.ended) {
+        this.outputStarted = false;
+        this.mediaPausedElsewhere();
+      }
+    });
+    on('error', () => {
+      if (!this.isMediaLoaded) return; // failures while loading are handled by the load
+      const uri = this.element.currentSrc || this.element.src;
+      void this.classify(this.element.error, uri, true).then((error) => {
+        if (error && this.isMediaLoaded && !this.detached) {
+          this.outputStarted = false;
+          this.mediaFailed(error);
+        }
+      });
+    });
+  }
+
+  protected loadMedia(
+    source: AudioSource,
+    index: number,
+    position: number,
+  ): Promise<number | undefined> {
+    if (this.detached) return Promise.reject(new AudioLoadInterruptedError());
+    this.loadAbort?.abort();
+    const abort = new AbortController();
+    this.loadAbort = abort;
+    const url = resolveMediaUrl(source.uri, this.assetBase);
+    const element = this.element;
+    return new Promise<number | undefined>((resolve, reject) => {
+      const { signal } = abort;
+      signal.addEventListener('abort', () => {
+        reject(new AudioLoadInterruptedError());
+      });
+      element.addEventListener(
+        'loadedmetadata',
+        () => {
+          if (position > 0) element.currentTime = position / 1000;
+          resolve(finiteMs(element.duration));
+          abort.abort();
+        },
+        { signal },
+      );
+      element.addEventListener(
+        'error',
+        () => {
+          const mediaError = element.error;
+          void this.classify(mediaError, url).then((error) => {
+            if (signal.aborted) return;
+            reject(error ?? new AudioEngineError('player', 'Loading failed', source.uri, index));
+            abort.abort();
+          });
+        },
+        { signal },
+      );
+      this.outputStarted = false;
+      element.src = url;
+      element.load();
+    }).catch((error: unknown) => {
+      if (error instanceof AudioEngineError) {
+        throw new AudioEngineError(error.kind, error.message, source.uri, index);
+      }
+      throw error;
+    });
+  }
+
+  protected startMedia(): void {
+    if (this.detached) return;
+    this.outputStarted = true;
+    this.element.play().catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        this.outputStarted = false;
+        this.mediaStartRefused();
+      }
+      // An AbortError means a newer load or a pause replaced this request.
+    });
+  }
+
+  protected pauseMedia(): void {
+    if (this.detached) return;
+    this.outputStarted = false;
+    this.element.pause();
+  }
+
+  protected seekMedia(position: number): void {
+    if (this.detached) return;
+    this.element.currentTime = position / 1000;
+  }
+
+  protected releaseMedia(): void {
+    this.loadAbort?.abort();
+    this.loadAbort = undefined;
+    if (this.detached) return;
+    this.outputStarted = false;
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  protected mediaPosition(): number {
+    if (this.detached) return 0;
+    return Math.round(this.element.currentTime * 1000);
+  }
+
+  protected mediaBufferedPosition(): number {
+    if (this.detached) return 0;
+    const { buffered, currentTime } = this.element;
+    for (let i = 0; i < buffered.length; i++) {
+      if (buffered.start(i) <= currentTime && currentTime <= buffered.end(i)) {
+        return Math.round(buffered.end(i) * 1000);
+      }
+    }
+    return 0;
+  }
+
+  protected applySpeed(speed: number): void {
+    if (this.detached) return;
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+  }
+
+  protected override onDispose(): void {
+    this.listeners.abort();
+    if (this.ownsSharedElement) sharedElement.release(this);
+  }
+
+  /** Turns a media error into a network or player failure; undefined for an aborted fetch. */
+  private async classify(
+    error: MediaError | null,
+    url: string,
+    afterLoad = false,
+  ): Promise<AudioEngineError | undefined> {
+    const code = error?.code;
+    const detail = error?.message ? `: ${error.message}` : '';
+    if (code === MediaError.MEDIA_ERR_ABORTED) return undefined;
+    if (code === MediaError.MEDIA_ERR_NETWORK) {
+      return new AudioEngineError('network', `Network error${detail}`, url);
+    }
+    if (code === MediaError.MEDIA_ERR_DECODE) {
+      return new AudioEngineError('player', `Cannot decode${detail}`, url);
+    }
+    // Not supported after the item loaded and played: its data stopped arriving (a dropped
+    // connection whose retry failed); the format was fine.
+    if (afterLoad) return new AudioEngineError('network', `Stream interrupted${detail}`, url);
+    // Not supported: either the URL could not be fetched (offline, 404) or its content is no audio.
+    const reachable = await this.probe(url).catch(() => false);
+    return reachable
+      ? new AudioEngineError('player', `Unsupported source${detail}`, url)
+      : new AudioEngineError('network', `Cannot fetch source${detail}`, url);
+  }
+}
+
+/** Whether `url` answers with a success; a cross-origin host without CORS counts if it answers. */
+async function canFetch(url: string): Promise<boolean> {
+  const attempt = async (mode: RequestMode): Promise<Response> => {
+    const abort = new AbortController();
+    const response = await fetch(url, { mode, signal: abort.signal, cache: 'no-store' });
+    abort.abort(); // the headers are enough
+    return response;
+  };
+  try {
+    const response = await attempt('cors');
+    return response.ok;
+  } catch {
+    if (new URL(url, document.baseURI).origin === location.origin) return false;
+    try {
+      const opaque = await attempt('no-cors');
+      return opaque.type === 'opaque' || opaque.ok;
+    } catch {
+      return false;
+    }
+  }
+}
+
+function finiteMs(seconds: number): number | undefined {
+  return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : undefined;
+}

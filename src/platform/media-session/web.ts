@@ -1,0 +1,82 @@
+import { errorText, log } from '../../core/log';
+import type { MediaSessionService } from './definitions';
+import {
+  type MediaSurface,
+  type ShownMetadata,
+  type ShownPlaybackState,
+  type ShownPosition,
+  type SurfaceAction,
+  type SurfaceActionDetails,
+  SurfaceMediaSessionService,
+} from './service';
+
+/** The browser's media session (lock screen, media keys, the media notification of Android). */
+export class BrowserMediaSurface implements MediaSurface {
+  constructor(private readonly session: MediaSession) {}
+
+  setMetadata(metadata: ShownMetadata | undefined): void {
+    this.session.metadata =
+      metadata === undefined
+        ? null
+        : new MediaMetadata({
+            title: metadata.title,
+            artist: metadata.artist,
+            album: metadata.album,
+            artwork: metadata.artwork.map((image) => ({ ...image })),
+          });
+  }
+
+  setPlaybackState(state: ShownPlaybackState): void {
+    this.session.playbackState = state;
+  }
+
+  setPositionState(position: ShownPosition | undefined): void {
+    try {
+      this.session.setPositionState(position);
+    } catch (error) {
+      log('Media session position refused:', errorText(error));
+    }
+  }
+
+  setActionHandler(
+    action: SurfaceAction,
+    handler: ((details: SurfaceActionDetails) => void) | undefined,
+  ): void {
+    try {
+      this.session.setActionHandler(
+        action,
+        handler === undefined ? null : (details) => handler({ seekTime: details.seekTime }),
+      );
+    } catch {
+      // This browser does not offer the action; the others still work.
+    }
+  }
+}
+
+/** A surface for browsers without a media session: playback works, only the controls are missing. */
+class AbsentMediaSurface implements MediaSurface {
+  setMetadata(): void {
+    // Nothing shows media controls here.
+  }
+  setPlaybackState(): void {
+    // Nothing shows media controls here.
+  }
+  setPositionState(): void {
+    // Nothing shows media controls here.
+  }
+  setActionHandler(): void {
+    // Nothing shows media controls here.
+  }
+}
+
+/** The background media service of the browser. */
+export function createWebMediaSessionService(): MediaSessionService {
+  const surface =
+    'mediaSession' in navigator
+      ? new BrowserMediaSurface(navigator.mediaSession)
+      : new AbsentMediaSurface();
+  return new SurfaceMediaSessionService(
+    surface,
+    new URL(import.meta.env.BASE_URL, document.baseURI).href,
+  );
+}

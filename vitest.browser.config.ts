@@ -1,0 +1,76 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { playwright } from '@vitest/browser-playwright';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+
+/**
+ * Media answers for the audio tests, served by the dev server on 127.0.0.1:
+ * - /__test-media__/missing/<name>: 404, as an archive answers for a file it lacks;
+ * - /__test-media__/cut/<fixture>: the fixture's first half, then the connection drops for good.
+ */
+function testMedia(): Plugin {
+  const fixtures = resolve(import.meta.dirname, 'src/platform/audio-engine/fixtures');
+  return {
+    name: 'test-media',
+    configureServer(server) {
+      server.middlewares.use('/__test-media__/missing', (_req, res) => {
+        res.statusCode = 404;
+        res.setHeader('content-type', 'text/plain');
+        res.end('Not found');
+      });
+      server.middlewares.use('/__test-media__/cut', (req, res) => {
+        const name = (req.url ?? '').replace(/^\//, '').replace(/[?#].*$/, '');
+        if (!/^[\w.-]+$/.test(name)) {
+          res.statusCode = 400;
+          res.end();
+          return;
+        }
+        // A retry of the cut stream finds the connection gone for good.
+        if (req.headers.range && !req.headers.range.startsWith('bytes=0-')) {
+          req.socket.destroy();
+          return;
+        }
+        const body = readFileSync(resolve(fixtures, name));
+        res.statusCode = 200;
+        res.setHeader('content-type', 'audio/mpeg');
+        res.setHeader('accept-ranges', 'bytes');
+        res.setHeader('content-length', String(body.length));
+        res.setHeader('cache-control', 'no-store');
+        res.write(body.subarray(0, Math.floor(body.length / 2)));
+        setTimeout(() => req.socket.destroy(), 400);
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  plugins: [testMedia()],
+  server: { host: '127.0.0.1' },
+  test: {
+    include: ['src/**/*.browser.test.ts'],
+    // One file at a time: the files share the browser's media session and audio output.
+    fileParallelism: false,
+    reporters: ['default', ['json', { outputFile: 'reports/unit-browser.json' }]],
+    testTimeout: 20_000,
+    browser: {
+      enabled: true,
+      provider: playwright({
+        launchOptions: {
+          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+          args: [
+            '--autoplay-policy=no-user-gesture-required',
+            '--disable-gpu',
+            '--no-first-run',
+            '--disable-background-networking',
+          ],
+        },
+      }),
+      instances: [{ browser: 'chromium' }],
+      headless: true,
+      api: { host: '127.0.0.1' },
+      screenshotFailures: false,
+    },
+  },
+});
