@@ -32,7 +32,8 @@ export const STORE_PAGE_URL = `https://play.google.com/store/apps/details?id=${P
 export const CUSTOM_PAGE_TITLE = "Al-Qur'an Digital Premium";
 export const PROJECT_ID = '4829173';
 
-const colorScheme: ColorScheme = {
+/** The app's colour scheme, from which every theme is derived. */
+export const appColorScheme: ColorScheme = {
   brightness: 'light',
   primary: 0xff83d176,
   onPrimary: 0xffffffff,
@@ -50,13 +51,13 @@ const colorScheme: ColorScheme = {
 
 const textFont = { fontFamily: 'Roboto', fontWeight: 300 };
 
-const appTheme = deriveTheme(colorScheme, textFont, {
+const appTheme = deriveTheme(appColorScheme, textFont, {
   color: 0xb8b5daea,
   cornerRadius: 35,
   borderColor: 0xffe2cf83,
   borderWidth: 5,
 });
-const screenTheme = deriveTheme(colorScheme, textFont);
+const screenTheme = deriveTheme(appColorScheme, textFont);
 
 const FA_PACKAGE = '@fortawesome/fontawesome-free';
 const solid = (codePoint: number): IconData => ({

@@ -1,25 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { deriveTheme, type ColorScheme } from '../../config/theme';
+import { appColorScheme as scheme } from '../../config/app/app-config';
+import { deriveTheme } from '../../config/theme';
 import { argbToCss, themeCssVariables } from './css-variables';
 import { ThemeProvider, useTheme } from './theme-provider';
-
-const scheme: ColorScheme = {
-  brightness: 'light',
-  primary: 0xff83d176,
-  onPrimary: 0xffffffff,
-  primaryContainer: 0xff15473a,
-  secondary: 0xff265795,
-  onSecondary: 0xff000000,
-  secondaryContainer: 0xff1e4478,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  background: 0xfff1f7f5,
-  onBackground: 0xff000000,
-  surface: 0xffb5daea,
-  onSurface: 0xff000000,
-};
 
 const card = { color: 0xb8b5daea, cornerRadius: 35, borderColor: 0xffe2cf83, borderWidth: 5 };
 const theme = deriveTheme(scheme, { fontFamily: 'Roboto', fontWeight: 300 }, card);

@@ -1,6 +1,7 @@
 // A small app on the view toolkit alone, for the browser test of navigation, dialogs and fonts.
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
+import { appColorScheme } from '../../../src/config/app/app-config';
 import { deriveTheme } from '../../../src/config/theme';
 import { AlertDialog, showDialog, TextButton } from '../../../src/ui/dialog';
 import { Icon } from '../../../src/ui/icon/icon';
@@ -10,24 +11,7 @@ import { ThemeProvider } from '../../../src/ui/theme';
 import '../../../src/ui/styles/fonts.css';
 import '../../../src/ui/styles/base.css';
 
-const theme = deriveTheme(
-  {
-    brightness: 'light',
-    primary: 0xff83d176,
-    onPrimary: 0xffffffff,
-    primaryContainer: 0xff15473a,
-    secondary: 0xff265795,
-    onSecondary: 0xff000000,
-    secondaryContainer: 0xff1e4478,
-    error: 0xffb00020,
-    onError: 0xffffffff,
-    background: 0xfff1f7f5,
-    onBackground: 0xff000000,
-    surface: 0xffb5daea,
-    onSurface: 0xff000000,
-  },
-  { fontFamily: 'Roboto', fontWeight: 300 },
-);
+const theme = deriveTheme(appColorScheme, { fontFamily: 'Roboto', fontWeight: 300 });
 
 function Home() {
   const navigator = useNavigator();
