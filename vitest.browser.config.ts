@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { playwright } from '@vitest/browser-playwright';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { findChromium } from './scripts/find-chromium.mjs';
 
 /**
  * Media answers for the audio tests, served by the dev server on 127.0.0.1:
@@ -58,7 +59,7 @@ export default defineConfig({
       enabled: true,
       provider: playwright({
         launchOptions: {
-          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+          executablePath: findChromium() ?? '/usr/bin/chromium',
           args: [
             '--autoplay-policy=no-user-gesture-required',
             '--disable-gpu',
