@@ -1,0 +1,329 @@
+// Performance benchmark: measures the built app in headless Chromium against the bare platform
+// doing the same work in the same run, and prints the figures. It passes or fails nothing.
+//
+//   npm run bench -- [--runs 7] [--cycles 30] [--cpu-throttle 4] [--play-seconds 5] [--build]
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices } from 'playwright-core';
+import { labels, readScreenIds, START_PICTURE } from './bench/app-facts.mjs';
+import { writeBarePages } from './bench/bare-pages.mjs';
+import { measureFirstScreen } from './bench/first-screen.mjs';
+import { measureHeap } from './bench/heap.mjs';
+import { parseOptions, USAGE } from './bench/options.mjs';
+import { firstShippedTrack, measureRenderTicks, NotApplicable } from './bench/render-ticks.mjs';
+import { scriptBytes } from './bench/script-bytes.mjs';
+import { startStaticServer } from './bench/static-server.mjs';
+import { bytes, ms, ratio } from './bench/stats.mjs';
+import { formatTable } from './bench/table.mjs';
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const distRoot = join(projectRoot, 'dist');
+const WATCHDOG_MS = 15 * 60_000;
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Playback starts from a tap anyway; this keeps a slow tap from leaving the track paused.
+  '--autoplay-policy=no-user-gesture-required',
+  // Nothing leaves the machine: outside hosts fail at once instead of waiting on DNS.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+const CONTEXT_OPTIONS = { ...devices['Pixel 7'], serviceWorkers: 'block' };
+
+class Interrupted extends Error {}
+
+function log(text) {
+  process.stderr.write(`bench: ${text}\n`);
+}
+
+function errorLine(error) {
+  return (error instanceof Error ? error.message : String(error)).split('\n')[0];
+}
+
+function ensureBuild(force) {
+  if (!force && existsSync(join(distRoot, 'index.html'))) return;
+  log(force ? 'rebuilding dist/ (npx vite build)' : 'no dist/: building (npx vite build)');
+  const result = spawnSync('npx', ['vite', 'build'], { cwd: projectRoot, stdio: 'inherit' });
+  if (result.status !== 0 || !existsSync(join(distRoot, 'index.html'))) {
+    throw new Error('vite build failed; see its output above');
+  }
+}
+
+function firstScreenRows(result) {
+  const setting = result.cpuRate > 1 ? `CPU ${result.cpuRate}x slower` : 'CPU 1x';
+  const note = (side) =>
+    side.errors.length > 0
+      ? ` (${side.errors.length} failed: ${side.errors[0].split('\n')[0].slice(0, 60)})`
+      : '';
+  if (result.app.median === undefined || result.bare.median === undefined) {
+    return [
+      [
+        'first screen',
+        setting,
+        ms(result.app.median),
+        ms(result.bare.median),
+        `n/a: no good loads${note(result.app) || note(result.bare)}`,
+      ],
+    ];
+  }
+  const spread = (side) =>
+    `${Math.min(...side.samples).toFixed(0)}-${Math.max(...side.samples).toFixed(0)}`;
+  return [
+    [
+      'first screen (median)',
+      setting,
+      `${ms(result.app.median)} [${spread(result.app)}]`,
+      `${ms(result.bare.median)} [${spread(result.bare)}]`,
+      `${ratio(result.app.median, result.bare.median) ?? '?'}${note(result.app)}${note(result.bare)}`,
+    ],
+  ];
+}
+
+function scriptRows(sizes) {
+  if (!sizes) return [['script before 1st screen', '', 'n/a: no good app load', '', '']];
+  const files = `${sizes.files} file${sizes.files === 1 ? '' : 's'}`;
+  return [
+    [
+      'script before 1st screen',
+      `transferred, ${files}`,
+      bytes(sizes.transfer),
+      '0 B',
+      sizes.names.join(', '),
+    ],
+    ['', 'decoded', bytes(sizes.decoded), '0 B', '-'],
+    [
+      '',
+      'gzip -9 of dist files',
+      sizes.missing > 0 ? `${bytes(sizes.gzip)} (${sizes.missing} not in dist)` : bytes(sizes.gzip),
+      '0 B',
+      '-',
+    ],
+  ];
+}
+
+function heapRows(result) {
+  const { app, bare } = result;
+  const name = `heap: ${result.name} x${result.cycles}`;
+  const extra = app.heapPerCycle - bare.heapPerCycle;
+  const excess = extra > 0 ? `excess ${bytes(extra, { signed: true })}/cycle` : 'no excess';
+  // A ratio against next to nothing says little; the excess is the figure then.
+  const heapRatio =
+    bare.heapPerCycle >= 1024 ? ratio(app.heapPerCycle, bare.heapPerCycle) : undefined;
+  return [
+    [
+      name,
+      'JS heap per cycle (after GC)',
+      bytes(app.heapPerCycle, { signed: true }),
+      bytes(bare.heapPerCycle, { signed: true }),
+      heapRatio ? `${heapRatio}; ${excess}` : excess,
+    ],
+    [
+      '',
+      'DOM nodes per cycle',
+      app.nodesPerCycle.toFixed(1),
+      bare.nodesPerCycle.toFixed(1),
+      `${app.before.nodes} -> ${app.after.nodes} nodes`,
+    ],
+    [
+      '',
+      'listeners per cycle',
+      app.listenersPerCycle.toFixed(1),
+      bare.listenersPerCycle.toFixed(1),
+      `${app.before.listeners} -> ${app.after.listeners} listeners`,
+    ],
+  ];
+}
+
+function tickRows(result) {
+  const { app, bare } = result;
+  const name = `ticks (${result.durationMs / 1000} s playing)`;
+  const usable = (side) => !side.skipped && side.ticks > 0;
+  if (!usable(app) && !usable(bare)) {
+    return [
+      [name, '', `n/a: ${app.skipped ?? 'no ticks'}`, `n/a: ${bare.skipped ?? 'no ticks'}`, ''],
+    ];
+  }
+  const per = (side, key) => (usable(side) ? side[key] / side.ticks : undefined);
+  // The reason a side has no figures stands once, on its first row.
+  const cell = (side, key) => (usable(side) ? per(side, key).toFixed(2) : '-');
+  const seen = (side) => (side.skipped ? `n/a: ${side.skipped}` : String(side.ticks));
+
+  const touched =
+    usable(app) && app.outsideElements.length > 0
+      ? `touched: ${app.outsideElements.join(', ')}`
+      : '';
+  return [
+    [name, 'position ticks seen', seen(app), seen(bare), ''],
+    [
+      '',
+      'mutations per tick, all',
+      cell(app, 'records'),
+      cell(bare, 'records'),
+      ratio(per(app, 'records'), per(bare, 'records')) ?? '-',
+    ],
+    ['', '  inside the seek bar', cell(app, 'inSeekBar'), cell(bare, 'inSeekBar'), ''],
+    ['', '  outside the seek bar', cell(app, 'outside'), cell(bare, 'outside'), touched],
+    [
+      '',
+      'mutation batches per tick',
+      cell(app, 'batches'),
+      cell(bare, 'batches'),
+      ratio(per(app, 'batches'), per(bare, 'batches')) ?? '-',
+    ],
+  ];
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error(error.message);
+    return 2;
+  }
+  if (options.help) {
+    console.log(USAGE);
+    return 0;
+  }
+
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(executablePath)) {
+    console.error(`No Chromium at ${executablePath}. Set CHROMIUM_PATH to its binary.`);
+    return 1;
+  }
+  ensureBuild(options.build);
+  const ids = readScreenIds(projectRoot);
+
+  // Browser, server and scratch folder, closed last to first however the run ends.
+  const cleanups = [];
+  const cleanUp = async () => {
+    for (let next = cleanups.pop(); next; next = cleanups.pop()) {
+      await next().catch(() => undefined);
+    }
+  };
+  let interrupted = false;
+  const stopIfInterrupted = () => {
+    if (interrupted) throw new Interrupted();
+  };
+  const onSignal = (signal) => {
+    if (interrupted) process.exit(130);
+    interrupted = true;
+    log(`${signal}: shutting down`);
+    void cleanUp().finally(() => process.exit(130));
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+  const watchdog = setTimeout(() => {
+    log(`gave up after ${WATCHDOG_MS / 60_000} minutes`);
+    void cleanUp().finally(() => process.exit(1));
+  }, WATCHDOG_MS);
+  watchdog.unref();
+
+  try {
+    const bare = await writeBarePages({ picture: START_PICTURE });
+    cleanups.push(bare.remove);
+    const server = await startStaticServer({ appRoot: distRoot, bareRoot: bare.root });
+    cleanups.push(server.close);
+    const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+    cleanups.push(() => browser.close());
+    const common = { browser, contextOptions: CONTEXT_OPTIONS, origin: server.origin };
+    log(`Chromium ${browser.version()}, serving dist/ at ${server.origin}`);
+
+    const rows = [];
+    const rates = options.cpuThrottle > 1 ? [1, options.cpuThrottle] : [1];
+    let appScripts;
+    for (const cpuRate of rates) {
+      stopIfInterrupted();
+      log(`first screen, CPU ${cpuRate}x: ${options.runs} loads per side`);
+      const result = await measureFirstScreen({ ...common, runs: options.runs, cpuRate });
+      rows.push(...firstScreenRows(result));
+      if (cpuRate === 1 || !appScripts) appScripts = result.appScripts ?? appScripts;
+    }
+    rows.push(...scriptRows(appScripts && (await scriptBytes(appScripts, distRoot))));
+
+    const screens = [
+      { name: 'Qibla', card: labels.qiblaCard, pageLabel: labels.qiblaPage },
+      { name: 'offline audio', card: labels.offlineAudioCard, pageLabel: labels.audioPage },
+    ];
+    for (const screen of screens) {
+      stopIfInterrupted();
+      log(`heap: ${screen.name} screen, ${options.cycles} cycles`);
+      try {
+        const result = await measureHeap({
+          ...common,
+          mainRoute: `/${ids.mainDashboard}`,
+          screen,
+          cycles: options.cycles,
+        });
+        if (screen.pageLabel === labels.audioPage && !result.hasSeekBar) {
+          result.name += ' (placeholder)';
+        }
+        rows.push(...heapRows(result));
+      } catch (error) {
+        rows.push([`heap: ${screen.name}`, '', `n/a: ${errorLine(error)}`, '', '']);
+      }
+    }
+
+    stopIfInterrupted();
+    log(`ticks: audio screen, ${options.playSeconds} s of playback`);
+    let track;
+    try {
+      track = await firstShippedTrack(distRoot, ids.audioPlayer);
+    } catch (error) {
+      if (!(error instanceof NotApplicable)) throw error;
+      rows.push(['ticks', '', `n/a: ${error.message}`, '', '']);
+    }
+    if (track) {
+      const ticks = await measureRenderTicks({
+        ...common,
+        audioRoute: `/${ids.audioPlayer}`,
+        trackUrl: track,
+        durationMs: options.playSeconds * 1000,
+      });
+      rows.push(...tickRows(ticks));
+    }
+    stopIfInterrupted();
+
+    console.log(
+      `\nBenchmark: Chromium ${browser.version()} headless, ${CONTEXT_OPTIONS.viewport.width}x${CONTEXT_OPTIONS.viewport.height} @${CONTEXT_OPTIONS.deviceScaleFactor}x, ` +
+        `${options.runs} loads per side, fresh context each\n`,
+    );
+    console.log(formatTable(['figure', 'setting', 'app', 'bare platform', 'ratio / note'], rows));
+    console.log(
+      [
+        '',
+        'first screen: navigation start to the frame after the page region is visible and its',
+        '  picture has arrived; [min-max] of the runs. Bare: the same picture full-screen, no script.',
+        'script: JS finished before that frame; gzip is computed from the same files in dist/.',
+        'heap: growth after forced GC over M open/close cycles by real taps (card, then Back),',
+        '  against inserting and removing the same screen markup M times in a bare page.',
+        'ticks: DOM mutations under the audio page root per change of the seek bar value, against',
+        '  a native <audio> driving a range input and two time labels.',
+        '',
+      ].join('\n'),
+    );
+    return 0;
+  } catch (error) {
+    if (error instanceof Interrupted || interrupted) return 130;
+    throw error;
+  } finally {
+    clearTimeout(watchdog);
+    await cleanUp();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(
+      `bench: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    process.exit(1);
+  },
+);

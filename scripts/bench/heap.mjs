@@ -1,0 +1,119 @@
+/* global window */
+// Heap growth after opening and closing a screen many times, against a bare page that inserts
+// and removes the same markup as often.
+import { acceptLicence, labels } from './app-facts.mjs';
+import { BARE_PREFIX } from './static-server.mjs';
+
+const STEP_TIMEOUT_MS = 15_000;
+const WARM_UP_CYCLES = 2;
+
+/** Collects garbage until the heap stops shrinking, then reads heap and DOM counters. */
+async function settledUsage(cdp) {
+  let used = Infinity;
+  for (let round = 0; round < 5; round += 1) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const now = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    if (now >= used * 0.999) {
+      used = Math.min(used, now);
+      break;
+    }
+    used = now;
+  }
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { used, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+function growth(before, after, cycles) {
+  return {
+    heapPerCycle: (after.used - before.used) / cycles,
+    nodesPerCycle: (after.nodes - before.nodes) / cycles,
+    listenersPerCycle: (after.listeners - before.listeners) / cycles,
+    before,
+    after,
+  };
+}
+
+/** Taps `card`, waits for `pageLabel`, taps its Back and waits for `card` to be back. */
+async function tapCycle(page, { card, pageLabel }) {
+  await page.getByRole('button', { name: card, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+  const screen = page.getByRole('region', { name: pageLabel });
+  await screen.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  await screen
+    .getByRole('button', { name: labels.back, exact: true })
+    .click({ timeout: STEP_TIMEOUT_MS });
+  await screen.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  await page
+    .getByRole('button', { name: card, exact: true })
+    .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+}
+
+/** Warms up, then measures `cycles` tap cycles on a page already showing `card`. */
+async function measureCycles(page, cdp, screen, cycles) {
+  for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle += 1) await tapCycle(page, screen);
+  const before = await settledUsage(cdp);
+  for (let cycle = 0; cycle < cycles; cycle += 1) await tapCycle(page, screen);
+  const after = await settledUsage(cdp);
+  return growth(before, after, cycles);
+}
+
+/** Opens the screen behind `card` once from the main dashboard and keeps its markup. */
+async function screenMarkup(page, { card, pageLabel }) {
+  await page.getByRole('button', { name: card, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+  const screen = page.getByRole('region', { name: pageLabel });
+  await screen.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  const markup = await screen.evaluate((element) => element.outerHTML);
+  const hasSeekBar = (await screen.locator('[role="slider"], input[type="range"]').count()) > 0;
+  await screen
+    .getByRole('button', { name: labels.back, exact: true })
+    .click({ timeout: STEP_TIMEOUT_MS });
+  await screen.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  return { markup, hasSeekBar };
+}
+
+async function withPage(browser, contextOptions, { returningUser }, use) {
+  const context = await browser.newContext(contextOptions);
+  try {
+    if (returningUser) await acceptLicence(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    return await use(page, cdp);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+/**
+ * Measures one screen: the app pushes and pops it from the main dashboard by taps; the bare page
+ * inserts and removes the markup the app showed, by the same taps. Resolves to the growth per
+ * cycle of each side and whether the screen has a seek bar.
+ */
+export async function measureHeap({ browser, contextOptions, origin, mainRoute, screen, cycles }) {
+  let seen;
+  const app = await withPage(
+    browser,
+    contextOptions,
+    { returningUser: true },
+    async (page, cdp) => {
+      await page.goto(`${origin}/#${mainRoute}`, { timeout: STEP_TIMEOUT_MS });
+      await page
+        .getByRole('button', { name: screen.card, exact: true })
+        .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+      seen = await screenMarkup(page, screen);
+      return measureCycles(page, cdp, screen, cycles);
+    },
+  );
+  const bare = await withPage(
+    browser,
+    contextOptions,
+    { returningUser: false },
+    async (page, cdp) => {
+      await page.goto(`${origin}${BARE_PREFIX}subtree.html`, { timeout: STEP_TIMEOUT_MS });
+      await page.evaluate(
+        ([label, html]) => window.benchPrepare(label, html),
+        [screen.card, seen.markup],
+      );
+      return measureCycles(page, cdp, screen, cycles);
+    },
+  );
+  return { name: screen.name, cycles, app, bare, hasSeekBar: seen.hasSeekBar };
+}
