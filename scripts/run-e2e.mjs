@@ -23,8 +23,9 @@ if (!chromium) {
   );
   process.exit(1);
 }
-if (!existsSync('dist/index.html')) {
-  console.error('No build in dist/. Run "npm run build" first.');
+const outDir = process.env.E2E_DIST ?? 'dist';
+if (!existsSync(`${outDir}/index.html`)) {
+  console.error(`No build in ${outDir}/. Run "npm run build" first.`);
   process.exit(1);
 }
 
