@@ -11,6 +11,7 @@ import { setUpAnalytics } from './engagement/analytics-setup';
 import { startCrashReporting } from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
 import { preferences } from './platform/preferences';
+import { preloadScreensWhenIdle } from './shell/page-builders';
 import { onAppClosed, systemRequests } from './platform/system';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
@@ -50,6 +51,7 @@ function runApp(config: AppConfig, container: HTMLElement): void {
       projectId: config.projectId,
     });
     registerServiceWorker();
+    preloadScreensWhenIdle();
   });
 }
 

@@ -3,9 +3,14 @@ import { useAppConfig } from '../app/contexts';
 import type { Activity, ScreenConfig, ScreenKind } from '../config/records';
 import { AboutScreen } from '../screens/about/about-screen';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
-import { WebViewScreen } from '../screens/webview/webview-screen';
+import { lazyPage } from './lazy-page';
 import { PendingScreen } from './pending-screen';
 import { findActivity } from './registry';
+
+/** The web view screen and its component load when first shown, or in idle time after start. */
+export const webViewPage = lazyPage(() =>
+  import('../screens/webview/webview-screen').then((module) => module.WebViewScreen),
+);
 
 function pageFor(config: ScreenConfig): ComponentChildren {
   switch (config.kind) {
@@ -14,7 +19,7 @@ function pageFor(config: ScreenConfig): ComponentChildren {
     case 'dashboard':
       return <DashboardScreen config={config} />;
     case 'webView':
-      return <WebViewScreen config={config} />;
+      return <webViewPage.Page config={config} />;
     case 'audioPlayer':
     case 'qibla':
       return <PendingScreen config={config} />;
@@ -41,4 +46,13 @@ function RegisteredPage(props: { route: string; kind: ScreenKind }) {
 export function pageBuilderFor(activity: Activity): () => ComponentChildren {
   const { route, kind } = activity.config;
   return () => <RegisteredPage route={route} kind={kind} />;
+}
+
+/** Fetches the code of the screens that load lazily, once the browser is idle. */
+export function preloadScreensWhenIdle(): void {
+  const preload = () => {
+    webViewPage.preload().catch(() => undefined);
+  };
+  if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 5000 });
+  else setTimeout(preload, 2000);
 }

@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lazyPage } from './lazy-page';
+
+function Greeting(props: { name: string }) {
+  return <p>Hello {props.name}</p>;
+}
+
+afterEach(() => {
+  cleanup();
+});
+
+describe('lazyPage', () => {
+  it('shows a loading indicator, then the loaded screen with its props; later uses load no more', async () => {
+    let loads = 0;
+    const page = lazyPage(() => {
+      loads += 1;
+      return Promise.resolve(Greeting);
+    });
+    render(<page.Page name="Aisyah" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading screen' })).toBeTruthy();
+    expect(await screen.findByText('Hello Aisyah')).toBeTruthy();
+    cleanup();
+    render(<page.Page name="Umar" />);
+    expect(screen.getByText('Hello Umar')).toBeTruthy();
+    expect(loads).toBe(1);
+  });
+
+  it('offers to try again when the code could not be fetched, and then loads it', async () => {
+    let attempts = 0;
+    const page = lazyPage(() => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Greeting);
+    });
+    render(<page.Page name="Fatimah" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello Fatimah')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+});

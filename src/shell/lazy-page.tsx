@@ -1,0 +1,63 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { log } from '../core/log';
+
+/** A screen whose code is fetched on first use, so the first screen does not wait for it. */
+export interface LazyPage<P extends object> {
+  readonly Page: ComponentType<P>;
+  /** Starts fetching the code without showing anything (for idle-time prefetch). */
+  readonly preload: () => Promise<void>;
+}
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = (): Promise<void> => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Page(props: P) {
+    const [failed, setFailed] = useState(false);
+    const [, setLoaded] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setLoaded(true),
+        (error: unknown) => {
+          log('Screen could not be loaded:', error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (failed) {
+      return (
+        <div class="lazy-page lazy-page--failed" role="alert">
+          <p>This screen could not be loaded.</p>
+          <button type="button" onClick={() => setFailed(false)}>
+            Try again
+          </button>
+        </div>
+      );
+    }
+    return <div class="lazy-page" role="progressbar" aria-label="Loading screen" />;
+  }
+
+  return { Page, preload };
+}
