@@ -43,12 +43,20 @@ export function LicenseAgreementDialog(props: LicenseAgreementDialogProps): JSX.
         }
       >
         {plain ? (
-          <div class="license-agreement__body license-agreement__body--plain" onClick={onClick}>
+          <div
+            class="license-agreement__body license-agreement__body--plain"
+            // The dialog opens at the start of the text, not on a link further down.
+            tabIndex={-1}
+            autofocus
+            onClick={onClick}
+          >
             {text}
           </div>
         ) : (
           <div
             class="license-agreement__body"
+            tabIndex={-1}
+            autofocus
             onClick={onClick}
             // Sanitised above: no scripts, no event attributes.
             dangerouslySetInnerHTML={{ __html: html }}
