@@ -39,6 +39,9 @@ class FakePreferences implements PreferenceStore {
 
 async function settle(): Promise<void> {
   await act(async () => {
+    // The gate fetches the dialog's code when it first needs it.
+    await import('./license-agreement-dialog');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 }

@@ -11,7 +11,6 @@ import type { UrlLauncher } from '../../platform/url-launcher';
 import { showDialog } from '../../ui/dialog';
 import type { NavigatorKey, NavigatorState } from '../../ui/navigator/types';
 import { LicenseAgreementHolder } from './agreement-state';
-import { LicenseAgreementDialog } from './license-agreement-dialog';
 
 export interface LicenseAgreementGateProps {
   readonly config: AppConfig;
@@ -43,7 +42,11 @@ interface Presentation {
 
 async function presentAgreement(presentation: Presentation): Promise<void> {
   const { config, holder, navigatorKey, closeApp, urlLauncher } = presentation;
-  const navigator = await navigatorOf(navigatorKey);
+  // The dialog and its HTML sanitiser are only needed on a first launch: fetched then.
+  const [navigator, { LicenseAgreementDialog }] = await Promise.all([
+    navigatorOf(navigatorKey),
+    import('./license-agreement-dialog'),
+  ]);
   const result = await showDialog<boolean>(navigator, {
     barrierDismissible: false,
     label: config.title,
