@@ -306,12 +306,12 @@ export class PlaybackHandler implements MediaSessionHandler {
     await this.engine.setShuffleModeEnabled(true);
   }
 
-  fastForward(): Promise<void> {
-    return this.seekRelative(FAST_FORWARD_INTERVAL_MS);
+  fastForward(interval: number = FAST_FORWARD_INTERVAL_MS): Promise<void> {
+    return this.seekRelative(interval);
   }
 
-  rewind(): Promise<void> {
-    return this.seekRelative(-REWIND_INTERVAL_MS);
+  rewind(interval: number = REWIND_INTERVAL_MS): Promise<void> {
+    return this.seekRelative(-interval);
   }
 
   /** Seeks by `offset`, staying within 0 and the duration (0 while it is unknown). */

@@ -157,6 +157,11 @@ describe('background playback in Chromium', () => {
       2_000,
       'forward to the end',
     );
+    // The system may name its own step (in seconds).
+    press('seekto', { seekTime: 0.2 });
+    await until(() => Math.abs(engine.position - 200) < 100, 2_000, 'seek to 0.2 s');
+    press('seekforward', { seekOffset: 0.5 });
+    await until(() => Math.abs(engine.position - 700) < 100, 2_000, 'forward by 0.5 s');
     press('stop');
     await until(() => handler.playbackState.value.processingState === 'idle', 2_000, 'stopped');
     expect(routes).toEqual(['stopped']);

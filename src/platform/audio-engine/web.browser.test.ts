@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlaybackItem } from '../../audio/tracks';
 import { describeAudioEngineContract } from './contract';
 import { AudioEngineError } from './definitions';
@@ -94,5 +94,97 @@ describe('WebAudioEngine', () => {
     expect(second.currentIndex).toBe(0);
     await first.dispose();
     await second.dispose();
+  });
+
+  it('a pause followed by a play in the same task leaves it playing', async () => {
+    const element = new Audio();
+    const engine = new WebAudioEngine({ element });
+    await engine.setAudioSources([{ uri: uris.long, tag: item('a') }]);
+    await engine.play();
+    await until(() => engine.position > 100);
+    await engine.pause();
+    await engine.play();
+    await sleep(300);
+    expect(element.paused).toBe(false);
+    expect(engine.playing).toBe(true);
+    await engine.dispose();
+  });
+
+  describe('after dispose', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it('leaves no listener on the element, no interval and no sound', async () => {
+      const element = new Audio();
+      const live = new Set<{ type: string; signal: AbortSignal | undefined }>();
+      const add = element.addEventListener.bind(element);
+      element.addEventListener = ((
+        type: string,
+        listener: EventListenerOrEventListenerObject,
+        options?: AddEventListenerOptions | boolean,
+      ) => {
+        const signal = typeof options === 'object' ? options.signal : undefined;
+        live.add({ type, signal });
+        add(type, listener, options);
+      }) as typeof element.addEventListener;
+      element.removeEventListener = () => {
+        throw new Error('listeners are removed through their abort signal');
+      };
+      const intervals = new Set<number>();
+      const realSetInterval = window.setInterval.bind(window);
+      const realClearInterval = window.clearInterval.bind(window);
+      vi.spyOn(globalThis, 'setInterval').mockImplementation(((
+        callback: () => void,
+        ms?: number,
+      ) => {
+        const handle = realSetInterval(callback, ms);
+        intervals.add(handle);
+        return handle;
+      }) as typeof setInterval);
+      vi.spyOn(globalThis, 'clearInterval').mockImplementation(((handle?: number) => {
+        if (handle !== undefined) intervals.delete(handle);
+        realClearInterval(handle);
+      }) as typeof clearInterval);
+
+      const engine = new WebAudioEngine({ element });
+      await engine.setAudioSources([
+        { uri: uris.long, tag: item('a') },
+        { uri: uris.short, tag: item('b') },
+      ]);
+      await engine.play();
+      await until(() => engine.position > 100);
+      expect(intervals.size).toBe(1);
+      // A load in progress at the moment of disposal.
+      void engine.seek(0, 1);
+      await engine.dispose();
+
+      expect(intervals.size).toBe(0);
+      const left = [...live].filter((entry) => !entry.signal?.aborted).map((entry) => entry.type);
+      expect(left).toEqual([]);
+      expect(element.paused).toBe(true);
+      expect(element.getAttribute('src')).toBeNull();
+    });
+  });
+
+  it('moves on and reports positions without animation frames, as in a page with the screen off', async () => {
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      const engine = new WebAudioEngine({ element: new Audio() });
+      const positions: number[] = [];
+      engine.positionStream.subscribe((position) => positions.push(position));
+      await engine.setAudioSources([
+        { uri: uris.short, tag: item('a') },
+        { uri: uris.short, tag: item('b') },
+      ]);
+      await engine.play();
+      await until(() => engine.currentIndex === 1 && engine.position > 300, 4_000);
+      expect(engine.playing).toBe(true);
+      expect(positions.filter((p) => p > 0).length).toBeGreaterThan(5);
+      await until(() => engine.processingState === 'completed', 3_000);
+      await engine.dispose();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -121,8 +121,9 @@ export class WebAudioEngine extends EngineCore {
       this.mediaProgress();
     });
     on('pause', () => {
-      // A pause the engine did not ask for comes from the system (headset, another app).
-      if (this.outputStarted && !this.element.ended) {
+      // A pause the engine did not ask for comes from the system (headset, another app). The
+      // event of the engine's own pause may arrive after a later play: the element plays then.
+      if (this.outputStarted && this.element.paused && !this.element.ended) {
         this.outputStarted = false;
         this.mediaPausedElsewhere();
       }

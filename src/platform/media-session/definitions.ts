@@ -114,10 +114,10 @@ export interface MediaSessionHandler {
   setRepeatMode(mode: RepeatMode): Promise<void>;
   /** Sets the shuffle mode. */
   setShuffleMode(mode: ShuffleMode): Promise<void>;
-  /** Seeks forward by the fast-forward interval. */
-  fastForward(): Promise<void>;
-  /** Seeks back by the rewind interval. */
-  rewind(): Promise<void>;
+  /** Seeks forward by `interval` ms; by the fast-forward interval when absent. */
+  fastForward(interval?: number): Promise<void>;
+  /** Seeks back by `interval` ms; by the rewind interval when absent. */
+  rewind(interval?: number): Promise<void>;
   /** Runs the named custom action. */
   customAction(name: string, extras?: MediaExtras): Promise<unknown>;
 }

@@ -167,6 +167,26 @@ describe('SurfaceMediaSessionService', () => {
     expect(engine.processingState).toBe('idle');
   });
 
+  it('seeks back and forward by the step the system names, else by 10 s', async () => {
+    const { surface, engine } = await started();
+    surface.press('seekto', { seekTime: 30 });
+    await flush();
+    surface.press('seekforward', { seekOffset: 15 });
+    await flush();
+    expect(engine.position).toBe(45_000);
+    surface.press('seekbackward', { seekOffset: 5 });
+    await flush();
+    expect(engine.position).toBe(40_000);
+    for (const seekOffset of [undefined, 0, -3, Number.NaN]) {
+      surface.press('seekforward', { seekOffset });
+      await flush();
+    }
+    expect(engine.position).toBe(60_000);
+    surface.press('seekbackward', { seekOffset: 100 });
+    await flush();
+    expect(engine.position).toBe(0);
+  });
+
   it('a new start replaces the handler: the old one is no longer shown or called', async () => {
     const clock = new FakeClock();
     const { service, surface, handler: old, engine: oldEngine } = await started(clock);

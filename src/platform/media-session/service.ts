@@ -48,6 +48,8 @@ export type SurfaceAction =
 export interface SurfaceActionDetails {
   /** Target of 'seekto', in seconds. */
   readonly seekTime?: number | undefined;
+  /** Step of 'seekbackward' and 'seekforward', in seconds; absent: the configured interval. */
+  readonly seekOffset?: number | undefined;
 }
 
 /** The place where the system shows media controls: the browser's media session, or a record. */
@@ -118,6 +120,14 @@ export function positionFor(
   const elapsed = advancing ? Math.max(0, now - state.updateTime) * state.speed : 0;
   const position = Math.min(duration, Math.max(0, state.updatePosition + elapsed));
   return { duration: duration / 1000, position: position / 1000, playbackRate: state.speed };
+}
+
+/** The seek step the system asked for, in milliseconds; absent when it named none. */
+function offsetMs(details: SurfaceActionDetails): number | undefined {
+  const seconds = details.seekOffset;
+  return seconds !== undefined && Number.isFinite(seconds) && seconds > 0
+    ? Math.round(seconds * 1000)
+    : undefined;
 }
 
 /** The shown playback state. */
@@ -193,8 +203,8 @@ export class SurfaceMediaSessionService implements MediaSessionService {
         if (seconds === undefined || !Number.isFinite(seconds)) return;
         run('seek', () => handler.seek(Math.max(0, Math.round(seconds * 1000))));
       },
-      seekbackward: () => run('rewind', () => handler.rewind()),
-      seekforward: () => run('fast forward', () => handler.fastForward()),
+      seekbackward: (details) => run('rewind', () => handler.rewind(offsetMs(details))),
+      seekforward: (details) => run('fast forward', () => handler.fastForward(offsetMs(details))),
     };
     for (const [action, callback] of Object.entries(actions) as [
       SurfaceAction,

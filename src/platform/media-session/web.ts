@@ -45,7 +45,9 @@ export class BrowserMediaSurface implements MediaSurface {
     try {
       this.session.setActionHandler(
         action,
-        handler === undefined ? null : (details) => handler({ seekTime: details.seekTime }),
+        handler === undefined
+          ? null
+          : (details) => handler({ seekTime: details.seekTime, seekOffset: details.seekOffset }),
       );
     } catch {
       // This browser does not offer the action; the others still work.
