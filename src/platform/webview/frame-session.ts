@@ -50,12 +50,18 @@ export interface FrameSessionOptions {
   readonly props: () => WebViewProps;
   /** The pull-to-refresh gesture inside the page. */
   readonly pull: PullGestureCallbacks;
+  /** Told when a page starts loading (true) and when it has loaded or failed (false). */
+  readonly onLoading?: (loading: boolean) => void;
+  /** Told the title of every page that loaded (empty when it has none or cannot be read). */
+  readonly onPageTitle?: (title: string) => void;
 }
 
 export class FrameSession implements WebViewController {
   private readonly frame: HTMLIFrameElement;
   private readonly props: () => WebViewProps;
   private readonly pull: PullGestureCallbacks;
+  private readonly onLoading: (loading: boolean) => void;
+  private readonly onPageTitle: (title: string) => void;
   /** The view's own history: every page it showed, and where it stands. */
   private entries: string[] = [];
   private index = -1;
@@ -63,9 +69,15 @@ export class FrameSession implements WebViewController {
   private loadToken = 0;
   /** The token of the load this session started and whose frame load it waits for (0: none). */
   private awaitedLoad = 0;
+  /** The document the frame showed when the awaited load was started. */
+  private awaitedFrom: Document | null = null;
   /** True while this session itself navigates the frame (such navigations need no decision). */
   private ownNavigation = false;
   private detachPage: (() => void) | undefined;
+  /** The frame document whose links and navigations this session follows now. */
+  private attachedDocument: Document | undefined;
+  /** Timer (of the app's window) that picks up the frame's next document. */
+  private pendingAttach: number | undefined;
   private disposed = false;
   /** True once a page the session asked for has loaded. */
   private loadedOnce = false;
@@ -74,11 +86,16 @@ export class FrameSession implements WebViewController {
     this.frame = options.frame;
     this.props = options.props;
     this.pull = options.pull;
+    this.onLoading = options.onLoading ?? (() => undefined);
+    this.onPageTitle = options.onPageTitle ?? (() => undefined);
   }
 
   /** Hands the controller to the created handler and loads the initial file. */
   start(): void {
     this.frame.addEventListener('load', this.onFrameLoad);
+    // Follow the frame's first, empty document, so the page that replaces it is picked up as
+    // soon as it is in place.
+    this.attachCurrentDocument();
     this.emit((props) => props.onCreated(this));
     this.loadFile(this.props().initialFile);
   }
@@ -89,8 +106,13 @@ export class FrameSession implements WebViewController {
     this.disposed = true;
     this.loadToken += 1;
     this.frame.removeEventListener('load', this.onFrameLoad);
+    if (this.pendingAttach !== undefined) {
+      this.frame.ownerDocument.defaultView?.clearTimeout(this.pendingAttach);
+      this.pendingAttach = undefined;
+    }
     this.detachPage?.();
     this.detachPage = undefined;
+    this.attachedDocument = undefined;
   }
 
   // Controller -------------------------------------------------------------------------------
@@ -134,6 +156,14 @@ export class FrameSession implements WebViewController {
     void this.show(address, 'load');
   }
 
+  private frameDocument(): Document | null {
+    try {
+      return this.frame.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
   private frameAddress(): string | undefined {
     try {
       return this.frame.contentWindow?.location.href;
@@ -146,19 +176,23 @@ export class FrameSession implements WebViewController {
     if (this.disposed) return;
     this.loadToken += 1;
     const token = this.loadToken;
-    this.awaitedLoad = 0;
+    this.onLoading(true);
     this.emit((props) => props.onProgressChanged(10));
     const check = await checkAddress(address);
     if (this.isStale(token)) return;
     if (!check.ok) {
-      this.emit((props) => props.onLoadError(address, check.code, check.message));
+      this.failLoad(address, check.code, check.message);
       return;
     }
     const win = this.frame.contentWindow;
-    if (!win) return;
+    if (!win) {
+      this.onLoading(false);
+      return;
+    }
     const current = this.frameAddress();
     const sameDocument = kind === 'load' && isSameDocument(current, address);
     this.awaitedLoad = sameDocument ? 0 : token;
+    this.awaitedFrom = this.frameDocument();
     this.ownNavigation = true;
     try {
       // Replacing keeps the browser's session history free of the frame's pages, so the
@@ -167,7 +201,7 @@ export class FrameSession implements WebViewController {
       else win.location.replace(address);
     } catch (error) {
       this.awaitedLoad = 0;
-      this.emit((props) => props.onLoadError(address, WebViewErrorCode.unknown, errorText(error)));
+      this.failLoad(address, WebViewErrorCode.unknown, errorText(error));
       return;
     } finally {
       this.ownNavigation = false;
@@ -180,28 +214,38 @@ export class FrameSession implements WebViewController {
     return this.disposed || token !== this.loadToken;
   }
 
+  /** Reports a failed load (its handler may start the next load at once). */
+  private failLoad(address: string, code: number, message: string): void {
+    this.onLoading(false);
+    this.emit((props) => props.onLoadError(address, code, message));
+  }
+
   private finishLoad(address: string): void {
     if (this.index >= 0) this.entries[this.index] = address;
+    this.onLoading(false);
     this.emit((props) => props.onProgressChanged(100));
     this.emit((props) => props.onLoadStop(address));
   }
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
-    const win = this.frame.contentWindow;
-    let doc: Document | null = null;
-    try {
-      doc = this.frame.contentDocument;
-    } catch {
-      doc = null;
+    const doc = this.frameDocument();
+    const awaited = this.awaitedLoad;
+    // The document shown before finished loading while the awaited one is still on its way.
+    if (awaited !== 0 && doc !== null && doc === this.awaitedFrom) return;
+    if (awaited !== 0 && awaited !== this.loadToken) {
+      // A page this session loaded, already replaced by a newer load that is still being
+      // checked: the newer load decides what is shown and where the history stands.
+      this.awaitedLoad = 0;
+      this.attachCurrentDocument();
+      return;
     }
     const address = this.frameAddress();
-    const started = this.awaitedLoad !== 0 && this.awaitedLoad === this.loadToken;
+    const started = awaited !== 0;
     // The frame's first, empty document, before the session loaded anything into it.
     if (!started && !this.loadedOnce) return;
     this.loadedOnce = true;
-    this.detachPage?.();
-    this.detachPage = win && doc ? this.attachPage(win, doc) : undefined;
+    this.attachCurrentDocument();
     this.awaitedLoad = 0;
     const shown = address ?? this.entries[this.index] ?? '';
     if (!started) {
@@ -216,13 +260,43 @@ export class FrameSession implements WebViewController {
     }
     if (doc && isAppShell(doc, shown)) {
       // A server answered an unknown address with the app itself: the file does not exist.
-      this.emit((props) =>
-        props.onLoadError(shown, WebViewErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND'),
-      );
+      this.failLoad(shown, WebViewErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
       return;
     }
+    this.onPageTitle(doc?.title.trim() ?? '');
     this.finishLoad(shown);
   };
+
+  /**
+   * Follows the frame's current document (its links, navigations and pull gesture), once per
+   * document. A page is followed from the moment it replaces the previous one, not only once it
+   * has loaded: on a slow network it is shown and can be used long before its load ends.
+   */
+  private attachCurrentDocument(): void {
+    if (this.disposed) return;
+    let win: Window | null = null;
+    let doc: Document | null = null;
+    try {
+      win = this.frame.contentWindow;
+      doc = this.frame.contentDocument;
+    } catch {
+      doc = null;
+    }
+    if (doc !== null && doc === this.attachedDocument) return;
+    this.detachPage?.();
+    this.detachPage = win && doc ? this.attachPage(win, doc) : undefined;
+    this.attachedDocument = doc ?? undefined;
+  }
+
+  /** Picks up the frame's next document once the one being left has been replaced. */
+  private scheduleAttach(): void {
+    const host = this.frame.ownerDocument.defaultView;
+    if (!host || this.disposed || this.pendingAttach !== undefined) return;
+    this.pendingAttach = host.setTimeout(() => {
+      this.pendingAttach = undefined;
+      this.attachCurrentDocument();
+    }, 0);
+  }
 
   // Navigations the page starts --------------------------------------------------------------
 
@@ -259,6 +333,11 @@ export class FrameSession implements WebViewController {
   private attachPage(win: Window, doc: Document): () => void {
     const detachers: (() => void)[] = [];
     const settings = this.props().settings;
+
+    // The page is being left: its successor is in place when the current task has ended.
+    const onPageHide = (): void => this.scheduleAttach();
+    win.addEventListener('pagehide', onPageHide);
+    detachers.push(() => win.removeEventListener('pagehide', onPageHide));
 
     const onClick = (event: MouseEvent): void => this.onPageClick(event, doc);
     doc.addEventListener('click', onClick, true);

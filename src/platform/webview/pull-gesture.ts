@@ -49,16 +49,27 @@ export function attachPullGesture(win: Window, callbacks: PullGestureCallbacks):
   const onEnd = (): void => finish(false);
   const onCancel = (): void => finish(true);
 
-  // Keep an overscroll at the top inside the page, so it does not pull the whole app.
-  const root = doc.documentElement;
-  const previousOverscroll = root.style.overscrollBehaviorY;
-  root.style.overscrollBehaviorY = 'contain';
+  // Keep an overscroll at the top inside the page, so it does not pull the whole app. A page
+  // still being parsed may not have its root element yet.
+  let root: HTMLElement | undefined;
+  let previousOverscroll = '';
+  const containOverscroll = (): void => {
+    // Typed as always present, but absent until the parser has created it.
+    const element = doc.documentElement as HTMLElement | null;
+    if (root || !element) return;
+    root = element;
+    previousOverscroll = root.style.overscrollBehaviorY;
+    root.style.overscrollBehaviorY = 'contain';
+  };
+  containOverscroll();
+  if (!root) doc.addEventListener('DOMContentLoaded', containOverscroll);
   doc.addEventListener('touchstart', onStart, { passive: true });
   doc.addEventListener('touchmove', onMove, { passive: true });
   doc.addEventListener('touchend', onEnd, { passive: true });
   doc.addEventListener('touchcancel', onCancel, { passive: true });
   return () => {
-    root.style.overscrollBehaviorY = previousOverscroll;
+    doc.removeEventListener('DOMContentLoaded', containOverscroll);
+    if (root) root.style.overscrollBehaviorY = previousOverscroll;
     doc.removeEventListener('touchstart', onStart);
     doc.removeEventListener('touchmove', onMove);
     doc.removeEventListener('touchend', onEnd);

@@ -76,6 +76,8 @@ export function WebView(props: WebViewProps): JSX.Element {
   const propsRef = useRef(props);
   propsRef.current = props;
   const [pullDistance, setPullDistance] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [pageTitle, setPageTitle] = useState('');
   const refreshing = useRefreshing(props.refreshControl);
 
   useEffect(() => {
@@ -91,6 +93,8 @@ export function WebView(props: WebViewProps): JSX.Element {
           if (distance >= PULL_TRIGGER_DISTANCE) propsRef.current.refreshControl?.refresh();
         },
       },
+      onLoading: setLoading,
+      onPageTitle: setPageTitle,
     });
     session.start();
     return () => session.dispose();
@@ -98,11 +102,16 @@ export function WebView(props: WebViewProps): JSX.Element {
 
   const control = props.refreshControl;
   return (
-    <div class="web-view">
+    <div class="web-view" aria-busy={loading ? 'true' : undefined}>
+      {loading && !refreshing ? (
+        // Shown after a short delay (CSS), so quick loads do not flash it.
+        <div class="web-view__loading" role="progressbar" aria-label="Loading page" />
+      ) : null}
       <iframe
         ref={frameRef}
         class="web-view__frame"
-        title={props.title ?? 'Web page'}
+        // Named by the page it shows, so a screen reader tells what the frame holds.
+        title={pageTitle !== '' ? pageTitle : (props.title ?? 'Web page')}
         sandbox={sandboxTokens(props.settings)}
         allow={permissionPolicy(props.settings)}
         referrerpolicy="same-origin"

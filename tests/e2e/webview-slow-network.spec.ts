@@ -1,0 +1,159 @@
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
+
+const ARCHIVE_TITLE = "Murottal Al-Qur'an Terjemahan";
+const ARCHIVE_FOLDER = `/downloaded_assets/${screenIds.htmlArchive}`;
+const SLOW_PICTURE = `${ARCHIVE_FOLDER}/slow-picture.png`;
+
+function webViewPage(page: Page): Locator {
+  return page.getByRole('region', { name: 'Web view page' });
+}
+
+function frameOf(page: Page): FrameLocator {
+  return webViewPage(page).locator('iframe').contentFrame();
+}
+
+function frameAddress(page: Page): Promise<string> {
+  return webViewPage(page)
+    .locator('iframe')
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '');
+}
+
+/**
+ * Serves the archive's main page with a picture whose answer is held until the returned
+ * function is called, so the page is shown and usable while its load has not finished.
+ */
+async function slowMainPage(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**${ARCHIVE_FOLDER}/alquran.html`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      '<body>',
+      `<body><img src="${SLOW_PICTURE}" alt="" width="1" height="1">`,
+    );
+    await route.fulfill({ response, body });
+  });
+  await page.route(`**${SLOW_PICTURE}`, async (route) => {
+    await released;
+    await route.fulfill({ status: 404, body: '' });
+  });
+  return release;
+}
+
+test.beforeEach(async ({ page }) => {
+  await acceptLicenceBeforeLoad(page);
+});
+
+test('a link tapped before the page finished loading still goes through the decision', async ({
+  page,
+}) => {
+  const release = await slowMainPage(page);
+  await openApp(page, routes.mainDashboard);
+  await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
+  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
+  const historyLength = await page.evaluate(() => history.length);
+  await frameOf(page)
+    .getByRole('link', { name: /Al-Baqarah/ })
+    .first()
+    .click();
+  // The app link opens a new web view screen; the frame below stays on the archive's page.
+  await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
+  await expect.poll(() => frameAddress(page)).toMatch(/surah-002\.html$/);
+  release();
+  await page.goBack();
+  await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(1);
+  await expect.poll(() => frameAddress(page)).toMatch(/alquran\.html$/);
+  expect(await page.evaluate(() => history.length)).toBe(historyLength + 1);
+});
+
+/** Adds a held picture to the built-in error page; returns the release of the picture. */
+async function slowErrorPage(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/webview_load_error_page.html', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      '<body>',
+      `<body><img src="${SLOW_PICTURE}" alt="" width="1" height="1">`,
+    );
+    await route.fulfill({ response, body });
+  });
+  await page.route(`**${SLOW_PICTURE}`, async (route) => {
+    await released;
+    await route.fulfill({ status: 404, body: '' });
+  });
+  return release;
+}
+
+test('back pressed while the error page is still loading returns to the page before the failed one', async ({
+  page,
+}) => {
+  const release = await slowErrorPage(page);
+  await openApp(page, routes.mainDashboard);
+  await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
+  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
+  await frameOf(page)
+    .locator('body')
+    .evaluate((body) => {
+      const link = body.ownerDocument.createElement('a');
+      link.href = 'no-such-page.html';
+      link.textContent = 'Missing page';
+      link.style.cssText = 'position:fixed;top:120px;left:16px;z-index:99;padding:12px';
+      body.append(link);
+    });
+  await frameOf(page).getByRole('link', { name: 'Missing page' }).click();
+  await expect(
+    frameOf(page).getByRole('heading', { name: 'Sorry, this page could not be loaded' }),
+  ).toBeVisible();
+  // The error page's picture is still on its way: its load ends only after the back.
+  await page.goBack();
+  release();
+  await expect.poll(() => frameAddress(page)).toMatch(/alquran\.html$/);
+  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
+  // One more back closes the screen: the failed page and the error page were both passed.
+  await webViewPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(webViewPage(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: ARCHIVE_TITLE })).toBeVisible();
+});
+
+test('a loading indicator shows while a page loads and goes when it has loaded', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**${ARCHIVE_FOLDER}/alquran.html`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openApp(page, routes.mainDashboard);
+  await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
+  const loading = webViewPage(page).getByRole('progressbar', { name: 'Loading page' });
+  await expect(loading).toBeVisible();
+  await expect(webViewPage(page).locator('.web-view')).toHaveAttribute('aria-busy', 'true');
+  release();
+  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
+  await expect(loading).toHaveCount(0);
+  await expect(webViewPage(page).locator('.web-view')).not.toHaveAttribute('aria-busy', 'true');
+  // A failed load ends in the error page, and the indicator goes too.
+  await frameOf(page)
+    .locator('body')
+    .evaluate((body) => {
+      const link = body.ownerDocument.createElement('a');
+      link.href = 'no-such-page.html';
+      link.textContent = 'Missing page';
+      link.style.cssText = 'position:fixed;top:120px;left:16px;z-index:99;padding:12px';
+      body.append(link);
+    });
+  await frameOf(page).getByRole('link', { name: 'Missing page' }).click();
+  await expect(
+    frameOf(page).getByRole('heading', { name: 'Sorry, this page could not be loaded' }),
+  ).toBeVisible();
+  await expect(loading).toHaveCount(0);
+});
