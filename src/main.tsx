@@ -18,7 +18,14 @@ import './ui/styles/base.css';
 
 /** The start route the browser supplies: "#/route" in the address, else "/". */
 function platformRoute(): string {
-  const hash = decodeURIComponent(window.location.hash.slice(1));
+  const fragment = window.location.hash.slice(1);
+  let hash: string;
+  try {
+    hash = decodeURIComponent(fragment);
+  } catch {
+    // A malformed escape names no route of the table; the navigator falls back to its own.
+    hash = fragment;
+  }
   return hash.startsWith('/') ? hash : '/';
 }
 

@@ -1,17 +1,30 @@
+import { log } from '../../core/log';
 import type { PreferenceBackend } from './store';
 
 /** Prefix of the app's keys in localStorage, so other data of the origin is left alone. */
 export const STORAGE_PREFIX = 'app.prefs.';
 
-/** localStorage behind the asynchronous backend interface. */
-export function localStorageBackend(storage: Storage = window.localStorage): PreferenceBackend {
+/**
+ * localStorage behind the asynchronous backend interface. The storage is reached on each use:
+ * a browser that refuses site storage throws on `window.localStorage` itself; the store is then
+ * empty and its writes fail.
+ */
+export function localStorageBackend(storage?: Storage): PreferenceBackend {
+  const open = (): Storage => storage ?? window.localStorage;
   return {
     readAll() {
       const entries = new Map<string, string>();
-      for (let i = 0; i < storage.length; i += 1) {
-        const key = storage.key(i);
+      let opened: Storage;
+      try {
+        opened = open();
+      } catch (error) {
+        log('Preferences unavailable, nothing stored is read:', error);
+        return Promise.resolve(entries);
+      }
+      for (let i = 0; i < opened.length; i += 1) {
+        const key = opened.key(i);
         if (key?.startsWith(STORAGE_PREFIX)) {
-          const text = storage.getItem(key);
+          const text = opened.getItem(key);
           if (text !== null) entries.set(key.slice(STORAGE_PREFIX.length), text);
         }
       }
@@ -19,15 +32,19 @@ export function localStorageBackend(storage: Storage = window.localStorage): Pre
     },
     write(key, text) {
       try {
-        storage.setItem(STORAGE_PREFIX + key, text);
+        open().setItem(STORAGE_PREFIX + key, text);
         return Promise.resolve();
       } catch (error) {
         return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
     },
     delete(key) {
-      storage.removeItem(STORAGE_PREFIX + key);
-      return Promise.resolve();
+      try {
+        open().removeItem(STORAGE_PREFIX + key);
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
     },
   };
 }

@@ -1,0 +1,84 @@
+// Startup on unusual devices and addresses, and the navigation events the user's moves report.
+import { expect, type Page, test } from '@playwright/test';
+import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
+
+const licenceDialog = (page: Page) =>
+  page.getByRole('dialog', { name: 'Launch license agreement' });
+
+/** The "v3-navigation" events the app logs, by the `to` parameter, in order. */
+function navigationEvents(page: Page): string[] {
+  const events: string[] = [];
+  page.on('console', (message) => {
+    const found = /^Analytics event v3-navigation (\{.*\})$/.exec(message.text());
+    if (found?.[1] !== undefined) events.push((JSON.parse(found[1]) as { to: string }).to);
+  });
+  return events;
+}
+
+test.describe('startup', () => {
+  test('a start address with a malformed escape opens the initial route', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await acceptLicenceBeforeLoad(page);
+    await page.goto('/#/%E0%A4%A');
+    await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a browser that refuses site storage still starts and shows the licence', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    await openApp(page);
+    const dialog = licenceDialog(page);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
+  });
+});
+
+test.describe('navigation events', () => {
+  test('closing the licence dialog reports nothing; a dashboard move reports once', async ({
+    page,
+  }) => {
+    const events = navigationEvents(page);
+    await openApp(page);
+    await licenceDialog(page).getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(licenceDialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
+    await expect.poll(() => events).toEqual(['DashboardScreenConfig']);
+  });
+
+  test('going back reports the screen left; the about action reports nothing', async ({ page }) => {
+    await acceptLicenceBeforeLoad(page);
+    const events = navigationEvents(page);
+    await openApp(page, routes.mainDashboard);
+    await page.getByRole('button', { name: 'Qibla' }).click();
+    const qibla = page.getByRole('region', { name: 'Qibla page' });
+    await expect(qibla).toBeVisible();
+    await expect.poll(() => [...events]).toEqual(['QiblaScreenConfig']);
+
+    await qibla.getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect(qibla).toBeVisible();
+    await expect.poll(() => [...events]).toEqual(['QiblaScreenConfig', 'AboutScreenConfig']);
+
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
+    await expect
+      .poll(() => [...events])
+      .toEqual(['QiblaScreenConfig', 'AboutScreenConfig', 'QiblaScreenConfig']);
+  });
+});
