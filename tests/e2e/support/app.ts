@@ -24,7 +24,11 @@ export async function acceptLicenceBeforeLoad(page: Page): Promise<void> {
   }, `${PREFIX}licenseAgreementAccepted`);
 }
 
-/** Opens the app at `route` (the platform's start route), or at its initial route. */
+/**
+ * Opens the app at `route` (the platform's start route), or at its initial route, and waits
+ * until its first screen is mounted, so a test's first tap does not land on the launch screen.
+ */
 export async function openApp(page: Page, route?: string): Promise<void> {
   await page.goto(route ? `/#${route}` : '/');
+  await page.locator('#app section[aria-label]').first().waitFor({ state: 'attached' });
 }
