@@ -5,7 +5,9 @@ import { acceptLicence, labels } from './app-facts.mjs';
 import { BARE_PREFIX } from './static-server.mjs';
 
 const STEP_TIMEOUT_MS = 15_000;
-const WARM_UP_CYCLES = 2;
+// Enough warm-up for the JS engine to finish compiling the code the cycle runs; fewer cycles
+// count compiled code as growth.
+const WARM_UP_CYCLES = 15;
 
 /** Collects garbage until the heap stops shrinking, then reads heap and DOM counters. */
 async function settledUsage(cdp) {
