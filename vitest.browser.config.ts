@@ -45,6 +45,16 @@ function testMedia(): Plugin {
   };
 }
 
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) {
+    throw new Error(
+      'No Chromium found. Install one (Debian: apt-get install chromium) or set CHROMIUM_PATH to its binary.',
+    );
+  }
+  return found;
+}
+
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   plugins: [testMedia()],
@@ -59,7 +69,7 @@ export default defineConfig({
       enabled: true,
       provider: playwright({
         launchOptions: {
-          executablePath: findChromium() ?? '/usr/bin/chromium',
+          executablePath: chromiumPath(),
           args: [
             '--autoplay-policy=no-user-gesture-required',
             '--disable-gpu',
