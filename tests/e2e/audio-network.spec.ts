@@ -3,9 +3,9 @@
 // media session and playback handlers play it on a harness page served by its own Vite server.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { startHarnessServer } from './support/harness-server';
 import type { AudioTrack } from '../../src/config/records';
 import type * as TracksModule from '../../src/config/app/tracks';
 import type { HarnessState, MediaAction } from './audio-harness/main';
@@ -30,34 +30,16 @@ let second: AudioTrack;
 let third: AudioTrack;
 let playlist: string[] = [];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 test.beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    configFile: false,
-    root,
-    logLevel: 'error',
-    optimizeDeps: { entries: ['tests/e2e/audio-harness/index.html'] },
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  });
-  await server.listen();
+  const harness = await startHarnessServer('tests/e2e/audio-harness/index.html');
+  server = harness.server;
   // The configuration as the app builds it (its JSON imports need the bundler).
   const tracks = (await server.ssrLoadModule('/src/config/app/tracks.ts')) as typeof TracksModule;
   const [one, two, three] = tracks.buildOnlineTracks().tracks;
   if (!one || !two || !three) throw new Error('The online track list has fewer than 3 tracks');
   [first, second, third] = [one, two, three];
   playlist = [one.source, two.source, three.source];
-  harnessUrl = `http://127.0.0.1:${port}/tests/e2e/audio-harness/index.html`;
+  harnessUrl = harness.url;
 });
 
 test.afterAll(async () => {

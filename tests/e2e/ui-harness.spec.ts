@@ -1,38 +1,18 @@
 // The view toolkit in a real browser: system back through the browser history, the page
 // transition, dialogs and the self-hosted icon fonts. Served by its own Vite dev server.
 import { expect, test } from '@playwright/test';
-import { createServer as createNetServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { startHarnessServer } from './support/harness-server';
 
 test.describe.configure({ mode: 'serial' });
 
 let server: ViteDevServer | undefined;
 let harnessUrl = '';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 test.beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    configFile: false,
-    root: fileURLToPath(new URL('../..', import.meta.url)),
-    logLevel: 'error',
-    optimizeDeps: { entries: ['tests/e2e/ui-harness/index.html'] },
-    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  });
-  await server.listen();
-  harnessUrl = `http://127.0.0.1:${port}/tests/e2e/ui-harness/index.html`;
+  const harness = await startHarnessServer('tests/e2e/ui-harness/index.html');
+  server = harness.server;
+  harnessUrl = harness.url;
 });
 
 test.afterAll(async () => {

@@ -1,0 +1,39 @@
+import { createServer as createNetServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { createServer, type ViteDevServer } from 'vite';
+
+/** A free TCP port on 127.0.0.1. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+export interface HarnessServer {
+  readonly server: ViteDevServer;
+  /** Address of the harness page. */
+  readonly url: string;
+}
+
+/**
+ * Serves a harness page of the repository (e.g. "tests/e2e/ui-harness/index.html") from a Vite
+ * dev server of its own on a free loopback port, so it needs no production build.
+ */
+export async function startHarnessServer(page: string): Promise<HarnessServer> {
+  const port = await freePort();
+  const server = await createServer({
+    configFile: false,
+    root: fileURLToPath(new URL('../../..', import.meta.url)),
+    logLevel: 'error',
+    optimizeDeps: { entries: [page] },
+    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+  });
+  await server.listen();
+  return { server, url: `http://127.0.0.1:${port}/${page}` };
+}
