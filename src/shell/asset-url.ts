@@ -1,7 +1,4 @@
-/** The address of a shipped asset, relative to where the app is served. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
-}
+import { assetUrl } from '../platform/assets';
 
 /** A CSS `url()` value for a shipped asset. */
 export function cssAssetUrl(path: string): string {

@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { type RandomSource, systemRandom } from '../../core/random';
+import { appBaseUrl } from '../assets';
 import { AudioEngineError, AudioLoadInterruptedError, type AudioSource } from './definitions';
 import { EngineCore } from './engine-core';
 
@@ -9,11 +10,6 @@ const ASSET_SCHEME = 'asset:///';
 export function resolveMediaUrl(uri: string, assetBase: string): string {
   if (uri.startsWith(ASSET_SCHEME)) return new URL(uri.slice(ASSET_SCHEME.length), assetBase).href;
   return uri;
-}
-
-/** The base URL of the app's shipped assets: the build's base, resolved against the page. */
-export function defaultAssetBase(): string {
-  return new URL(import.meta.env.BASE_URL, document.baseURI).href;
 }
 
 /**
@@ -78,7 +74,7 @@ export class WebAudioEngine extends EngineCore {
     super(options.clock ?? systemClock, options.random ?? systemRandom);
     this.ownsSharedElement = options.element === undefined;
     this.element = options.element ?? sharedElement.claim(this);
-    this.assetBase = options.assetBase ?? defaultAssetBase();
+    this.assetBase = options.assetBase ?? appBaseUrl().href;
     this.probe = options.probe ?? canFetch;
     this.listen();
   }

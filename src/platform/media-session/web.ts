@@ -1,5 +1,6 @@
 import { errorText, log } from '../../core/log';
 import type { MediaSessionService } from './definitions';
+import { appBaseUrl } from '../assets';
 import {
   type MediaSurface,
   type ShownMetadata,
@@ -77,8 +78,5 @@ export function createWebMediaSessionService(): MediaSessionService {
     'mediaSession' in navigator
       ? new BrowserMediaSurface(navigator.mediaSession)
       : new AbsentMediaSurface();
-  return new SurfaceMediaSessionService(
-    surface,
-    new URL(import.meta.env.BASE_URL, document.baseURI).href,
-  );
+  return new SurfaceMediaSessionService(surface, appBaseUrl().href);
 }

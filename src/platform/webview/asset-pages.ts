@@ -7,6 +7,7 @@
  * (the document that loads the app's own entry script).
  */
 import { errorText } from '../../core/log';
+import { assetUrl } from '../assets';
 import { WebViewErrorCode } from './definitions';
 
 /** Outcome of checking that an address can be shown. */
@@ -16,15 +17,7 @@ export type AddressCheck =
 /** Schemes a browser frame loads itself. */
 const frameSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:']);
 
-/** The app's base address (where index.html lies). */
-export function appBaseUrl(): URL {
-  return new URL(import.meta.env.BASE_URL, window.location.href);
-}
-
-/** Absolute address of a shipped file, given as a path below the app's base. */
-export function assetUrl(assetPath: string): string {
-  return new URL(assetPath.replace(/^\/+/, ''), appBaseUrl()).href;
-}
+export { appBaseUrl, assetUrl } from '../assets';
 
 /** True when `address` is on the app's own origin. */
 export function isAppOrigin(address: string): boolean {
