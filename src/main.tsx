@@ -5,7 +5,7 @@ import { ClosedApp } from './app/closed-app';
 import { registerServiceWorker } from './app/service-worker';
 import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
-import { log, silenceDebugPrint } from './core/log';
+import { errorText, log, silenceDebugPrint } from './core/log';
 import { logAnalyticsEvent } from './engagement/analytics';
 import { setUpAnalytics } from './engagement/analytics-setup';
 import { startCrashReporting } from './engagement/crash-reporting-setup';
@@ -48,7 +48,10 @@ function mountAppRoot(config: AppConfig, container: HTMLElement): void {
 
 /** Runs once the crash reporter is up: ads and telemetry first, then the app root. */
 function runApp(config: AppConfig, container: HTMLElement): void {
-  void initializeAds(config).then(() => {
+  const adsReady = initializeAds(config).catch((error: unknown) => {
+    log('Ads initialisation failed:', errorText(error));
+  });
+  void adsReady.then(() => {
     startFirebase();
     mountAppRoot(config, container);
     setUpAnalytics(config);
