@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { initializeAds } from './ads/initialize-ads';
 import { AppRoot } from './app/app-root';
 import { ClosedApp } from './app/closed-app';
+import { prefetchAgreementDialog } from './app/license-agreement/dialog-code';
 import { registerServiceWorker } from './app/service-worker';
 import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
@@ -72,6 +73,7 @@ export async function main(container: HTMLElement): Promise<void> {
     .load()
     .catch((error: unknown) => log('Preferences could not be loaded:', error));
   const config = createAppConfig();
+  prefetchAgreementDialog(config, preferences());
   silenceDebugPrint();
   await startCrashReporting(config, () => runApp(config, container));
 }
