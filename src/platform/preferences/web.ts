@@ -17,9 +17,10 @@ function asError(error: unknown): Error {
  */
 export function localStorageBackend(storage?: Storage): PreferenceBackend {
   const open = (): Storage => {
-    const opened = storage ?? (window.localStorage as Storage | null | undefined);
+    // Typed as always present, but some embedded browsers have it null or undefined.
+    const opened: unknown = storage ?? window.localStorage;
     if (opened === null || opened === undefined) throw unavailable('Site storage');
-    return opened;
+    return opened as Storage;
   };
   const readEntries = (opened: Storage): Map<string, string> => {
     const entries = new Map<string, string>();
