@@ -3,7 +3,6 @@
  * for interstitials, and the impression report.
  */
 import type { TelemetryConfig } from '../config/records';
-import { log } from '../core/log';
 
 export interface AdTelemetry {
   readonly config: Pick<TelemetryConfig, 'enabled'>;
@@ -23,10 +22,3 @@ export type CreateTelemetry = (
   manager: InterstitialDelayTarget,
   config: TelemetryConfig,
 ) => AdTelemetry;
-
-/** A telemetry stand-in that sends nothing, until the telemetry service is built in. */
-export const createInertTelemetry: CreateTelemetry = (_manager, config) => ({
-  config,
-  remoteAdsEnabled: true,
-  reportAdImpression: () => log('Telemetry impression report: no telemetry service'),
-});

@@ -9,6 +9,7 @@ import { debugPrint, errorText, log } from '../core/log';
 import { type RandomSource, systemRandom } from '../core/random';
 import { logAnalyticsEvent } from '../engagement/analytics';
 import { reportError } from '../engagement/crash-reporting';
+import { TelemetryService } from '../engagement/telemetry';
 import { mobileAds } from '../platform/ads';
 import { consentCleanup, consentSdk } from '../platform/consent';
 import type { ConsentCleanup, ConsentSdk } from '../platform/consent/definitions';
@@ -16,7 +17,7 @@ import { systemRequests } from '../platform/system';
 import type { DeviceInfo } from '../platform/system/definitions';
 import { NavigationDispatcher, type NavigationListener } from '../shell/navigation-dispatcher';
 import type { AdServices } from './ad-services';
-import { type CreateTelemetry, createInertTelemetry } from './ad-telemetry';
+import type { CreateTelemetry } from './ad-telemetry';
 import { initializeAdMob } from './admob-initialization';
 import { BannerAdUnit, BannerManager } from './banner-manager';
 import { startConsentFlow } from './consent-flow';
@@ -77,7 +78,7 @@ export function defaultAdsDependencies(
     deviceInfo: () => system.deviceInfo(),
     dispatcher: NavigationDispatcher.instance,
     bannerManager: BannerManager.instance,
-    createTelemetry: createInertTelemetry,
+    createTelemetry: (manager, telemetry) => new TelemetryService(manager, telemetry),
     clock: systemClock,
     random: systemRandom,
     logAnalyticsEvent,
