@@ -94,13 +94,6 @@ export function drawInteger(random: RandomSource, low: number, high: number): nu
   return low + Math.min(high - low, Math.floor(random.next() * (high - low + 1)));
 }
 
-let setupOfProcess: AdsSetup | undefined;
-
-/** What the process's start-up step set up; undefined before it ran. */
-export function adsSetup(): AdsSetup | undefined {
-  return setupOfProcess;
-}
-
 /**
  * Runs the ads start-up step for `config`. Resolves when every step has run or an error has
  * been caught and reported; what was configured before an error stays configured.
@@ -119,7 +112,7 @@ export async function initializeAds(
 
     const device = await deps.deviceInfo();
     if (device.apiLevel < MINIMUM_ADS_API_LEVEL) {
-      return (setupOfProcess = { interstitialManager, telemetry, consentSettled });
+      return { interstitialManager, telemetry, consentSettled };
     }
 
     const adMob = adMobNetwork(deps);
@@ -178,5 +171,5 @@ export async function initializeAds(
       // Crash reporting failed as well; startup goes on.
     }
   }
-  return (setupOfProcess = { interstitialManager, telemetry, consentSettled });
+  return { interstitialManager, telemetry, consentSettled };
 }
