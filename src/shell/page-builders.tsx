@@ -1,11 +1,34 @@
 import type { ComponentChildren } from 'preact';
+import { useActiveAudioScreen } from '../app/app-contexts';
 import { useAppConfig } from '../app/contexts';
-import type { Activity, ScreenConfig, ScreenKind } from '../config/records';
+import type {
+  Activity,
+  AudioPlayerScreenConfig,
+  ScreenConfig,
+  ScreenKind,
+} from '../config/records';
 import { AboutScreen } from '../screens/about/about-screen';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import { lazyPage } from './lazy-page';
 import { PendingScreen } from './pending-screen';
 import { findActivity } from './registry';
+
+/** The audio player screen loads when first shown, or in idle time after start. */
+export const audioPlayerPage = lazyPage(() =>
+  import('../audio/audio-player-screen').then((module) => module.AudioPlayerScreen),
+);
+
+function AudioPlayerPage(props: { config: AudioPlayerScreenConfig }) {
+  const activeAudioScreen = useActiveAudioScreen();
+  const { packageName } = useAppConfig();
+  return (
+    <audioPlayerPage.Page
+      config={props.config}
+      activeAudioScreen={activeAudioScreen}
+      packageName={packageName}
+    />
+  );
+}
 
 /** The web view screen and its component load when first shown, or in idle time after start. */
 export const webViewPage = lazyPage(() =>
@@ -21,6 +44,7 @@ function pageFor(config: ScreenConfig): ComponentChildren {
     case 'webView':
       return <webViewPage.Page config={config} />;
     case 'audioPlayer':
+      return <AudioPlayerPage config={config} />;
     case 'qibla':
       return <PendingScreen config={config} />;
   }
@@ -52,6 +76,7 @@ export function pageBuilderFor(activity: Activity): () => ComponentChildren {
 export function preloadScreensWhenIdle(): void {
   const preload = () => {
     webViewPage.preload().catch(() => undefined);
+    audioPlayerPage.preload().catch(() => undefined);
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 5000 });
   else setTimeout(preload, 2000);
