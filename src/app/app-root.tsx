@@ -1,23 +1,26 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { ActiveAudioScreen } from '../audio/active-audio-screen';
+import { ActiveAudioScreenContext } from '../audio/active-audio-screen-context';
 import { AudioRouteObserver } from '../audio/audio-route-observer';
+import { platformPlaybackEnvironment } from '../audio/playback-environment';
+import { PlaybackHandlerSlot } from '../audio/playback-handler-slot';
+import { PlaybackHandlerSlotContext } from '../audio/playback-handler-slot-context';
 import type { AppConfig } from '../config/records';
 import { setUpPush } from '../engagement/push';
 import { setUpRatePrompt } from '../engagement/rate-prompt-setup';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import type { SystemRequests } from '../platform/system/definitions';
 import { DispatcherObserver } from '../shell/dispatcher-observer';
-import { pageBuilderFor } from '../shell/page-builders';
-import { routeTableEntries } from '../shell/registry';
+import { AppConfigContext } from '../shell/app-config-context';
+import { routeTable } from '../shell/route-table';
 import { Navigator } from '../ui/navigator/navigator';
+import { RouteObserver, RouteObserverContext } from '../ui/navigator/route-observer';
 import { NavigatorKey, type NavigatorObserver } from '../ui/navigator/types';
 import { SnackBarHost } from '../ui/snack-bar/snack-bar-host';
 import { ThemeProvider } from '../ui/theme/theme-provider';
-import { ActiveAudioScreenContext, RouteObserverContext } from './app-contexts';
-import { AppConfigContext } from './contexts';
 import { LicenseAgreementGate } from './license-agreement/license-agreement-gate';
 import { applyLocale, supportedLocales } from './locale';
-import { RouteObserver } from './route-observer';
+import { screenPages } from './screen-pages';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -37,6 +40,7 @@ interface RootState {
   readonly navigatorKey: NavigatorKey;
   readonly routeObserver: RouteObserver;
   readonly activeAudioScreen: ActiveAudioScreen;
+  readonly playbackSlot: PlaybackHandlerSlot;
 }
 
 /** The start route: the platform's when it gives one other than "/", else the configured one. */
@@ -55,13 +59,14 @@ export function AppRoot(props: AppRootProps) {
       navigatorKey: new NavigatorKey(),
       routeObserver: new RouteObserver(),
       activeAudioScreen: new ActiveAudioScreen(),
+      playbackSlot: new PlaybackHandlerSlot(platformPlaybackEnvironment(config.packageName)),
     };
     setUpRatePrompt(config);
     setUpPush(config, root.navigatorKey, config.screens);
     return root;
   });
 
-  const routes = useMemo(() => routeTableEntries(config.screens, pageBuilderFor), [config]);
+  const routes = useMemo(() => routeTable(config.screens, screenPages), [config]);
   const observers = useMemo<NavigatorObserver[]>(
     () => [
       new AudioRouteObserver(state.activeAudioScreen, (lock) =>
@@ -88,23 +93,25 @@ export function AppRoot(props: AppRootProps) {
     <AppConfigContext.Provider value={config}>
       <RouteObserverContext.Provider value={state.routeObserver}>
         <ActiveAudioScreenContext.Provider value={state.activeAudioScreen}>
-          <ThemeProvider theme={config.theme}>
-            <LicenseAgreementGate
-              config={config}
-              navigatorKey={state.navigatorKey}
-              preferences={props.preferences}
-              closeApp={props.closeApp}
-            >
-              <Navigator
+          <PlaybackHandlerSlotContext.Provider value={state.playbackSlot}>
+            <ThemeProvider theme={config.theme}>
+              <LicenseAgreementGate
+                config={config}
                 navigatorKey={state.navigatorKey}
-                routes={routes}
-                initialRoute={initialRoute}
-                observers={observers}
-                onLeaveApp={props.closeApp}
-              />
-            </LicenseAgreementGate>
-            <SnackBarHost />
-          </ThemeProvider>
+                preferences={props.preferences}
+                closeApp={props.closeApp}
+              >
+                <Navigator
+                  navigatorKey={state.navigatorKey}
+                  routes={routes}
+                  initialRoute={initialRoute}
+                  observers={observers}
+                  onLeaveApp={props.closeApp}
+                />
+              </LicenseAgreementGate>
+              <SnackBarHost />
+            </ThemeProvider>
+          </PlaybackHandlerSlotContext.Provider>
         </ActiveAudioScreenContext.Provider>
       </RouteObserverContext.Provider>
     </AppConfigContext.Provider>

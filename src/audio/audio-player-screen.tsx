@@ -1,10 +1,8 @@
 /** The audio player screen: the screen's tracks, the current track, and every player control. */
 import type { JSX } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerScreenConfig } from '../config/records';
 import { readAssetBytes } from '../platform/assets';
-import { createAudioEngine } from '../platform/audio-engine';
-import { getMediaSessionService } from '../platform/media-session';
 import { ringtoneSetter } from '../platform/ringtone';
 import type { RingtoneSetter } from '../platform/ringtone/definitions';
 import { temporaryFiles } from '../platform/temporary-files';
@@ -13,11 +11,12 @@ import { Icon } from '../ui/icon/icon';
 import { materialIcons } from '../ui/icon/material-glyphs';
 import { useNavigator } from '../ui/navigator/context';
 import { showSnackBar } from '../ui/snack-bar';
-import type { ActiveAudioScreen } from './active-audio-screen';
+import { useActiveAudioScreen } from './active-audio-screen-context';
 import { ArtworkFiles } from './artwork-files';
 import { ArtworkView } from './artwork-view';
 import { PanelController } from './panel-controller';
-import { playbackHandlerSlot, startPlaybackService } from './playback-handler-slot';
+import type { PlaybackHandlerSlot } from './playback-handler-slot';
+import { PlaybackHandlerSlotContext } from './playback-handler-slot-context';
 import { PlayerStateHolderContext, usePlayerHolder, usePlayerState } from './player-context';
 import {
   NextButton,
@@ -39,17 +38,11 @@ import './audio-player.css';
 
 let sharedArtworkFiles: ArtworkFiles | undefined;
 
-/** The platform's playback, storage and asset services for a holder of this app. */
-export function browserPlayerEnvironment(packageName: string): PlayerEnvironment {
+/** The platform's asset and storage services for a holder playing through `slot`. */
+export function browserPlayerEnvironment(slot: PlaybackHandlerSlot): PlayerEnvironment {
   sharedArtworkFiles ??= new ArtworkFiles(temporaryFiles());
   return {
-    slot: playbackHandlerSlot(),
-    startService: (activeScreen, index, items) =>
-      startPlaybackService(activeScreen, index, items, {
-        mediaSession: getMediaSessionService(),
-        createEngine: createAudioEngine,
-        packageName,
-      }),
+    slot,
     readAsset: readAssetBytes,
     extractArtwork: (bytes) =>
       import('./artwork-extractor').then((module) => module.extractArtwork(bytes)),
@@ -59,10 +52,6 @@ export function browserPlayerEnvironment(packageName: string): PlayerEnvironment
 
 export interface AudioPlayerScreenProps {
   readonly config: AudioPlayerScreenConfig;
-  /** The app-wide active audio screen. */
-  readonly activeAudioScreen: ActiveAudioScreen;
-  /** The app's package id (the notification channel). */
-  readonly packageName: string;
   /** Platform services; the browser's by default. */
   readonly environment?: PlayerEnvironment;
   readonly ringtone?: RingtoneSetter;
@@ -71,15 +60,13 @@ export interface AudioPlayerScreenProps {
 export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
   const { config } = props;
   const navigator = useNavigator();
-  const [holder] = useState(
-    () =>
-      new PlayerStateHolder(
-        config.route,
-        props.activeAudioScreen,
-        props.environment ?? browserPlayerEnvironment(props.packageName),
-        config.tracks,
-      ),
-  );
+  const activeAudioScreen = useActiveAudioScreen();
+  const slot = useContext(PlaybackHandlerSlotContext);
+  const [holder] = useState(() => {
+    const environment = props.environment ?? (slot && browserPlayerEnvironment(slot));
+    if (!environment) throw new Error('No PlaybackHandlerSlot above this view');
+    return new PlayerStateHolder(config.route, activeAudioScreen, environment, config.tracks);
+  });
   const mounted = useRef(true);
   const [tracksLoaded, setTracksLoaded] = useState(false);
 

@@ -9,8 +9,7 @@ import { SimulatedTemporaryFiles } from '../platform/temporary-files/simulated';
 import { ActiveAudioScreen } from './active-audio-screen';
 import { AudioRouteObserver } from './audio-route-observer';
 import { ArtworkFiles } from './artwork-files';
-import type { PlaybackHandler } from './playback-handler';
-import { PlaybackHandlerSlot, startPlaybackService } from './playback-handler-slot';
+import { PlaybackHandlerSlot } from './playback-handler-slot';
 import { DEFAULT_ARTWORK_ASSET, PlayerStateHolder } from './player-state-holder';
 import {
   ActivePlayerStatus,
@@ -69,44 +68,41 @@ interface WorldOptions {
 function world(options: WorldOptions = {}) {
   const clock = new FakeClock();
   const activeScreen = new ActiveAudioScreen();
-  const slot = new PlaybackHandlerSlot();
+  const gestures: number[] = [];
   const service = new SimulatedMediaSessionService(undefined, clock);
   const files = new SimulatedTemporaryFiles('/cache');
   const engines: SimulatedAudioEngine[] = [];
   const reads: string[] = [];
   const extractions: string[] = [];
   const sent: { name: string; extras: unknown }[] = [];
+  const slot = new PlaybackHandlerSlot({
+    mediaSession: service,
+    packageName: 'app.test',
+    allowOutputInGesture: () => {
+      gestures.push(clock.now());
+    },
+    createEngine: () => {
+      const engine = new SimulatedAudioEngine({
+        clock,
+        defaultMedia: { duration: options.duration ?? 60_000, loadDelay: options.loadDelay ?? 0 },
+      });
+      engines.push(engine);
+      return engine;
+    },
+  });
+  const startService = slot.startService.bind(slot);
+  slot.startService = async (screen, index, items) => {
+    if (options.failStart) throw new Error('service refused');
+    const handler = await startService(screen, index, items);
+    const original = handler.customAction.bind(handler);
+    handler.customAction = (name, extras) => {
+      sent.push({ name, extras });
+      return original(name, extras);
+    };
+    return handler;
+  };
   const environment = {
     slot,
-    startService: async (
-      screen: ActiveAudioScreen,
-      index: number,
-      items: readonly PlaybackItem[],
-    ): Promise<PlaybackHandler> => {
-      if (options.failStart) throw new Error('service refused');
-      const handler = await startPlaybackService(screen, index, items, {
-        mediaSession: service,
-        packageName: 'app.test',
-        reportError: () => Promise.resolve(),
-        createEngine: () => {
-          const engine = new SimulatedAudioEngine({
-            clock,
-            defaultMedia: {
-              duration: options.duration ?? 60_000,
-              loadDelay: options.loadDelay ?? 0,
-            },
-          });
-          engines.push(engine);
-          return engine;
-        },
-      });
-      const original = handler.customAction.bind(handler);
-      handler.customAction = (name, extras) => {
-        sent.push({ name, extras });
-        return original(name, extras);
-      };
-      return handler;
-    },
     readAsset: (path: string): Promise<Uint8Array> => {
       reads.push(path);
       if (path === DEFAULT_ARTWORK_ASSET) return Promise.resolve(ICON);
@@ -138,6 +134,7 @@ function world(options: WorldOptions = {}) {
     slot,
     service,
     files,
+    gestures,
     engines,
     reads,
     extractions,

@@ -82,14 +82,8 @@ export function tracksLoadError(error: unknown): PlayerError {
 
 /** What a holder needs from the platform and the app. */
 export interface PlayerEnvironment {
-  /** The process-wide slot of the background handler. */
+  /** The process-wide slot of the background handler; it also starts the service. */
   readonly slot: PlaybackHandlerSlot;
-  /** Starts the background service with a new handler. */
-  readonly startService: (
-    activeScreen: ActiveAudioScreen,
-    startIndex: number,
-    items: readonly PlaybackItem[],
-  ) => Promise<PlaybackHandler>;
   /** Reads a shipped file. */
   readonly readAsset: (assetPath: string) => Promise<Uint8Array>;
   /** The embedded picture of an mp3's bytes; undefined when it has none. */
@@ -243,6 +237,8 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
 
   /** Starts, restarts or resumes playback for the play button. */
   onPlayPressed(route: string, tracks: readonly PlaybackItem[]): Promise<void> {
+    // Still inside the tap: the sound this press asks for may start after the waits below.
+    this.environment.slot.allowOutputInGesture();
     const state = this.value;
     if (!state.isActive) return this.startPlaylist(route, state.selectedIndex, tracks);
     if (state.processingState === 'idle') {
@@ -284,7 +280,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     }
     let handler: PlaybackHandler;
     try {
-      handler = await this.environment.startService(this.activeScreen, index, items);
+      handler = await this.environment.slot.startService(this.activeScreen, index, items);
     } catch (error) {
       log(errorText(error));
       this.patch({ activeStatus: ActivePlayerStatus.error, error: handlerStartError() });

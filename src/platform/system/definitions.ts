@@ -2,7 +2,11 @@ import type { ListenerHandle } from '../listener';
 
 export type OrientationLock = 'portrait' | 'any';
 
-export type LifecycleState = 'resumed' | 'paused';
+/**
+ * The application's lifecycle states. The browser reports only two of them: a hidden document is
+ * `paused`, a visible one `resumed`.
+ */
+export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 export interface DeviceInfo {
   /** Operating-system API level; 0 where the platform has none (the browser). */

@@ -1,0 +1,2 @@
+export type { MessageSigning } from './definitions';
+export { webMessageSigning as messageSigning } from './web';
