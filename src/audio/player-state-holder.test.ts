@@ -1,16 +1,8 @@
 import type { Subject } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AudioSourceType, type TrackList } from '../config/records';
-import { FakeClock } from '../core/clock';
+import type { TrackList } from '../config/records';
 import { setLogSink } from '../core/log';
-import { SimulatedAudioEngine } from '../platform/audio-engine/simulated';
-import { SimulatedMediaSessionService } from '../platform/media-session/simulated';
-import { SimulatedTemporaryFiles } from '../platform/temporary-files/simulated';
-import { ActiveAudioScreen } from './active-audio-screen';
 import { AudioRouteObserver } from './audio-route-observer';
-import { ArtworkFiles } from './artwork-files';
-import { PlaybackHandlerSlot } from './playback-handler-slot';
-import { DEFAULT_ARTWORK_ASSET, PlayerStateHolder } from './player-state-holder';
 import {
   ActivePlayerStatus,
   artworkEquals,
@@ -18,6 +10,15 @@ import {
   playerStateEquals,
   TracksStatus,
 } from './player-state';
+import {
+  assetTracks,
+  flush,
+  networkTracks,
+  OFFLINE,
+  ONLINE,
+  PICTURE,
+  world,
+} from './test-player-world';
 import { PlaybackItem } from './tracks';
 
 const logLines: string[] = [];
@@ -28,122 +29,6 @@ beforeAll(() => {
 afterAll(() => {
   restoreLog();
 });
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
-const OFFLINE = '/audioplayer_1';
-const ONLINE = '/audioplayeronline_1';
-const PICTURE = new Uint8Array([0xff, 0xd8, 1, 2, 3]);
-const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-
-const assetTracks = (count: number, titles?: string[]): TrackList => ({
-  tracks: Array.from({ length: count }, (_, i) => ({
-    sourceType: AudioSourceType.assets,
-    source: `downloaded_assets/x/file_${i}.mp3`,
-    metadata: { title: titles?.[i] ?? `${i + 1}. Track`, artist: 'Reciter' },
-  })),
-});
-
-const networkTracks = (count: number): TrackList => ({
-  tracks: Array.from({ length: count }, (_, i) => ({
-    sourceType: AudioSourceType.network,
-    source: `https://archive.test/track%20${i}.mp3`,
-    metadata: { title: `Online ${i}`, artist: `Online ${i}` },
-  })),
-});
-
-interface WorldOptions {
-  /** Asset paths whose bytes carry a picture. */
-  readonly pictures?: readonly string[];
-  /** Asset paths that cannot be read. */
-  readonly unreadable?: readonly string[];
-  readonly duration?: number;
-  readonly loadDelay?: number;
-  readonly failStart?: boolean;
-}
-
-/** One app: a clock, the active screen, the slot, the service and the storage. */
-function world(options: WorldOptions = {}) {
-  const clock = new FakeClock();
-  const activeScreen = new ActiveAudioScreen();
-  const gestures: number[] = [];
-  const service = new SimulatedMediaSessionService(undefined, clock);
-  const files = new SimulatedTemporaryFiles('/cache');
-  const engines: SimulatedAudioEngine[] = [];
-  const reads: string[] = [];
-  const extractions: string[] = [];
-  const sent: { name: string; extras: unknown }[] = [];
-  const slot = new PlaybackHandlerSlot({
-    mediaSession: service,
-    packageName: 'app.test',
-    allowOutputInGesture: () => {
-      gestures.push(clock.now());
-    },
-    createEngine: () => {
-      const engine = new SimulatedAudioEngine({
-        clock,
-        defaultMedia: { duration: options.duration ?? 60_000, loadDelay: options.loadDelay ?? 0 },
-      });
-      engines.push(engine);
-      return engine;
-    },
-  });
-  const startService = slot.startService.bind(slot);
-  slot.startService = async (screen, index, items) => {
-    if (options.failStart) throw new Error('service refused');
-    const handler = await startService(screen, index, items);
-    const original = handler.customAction.bind(handler);
-    handler.customAction = (name, extras) => {
-      sent.push({ name, extras });
-      return original(name, extras);
-    };
-    return handler;
-  };
-  const environment = {
-    slot,
-    readAsset: (path: string): Promise<Uint8Array> => {
-      reads.push(path);
-      if (path === DEFAULT_ARTWORK_ASSET) return Promise.resolve(ICON);
-      if (options.unreadable?.includes(path)) return Promise.reject(new Error('no such asset'));
-      return Promise.resolve(new TextEncoder().encode(path));
-    },
-    extractArtwork: (bytes: Uint8Array): Promise<Uint8Array | undefined> => {
-      const path = new TextDecoder().decode(bytes);
-      extractions.push(path);
-      return Promise.resolve(options.pictures?.includes(path) ? PICTURE : undefined);
-    },
-    artworkFiles: new ArtworkFiles(files),
-  };
-  const open = (route: string, trackList: TrackList) =>
-    new PlayerStateHolder(route, activeScreen, environment, trackList);
-  const play = async (holder: PlayerStateHolder): Promise<void> => {
-    await holder.onPlayPressed(holder.route, holder.value.tracks);
-    await flush();
-  };
-  const advance = async (ms: number): Promise<void> => {
-    for (let t = 0; t < ms; t += 100) {
-      clock.advance(Math.min(100, ms - t));
-      await flush();
-    }
-  };
-  return {
-    clock,
-    activeScreen,
-    slot,
-    service,
-    files,
-    gestures,
-    engines,
-    reads,
-    extractions,
-    sent,
-    open,
-    play,
-    advance,
-  };
-}
 
 describe('PlayerState equality', () => {
   const item = (id: string, changes: Partial<{ duration: number; subtitle: string }> = {}) =>
@@ -234,7 +119,12 @@ describe('PlayerStateHolder: playback', () => {
     holder.selectTrack(1);
     expect(holder.value.selectedItem?.title).toBe('2. Track');
     expect(app.engines).toHaveLength(0);
-    await app.play(holder);
+    // Output is allowed inside the tap itself, before anything is awaited.
+    const pressed = holder.onPlayPressed(holder.route, holder.value.tracks);
+    expect(app.gestures).toHaveLength(1);
+    expect(holder.value).toMatchObject({ isActive: true, processingState: 'idle' });
+    await pressed;
+    await flush();
     expect(app.activeScreen.activeRoute).toBe(OFFLINE);
     expect(holder.value).toMatchObject({ isActive: true, playing: true, currentIndex: 1 });
     expect(holder.value.currentItem?.title).toBe('2. Track');

@@ -41,8 +41,11 @@ const mediaSessionTitle = (page: Page): Promise<string | undefined> =>
 /** Keeps the audio element the app plays through reachable: it is not in the document. */
 async function watchAudioElement(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const proto = HTMLMediaElement.prototype;
+    const play = Object.getOwnPropertyDescriptor(proto, 'play')?.value as (
+      this: HTMLMediaElement,
+    ) => Promise<void>;
+    proto.play = function (this: HTMLMediaElement) {
       (window as unknown as { appAudio: HTMLMediaElement }).appAudio = this;
       return play.call(this);
     };
