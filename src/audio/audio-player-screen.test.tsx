@@ -155,7 +155,9 @@ describe('AudioPlayerScreen', () => {
     await act(flush);
     expect(button('Sleep timer: 0 min : 0 sec')).toBeTruthy();
     expect(app.engines[0]?.playing).toBe(true);
-    await act(() => vi.advanceTimersByTime(1000));
+    await act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     await act(flush);
     expect(app.engines[0]?.playing).toBe(false);
     expect(button('Sleep timer')).toBeTruthy();
@@ -177,7 +179,9 @@ describe('AudioPlayerScreen', () => {
     fireEvent.click(within(sheet).getByText('Ok'));
     await act(flush);
     expect(button('Sleep timer: 5 min : 7 sec')).toBeTruthy();
-    await act(() => vi.advanceTimersByTime(2000));
+    await act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(button('Sleep timer: 5 min : 5 sec')).toBeTruthy();
     await act(async () => {
       app.activeScreen.setActiveRoute(ONLINE);
