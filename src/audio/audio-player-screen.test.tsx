@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppConfig } from '../config/app/app-config';
 import { defaultBuildSettings } from '../config/app/build-settings';
 import type { AudioPlayerScreenConfig } from '../config/records';
@@ -25,6 +25,10 @@ afterEach(() => {
   appSnackBars.clear();
   vi.useRealTimers();
 });
+
+// The view toolkit runs effects after a frame or a 100 ms fallback: let the last ones run before
+// the document goes away.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
 
 const appConfig = createAppConfig(defaultBuildSettings);
 
