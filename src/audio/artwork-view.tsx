@@ -51,7 +51,11 @@ export function ArtworkView(): JSX.Element | null {
   if (view.shown === 'loading') {
     return (
       <div class="artwork artwork--loading">
-        <div class="spinner spinner--100" role="progressbar" aria-label="Loading artwork" />
+        <div
+          class="player-spinner player-spinner--100"
+          role="progressbar"
+          aria-label="Loading artwork"
+        />
       </div>
     );
   }

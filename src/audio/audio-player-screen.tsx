@@ -140,7 +140,7 @@ function PlayerBody(props: { readonly config: AudioPlayerScreenConfig }): JSX.El
     case TracksStatus.tracksLoading:
       return (
         <div class="player-loading">
-          <div class="spinner" role="progressbar" aria-label="Loading tracks" />
+          <div class="player-spinner" role="progressbar" aria-label="Loading tracks" />
         </div>
       );
   }
@@ -159,7 +159,11 @@ export function TracksErrorView(props: {
         </h2>
         <p class="text-body2">{props.message}</p>
         <div class="tracks-error__actions">
-          <button type="button" class="text-button tracks-error__retry" onClick={props.onRetry}>
+          <button
+            type="button"
+            class="text-button player-text-button tracks-error__retry"
+            onClick={props.onRetry}
+          >
             Try again
           </button>
         </div>

@@ -64,12 +64,16 @@ export function SleepTimerPicker(props: SleepTimerPickerProps): JSX.Element {
       <div class="sleep-timer-picker__actions">
         <button
           type="button"
-          class="text-button sleep-timer-picker__action"
+          class="text-button player-text-button sleep-timer-picker__action"
           onClick={props.onCancel}
         >
           Cancel
         </button>
-        <button type="button" class="text-button sleep-timer-picker__action" onClick={props.onOk}>
+        <button
+          type="button"
+          class="text-button player-text-button sleep-timer-picker__action"
+          onClick={props.onOk}
+        >
           Ok
         </button>
       </div>
