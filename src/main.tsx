@@ -6,7 +6,6 @@ import { registerServiceWorker } from './app/service-worker';
 import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
 import { log, silenceDebugPrint } from './core/log';
-import { logAnalyticsEvent } from './engagement/analytics';
 import { setUpAnalytics } from './engagement/analytics-setup';
 import { startCrashReporting } from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
@@ -49,14 +48,9 @@ function mountAppRoot(config: AppConfig, container: HTMLElement): void {
 /** Runs once the crash reporter is up: ads and telemetry first, then the app root. */
 function runApp(config: AppConfig, container: HTMLElement): void {
   void initializeAds(config).then(() => {
-    startFirebase();
+    void startFirebase();
     mountAppRoot(config, container);
     setUpAnalytics(config);
-    logAnalyticsEvent('v3-app-launch', {
-      builderVersion: config.builderVersion,
-      packageName: config.packageName,
-      projectId: config.projectId,
-    });
     registerServiceWorker();
     preloadScreensWhenIdle();
   });
