@@ -7,7 +7,8 @@ import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
 import { log, silenceDebugPrint } from './core/log';
 import { setUpAnalytics } from './engagement/analytics-setup';
-import { startCrashReporting } from './engagement/crash-reporting-setup';
+import { crashReportNavigationObserver } from './engagement/crash-report-navigation';
+import { requestCrashReportClient, startCrashReporting } from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
 import { preferences } from './platform/preferences';
 import { preloadScreensWhenIdle } from './shell/page-builders';
@@ -39,6 +40,7 @@ function mountAppRoot(config: AppConfig, container: HTMLElement): void {
       system={system}
       platformLocales={navigator.languages.length > 0 ? navigator.languages : [navigator.language]}
       platformRoute={platformRoute()}
+      crashReportObserver={crashReportNavigationObserver}
       closeApp={() => system.closeApp()}
     />,
     container,
@@ -51,6 +53,7 @@ function runApp(config: AppConfig, container: HTMLElement): void {
     void startFirebase();
     mountAppRoot(config, container);
     setUpAnalytics(config);
+    void requestCrashReportClient();
     registerServiceWorker();
     preloadScreensWhenIdle();
   });
