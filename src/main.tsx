@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { initializeAds } from './ads/initialize-ads';
 import { AppRoot } from './app/app-root';
 import { ClosedApp } from './app/closed-app';
+import { preloadScreensWhenIdle } from './app/screen-pages';
 import { registerServiceWorker } from './app/service-worker';
 import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
@@ -11,7 +12,6 @@ import { crashReportNavigationObserver } from './engagement/crash-report-navigat
 import { requestCrashReportClient, startCrashReporting } from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
 import { preferences } from './platform/preferences';
-import { preloadScreensWhenIdle } from './shell/page-builders';
 import { onAppClosed, systemRequests } from './platform/system';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { reportError } from '../engagement/crash-reporting';
 import { FakeClock } from '../core/clock';
 import { setLogSink } from '../core/log';
 import { seededRandom } from '../core/random';
@@ -9,6 +10,11 @@ import type { MediaPlaybackState } from '../platform/media-session/definitions';
 import { PlaybackHandler } from './playback-handler';
 import { PlayerError } from './player-error';
 import { PlaybackItem } from './tracks';
+
+// Crash reports go only where the app names a reporting site; the handler is none of them.
+vi.mock('../engagement/crash-reporting', () => ({
+  reportError: vi.fn(() => Promise.resolve()),
+}));
 
 let restoreLog: () => void;
 beforeAll(() => {
@@ -68,19 +74,19 @@ function setUp(options: Setup = {}) {
     },
   });
   const routes: (string | undefined)[] = [];
-  const reports: { error: unknown; extras: Readonly<Record<string, string>> | undefined }[] = [];
   const handler = PlaybackHandler.create({
     engine: recorded,
     activeScreen: { setActiveRoute: (route) => routes.push(route) },
     startIndex: options.startIndex ?? 0,
     items: list,
-    reportError: (error, extras) => {
-      reports.push({ error, extras });
-      return Promise.resolve();
-    },
   });
   const states: MediaPlaybackState[] = [];
   handler.playbackState.subscribe((state) => states.push(state));
+  /** Every report of the handler's error stream. */
+  const reports: PlayerError[] = [];
+  handler.errorReports.subscribe((error) => {
+    if (error) reports.push(error);
+  });
   return { clock, engine, handler, calls, routes, reports, states, list };
 }
 
@@ -120,7 +126,7 @@ describe('PlaybackHandler setup', () => {
     ];
     const { engine, handler } = setUp({ list });
     await handler.setupDone;
-    const sequence = await new Promise<readonly { uri: string; tag?: PlaybackItem }[]>((resolve) =>
+    const sequence = await new Promise<readonly { uri: string; tag?: unknown }[]>((resolve) =>
       engine.sequenceStateStream.subscribe((s) => resolve(s.sources)),
     );
     expect(sequence.map((s) => s.uri)).toEqual([
@@ -176,7 +182,7 @@ describe('PlaybackHandler setup', () => {
     const allFailed = loads.every((i) => failing.includes(i));
     if (allFailed) {
       // The load failures came before the error subscription; one report still tells the user.
-      expect(reports.map((r) => r.extras?.title)).toEqual(['Track Error']);
+      expect(reports.map((r) => r.title)).toEqual(['Track Error']);
       expect(handler.errorReports.value).toEqual(
         new PlayerError('Track Error', 'An error has occurred while trying to play audio tack'),
       );
@@ -210,11 +216,6 @@ describe('PlaybackHandler setup', () => {
       new PlayerError('Player Error', 'An error has occurred while trying to set Audios Source...'),
     );
     expect(reports).toHaveLength(1);
-    expect(reports[0]?.error).toBeInstanceOf(TypeError);
-    expect(reports[0]?.extras).toEqual({
-      title: 'Player Error',
-      message: 'An error has occurred while trying to set Audios Source...',
-    });
   });
 });
 
@@ -542,6 +543,21 @@ describe('PlaybackHandler custom actions', () => {
 });
 
 describe('PlaybackHandler error reports', () => {
+  it('puts track and player errors on its error stream only, never into a crash report', async () => {
+    const failing = setUp({
+      media: { 0: { duration: 60_000, failAt: { position: 1000, kind: 'network' } } },
+    });
+    await failing.handler.setupDone;
+    await failing.handler.play();
+    failing.clock.advance(1000);
+    const bad = new PlaybackItem({ id: 'no uri here', title: 'x', album: '', playable: true });
+    const unbuildable = setUp({ list: [bad] });
+    await unbuildable.handler.setupDone;
+    expect(failing.reports.map((r) => r.title)).toEqual(['Track Error']);
+    expect(unbuildable.reports.map((r) => r.title)).toEqual(['Player Error']);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
   it('reports "Track Error" once per handler, until the recovery re-arms it', async () => {
     const { handler, engine, reports, clock } = setUp({
       media: { 0: { duration: 60_000, failAt: { position: 1000, kind: 'network' } } },
@@ -549,13 +565,9 @@ describe('PlaybackHandler error reports', () => {
     await handler.setupDone;
     await handler.play();
     clock.advance(1000);
-    expect(reports).toHaveLength(1);
-    expect(reports[0]?.error).toBeInstanceOf(AudioEngineError);
-    expect(reports[0]?.extras).toEqual({
-      title: 'Track Error',
-      message: 'An error has occurred while trying to play audio tack',
-    });
-    expect(handler.errorReports.value?.title).toBe('Track Error');
+    expect(reports).toEqual([
+      new PlayerError('Track Error', 'An error has occurred while trying to play audio tack'),
+    ]);
     // The player is not wedged: play loads the item again; the second failure is not reported.
     await handler.seek(0);
     await handler.play();

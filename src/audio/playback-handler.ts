@@ -1,6 +1,5 @@
 import { BehaviorSubject, filter, firstValueFrom, Subscription } from 'rxjs';
 import { errorText, log } from '../core/log';
-import { reportError as reportToCrashReporting } from '../engagement/crash-reporting';
 import {
   type AudioEngine,
   AudioEngineError,
@@ -25,12 +24,7 @@ import {
 import { type ActiveRouteSetter, STOPPED_ROUTE } from './active-route';
 import { FAST_FORWARD_INTERVAL_MS, REWIND_INTERVAL_MS } from './playback-service-config';
 import { type PlayerError, playerSourceError, trackError } from './player-error';
-import type { PlaybackItem } from './tracks';
-
-export type ErrorReporter = (
-  error: unknown,
-  extras?: Readonly<Record<string, string>>,
-) => Promise<void>;
+import { PlaybackItem } from './tracks';
 
 export interface PlaybackHandlerOptions {
   /** A new engine for this handler alone. */
@@ -41,8 +35,6 @@ export interface PlaybackHandlerOptions {
   readonly startIndex: number;
   /** The playlist. */
   readonly items: readonly PlaybackItem[];
-  /** Crash reporting; the app's `reportError` by default. */
-  readonly reportError?: ErrorReporter;
 }
 
 /** Highest item index tried when the start item cannot be loaded. */
@@ -70,7 +62,6 @@ export class PlaybackHandler implements MediaSessionHandler {
   readonly setupDone: Promise<void>;
 
   private readonly activeScreen: ActiveRouteSetter;
-  private readonly report: ErrorReporter;
   private readonly playbackStateSubject = new BehaviorSubject<MediaPlaybackState>(
     initialPlaybackState,
   );
@@ -98,7 +89,6 @@ export class PlaybackHandler implements MediaSessionHandler {
     this.items = options.items;
     this.startIndex = options.startIndex;
     this.activeScreen = options.activeScreen;
-    this.report = options.reportError ?? reportToCrashReporting;
     this.setupDone = this.setUp().catch((error: unknown) => {
       log('Playback setup failed:', errorText(error));
     });
@@ -141,7 +131,8 @@ export class PlaybackHandler implements MediaSessionHandler {
     try {
       sources = this.queueSubject.value.map((item) => ({ uri: new URL(item.id).href, tag: item }));
     } catch (error) {
-      this.publishError(playerSourceError(), error);
+      log('Playlist sources failed:', errorText(error));
+      this.publishError(playerSourceError());
       return;
     }
     const attempts = [this.startIndex];
@@ -200,7 +191,7 @@ export class PlaybackHandler implements MediaSessionHandler {
       sequence.shuffleIndices,
     )) {
       const tag = sources[index]?.tag;
-      if (tag) items.push(known.get(tag.id) ?? tag);
+      if (tag instanceof PlaybackItem) items.push(known.get(tag.id) ?? tag);
     }
     this.queueSubject.next(items);
   }
@@ -209,17 +200,12 @@ export class PlaybackHandler implements MediaSessionHandler {
     log('Playback error:', errorText(error));
     if (!this.reportTrackErrors) return;
     this.reportTrackErrors = false;
-    this.publishError(trackError(), error);
+    this.publishError(trackError());
   }
 
-  private publishError(playerError: PlayerError, cause: unknown): void {
+  /** Reports on the error stream only: the audio screen shows it; no crash report is sent. */
+  private publishError(playerError: PlayerError): void {
     this.errorSubject.next(playerError);
-    this.report(cause ?? playerError, {
-      title: playerError.title,
-      message: playerError.message,
-    }).catch((error: unknown) => {
-      log('Error report failed:', errorText(error));
-    });
   }
 
   /** Queue position of a playlist index: its place in the shuffle order while shuffling. */

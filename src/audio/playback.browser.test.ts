@@ -4,7 +4,11 @@ import surahs from '../config/app/surahs.json';
 import { WebAudioEngine } from '../platform/audio-engine/web';
 import { createWebMediaSessionService } from '../platform/media-session/web';
 import { PlaybackHandler } from './playback-handler';
-import { PlaybackHandlerSlot, startPlaybackService } from './playback-handler-slot';
+import {
+  PlaybackHandlerSlot,
+  type PlaybackServiceEnvironment,
+  startPlaybackService,
+} from './playback-handler-slot';
 import { AudioSourceType, type PlaybackItem, toPlaybackItems } from './tracks';
 
 const OFFLINE_FOLDER = 'downloaded_assets/audioplayer_1685971493_f045cd98b8';
@@ -48,30 +52,31 @@ function offlineTitle(surahNumber: number): string {
 
 interface Started {
   readonly handler: PlaybackHandler;
-  readonly reports: { error: unknown; extras: Readonly<Record<string, string>> | undefined }[];
+  /** Titles of the reports on the handler's error stream. */
+  readonly reports: string[];
   readonly routes: (string | undefined)[];
 }
 
 const handlers: PlaybackHandler[] = [];
 const service = createWebMediaSessionService();
+const environment: PlaybackServiceEnvironment = {
+  mediaSession: service,
+  createEngine: () => new WebAudioEngine(),
+  packageName: 'com.example.app',
+};
 
 async function start(items: readonly PlaybackItem[], startIndex = 0): Promise<Started> {
-  const reports: Started['reports'] = [];
+  const reports: string[] = [];
   const routes: (string | undefined)[] = [];
   const handler = await startPlaybackService(
     { setActiveRoute: (route) => routes.push(route) },
     startIndex,
     items,
-    {
-      mediaSession: service,
-      createEngine: () => new WebAudioEngine(),
-      packageName: 'com.example.app',
-      reportError: (error, extras) => {
-        reports.push({ error, extras });
-        return Promise.resolve();
-      },
-    },
+    environment,
   );
+  handler.errorReports.subscribe((error) => {
+    if (error) reports.push(error.title);
+  });
   handlers.push(handler);
   await handler.setupDone;
   return { handler, reports, routes };
@@ -211,11 +216,11 @@ describe('background playback in Chromium', () => {
       'the last item playing',
     );
     expect(navigator.mediaSession.metadata?.title).toBe('Online 4');
-    expect(reports.map((r) => r.extras?.title)).toEqual(['Track Error']);
+    expect(reports).toEqual(['Track Error']);
   }, 40_000);
 
   it('a playlist start stops the previous one: two handlers never play at once', async () => {
-    const slot = new PlaybackHandlerSlot();
+    const slot = new PlaybackHandlerSlot(environment);
     const items = await toPlaybackItems({
       tracks: [
         {

@@ -1,8 +1,14 @@
 import type { Observable } from 'rxjs';
-import type { PlaybackItem } from '../../audio/tracks';
+import type { PlaybackItem } from './playback-item';
 import type { ProcessingState } from '../audio-engine/definitions';
 
 export type { ProcessingState };
+export {
+  PlaybackItem,
+  type PlaybackItemFields,
+  playbackItemEquals,
+  playbackItemListEquals,
+} from './playback-item';
 
 /** A stream with a current value: subscribers get the current value, then each later one. */
 export interface ValueStream<T> extends Observable<T> {

@@ -1,9 +1,9 @@
 import { Subscription } from 'rxjs';
-import type { PlaybackItem } from '../../audio/tracks';
 import { type Clock, systemClock } from '../../core/clock';
 import { errorText, log } from '../../core/log';
 import type {
   MediaPlaybackState,
+  PlaybackItem,
   MediaSessionConfig,
   MediaSessionHandler,
   MediaSessionService,

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { FRESH_POSITION_MS, WebGeolocationService } from './web';
+
+type StateName = 'granted' | 'prompt' | 'denied';
+
+interface FakeOptions {
+  /** Permission state before and after a position request; undefined: no Permissions API. */
+  readonly states?: readonly [StateName, StateName];
+  /** What a position request answers: a position, or a GeolocationPositionError code. */
+  readonly answer?: { latitude: number; longitude: number } | number;
+  readonly noGeolocation?: boolean;
+}
+
+function fakeNavigator(options: FakeOptions) {
+  let requested = 0;
+  const geolocation = {
+    getCurrentPosition(
+      success: (position: {
+        coords: { latitude: number; longitude: number; accuracy: number };
+      }) => void,
+      failure: (error: { code: number; message: string }) => void,
+    ) {
+      requested += 1;
+      const answer = options.answer ?? { latitude: 1, longitude: 2 };
+      if (typeof answer === 'number') failure({ code: answer, message: `code ${answer}` });
+      else success({ coords: { ...answer, accuracy: 5 } });
+    },
+  };
+  const { states } = options;
+  const permissions = states && {
+    query: () => Promise.resolve({ state: requested > 0 ? states[1] : states[0] }),
+  };
+  const nav = {
+    ...(options.noGeolocation ? {} : { geolocation }),
+    ...(permissions ? { permissions } : {}),
+  } as unknown as Navigator;
+  return { nav, requests: () => requested };
+}
+
+describe('WebGeolocationService', () => {
+  it('without navigator.geolocation the service is disabled', async () => {
+    const { nav } = fakeNavigator({ noGeolocation: true });
+    await expect(new WebGeolocationService(nav).isLocationServiceEnabled()).resolves.toBe(false);
+    const { nav: withOne } = fakeNavigator({});
+    await expect(new WebGeolocationService(withOne).isLocationServiceEnabled()).resolves.toBe(true);
+  });
+
+  it.each([
+    { states: ['granted', 'granted'], check: 'whileInUse' },
+    { states: ['prompt', 'prompt'], check: 'denied' },
+    { states: ['denied', 'denied'], check: 'deniedForever' },
+    { states: undefined, check: 'denied' },
+  ] as const)('a check with state $states.0 answers $check', async ({ states, check }) => {
+    const { nav, requests } = fakeNavigator({ states });
+    await expect(new WebGeolocationService(nav).checkPermission()).resolves.toBe(check);
+    expect(requests()).toBe(0);
+  });
+
+  it.each([
+    {
+      why: 'granted already: nothing asked',
+      states: ['granted', 'granted'],
+      answer: 1,
+      result: 'whileInUse',
+      asked: 0,
+    },
+    {
+      why: 'blocked: the browser will not ask',
+      states: ['denied', 'denied'],
+      answer: 1,
+      result: 'deniedForever',
+      asked: 0,
+    },
+    {
+      why: 'allowed at the prompt',
+      states: ['prompt', 'granted'],
+      answer: undefined,
+      result: 'whileInUse',
+      asked: 1,
+    },
+    {
+      why: 'allowed, but no fix',
+      states: ['prompt', 'granted'],
+      answer: 2,
+      result: 'whileInUse',
+      asked: 1,
+    },
+    {
+      why: 'blocked at the prompt',
+      states: ['prompt', 'denied'],
+      answer: 1,
+      result: 'deniedForever',
+      asked: 1,
+    },
+    {
+      why: 'prompt dismissed',
+      states: ['prompt', 'prompt'],
+      answer: 1,
+      result: 'denied',
+      asked: 1,
+    },
+    {
+      why: 'refused without a Permissions API',
+      states: undefined,
+      answer: 1,
+      result: 'denied',
+      asked: 1,
+    },
+  ] as const)('a request ($why) answers $result', async ({ states, answer, result, asked }) => {
+    const { nav, requests } = fakeNavigator({ states, answer });
+    await expect(new WebGeolocationService(nav).requestPermission()).resolves.toBe(result);
+    expect(requests()).toBe(asked);
+  });
+
+  it('reuses the position received while asking, only while it is fresh', async () => {
+    let now = 1000;
+    const { nav, requests } = fakeNavigator({ states: ['prompt', 'granted'] });
+    const service = new WebGeolocationService(nav, () => now);
+    await service.requestPermission();
+    await expect(service.getCurrentPosition()).resolves.toEqual({
+      latitude: 1,
+      longitude: 2,
+      accuracy: 5,
+    });
+    expect(requests()).toBe(1);
+    await service.getCurrentPosition();
+    expect(requests()).toBe(2);
+
+    const later = fakeNavigator({ states: ['prompt', 'granted'] });
+    const stale = new WebGeolocationService(later.nav, () => now);
+    await stale.requestPermission();
+    now += FRESH_POSITION_MS + 1;
+    await stale.getCurrentPosition();
+    expect(later.requests()).toBe(2);
+  });
+
+  it('a failed position request rejects with the browser message', async () => {
+    const { nav } = fakeNavigator({ states: ['granted', 'granted'], answer: 3 });
+    await expect(new WebGeolocationService(nav).getCurrentPosition()).rejects.toThrow('code 3');
+  });
+
+  it('cannot open the browser settings', async () => {
+    const { nav } = fakeNavigator({});
+    await expect(new WebGeolocationService(nav).openAppSettings()).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+  });
+});

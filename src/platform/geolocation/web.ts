@@ -1,0 +1,134 @@
+/**
+ * Position and location permission in the browser, through `navigator.geolocation` and the
+ * Permissions API. The browser's answers map onto the platform's as follows:
+ *
+ * | Browser                                                 | Answer                      |
+ * |---------------------------------------------------------|-----------------------------|
+ * | no `navigator.geolocation`                              | service disabled            |
+ * | permission state "granted"                              | while in use                |
+ * | permission state "prompt"                               | denied (it can be asked)    |
+ * | permission state "denied"                               | permanently denied (the     |
+ * |                                                         | browser will not ask again) |
+ * | no Permissions API, nothing asked yet                   | denied (it can be asked)    |
+ * | request: a position or a position error other than      | while in use                |
+ * | PERMISSION_DENIED (the user allowed it)                 |                             |
+ * | request: PERMISSION_DENIED, state "denied" afterwards   | permanently denied          |
+ * | request: PERMISSION_DENIED, state still "prompt" (the   | denied                      |
+ * | prompt was dismissed) or no Permissions API             |                             |
+ *
+ * The browser asks for the permission only when a position is requested, so a request that had
+ * to ask keeps the position it received, and the next `getCurrentPosition` within a few seconds
+ * answers with it instead of waiting for a second fix. A failed position request rejects with
+ * the browser's message. A web page cannot open the browser's settings: `openAppSettings`
+ * rejects "unavailable".
+ */
+import { unavailable } from '../errors';
+import type { GeolocationService, GeoPosition, LocationPermission } from './definitions';
+
+/** How long a position received while asking for the permission stands for the current one. */
+export const FRESH_POSITION_MS = 10_000;
+
+const PERMISSION_DENIED = 1;
+
+type PermissionStateName = 'granted' | 'prompt' | 'denied';
+
+interface Recent {
+  readonly position: GeoPosition;
+  readonly at: number;
+}
+
+export class WebGeolocationService implements GeolocationService {
+  private recent: Recent | undefined;
+
+  constructor(
+    private readonly nav: Navigator = navigator,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  isLocationServiceEnabled(): Promise<boolean> {
+    return Promise.resolve(this.geolocation() !== undefined);
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    const state = await this.permissionState();
+    if (state === 'granted') return 'whileInUse';
+    if (state === 'denied') return 'deniedForever';
+    return 'denied';
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    const state = await this.permissionState();
+    if (state === 'granted') return 'whileInUse';
+    if (state === 'denied') return 'deniedForever';
+    try {
+      this.recent = { position: await this.readPosition(), at: this.now() };
+      return 'whileInUse';
+    } catch (error) {
+      if (!isPermissionDenied(error)) return 'whileInUse';
+      return (await this.permissionState()) === 'denied' ? 'deniedForever' : 'denied';
+    }
+  }
+
+  getCurrentPosition(): Promise<GeoPosition> {
+    const recent = this.recent;
+    this.recent = undefined;
+    if (recent && this.now() - recent.at <= FRESH_POSITION_MS) {
+      return Promise.resolve(recent.position);
+    }
+    return this.readPosition();
+  }
+
+  openAppSettings(): Promise<void> {
+    return Promise.reject(unavailable("Opening the browser's site settings"));
+  }
+
+  private geolocation(): Geolocation | undefined {
+    return (this.nav as Partial<Navigator>).geolocation ?? undefined;
+  }
+
+  private async permissionState(): Promise<PermissionStateName | undefined> {
+    const permissions = (this.nav as Partial<Navigator>).permissions;
+    if (!permissions?.query) return undefined;
+    try {
+      const status = await permissions.query({ name: 'geolocation' });
+      return status.state;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private readPosition(): Promise<GeoPosition> {
+    const geolocation = this.geolocation();
+    if (!geolocation) return Promise.reject(unavailable('A position service'));
+    return new Promise((resolve, reject) => {
+      geolocation.getCurrentPosition(
+        (position) => {
+          resolve({
+            latitude: position.coords.latitude,
+            longitude: position.coords.longitude,
+            accuracy: position.coords.accuracy,
+          });
+        },
+        (error) => {
+          reject(new PositionRequestError(error.code, error.message || 'Position unavailable'));
+        },
+        { enableHighAccuracy: true, maximumAge: 0 },
+      );
+    });
+  }
+}
+
+/** A failed position request, with the browser's error code. */
+export class PositionRequestError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PositionRequestError';
+  }
+}
+
+function isPermissionDenied(error: unknown): boolean {
+  return error instanceof PositionRequestError && error.code === PERMISSION_DENIED;
+}
