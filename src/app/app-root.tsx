@@ -56,7 +56,7 @@ export function AppRoot(props: AppRootProps) {
       routeObserver: new RouteObserver(),
       activeAudioScreen: new ActiveAudioScreen(),
     };
-    setUpRatePrompt(config);
+    setUpRatePrompt(config, root.navigatorKey);
     setUpPush(config, root.navigatorKey, config.screens);
     return root;
   });
