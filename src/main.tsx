@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { BannerSlot } from './ads/banner-slot';
 import { initializeAds } from './ads/initialize-ads';
 import { AppRoot } from './app/app-root';
 import { ClosedApp } from './app/closed-app';
@@ -13,6 +14,7 @@ import { setUpAnalytics } from './engagement/analytics-setup';
 import { startCrashReporting } from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
 import { preferences } from './platform/preferences';
+import { provideBannerSlot } from './shell/banner-slot';
 import { onAppClosed, systemRequests } from './platform/system';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
@@ -49,6 +51,7 @@ function mountAppRoot(config: AppConfig, container: HTMLElement): void {
 
 /** Runs once the crash reporter is up: ads and telemetry first, then the app root. */
 function runApp(config: AppConfig, container: HTMLElement): void {
+  provideBannerSlot(BannerSlot);
   const adsReady = initializeAds(config).catch((error: unknown) => {
     log('Ads initialisation failed:', errorText(error));
   });
