@@ -61,7 +61,7 @@ export function AppRoot(props: AppRootProps) {
       activeAudioScreen: new ActiveAudioScreen(),
       playbackSlot: new PlaybackHandlerSlot(platformPlaybackEnvironment(config.packageName)),
     };
-    setUpRatePrompt(config);
+    setUpRatePrompt(config, root.navigatorKey);
     setUpPush(config, root.navigatorKey, config.screens);
     return root;
   });
