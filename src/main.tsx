@@ -10,10 +10,12 @@ import type { AppConfig } from './config/records';
 import { errorText, log, silenceDebugPrint } from './core/log';
 import { logAnalyticsEvent } from './engagement/analytics';
 import { setUpAnalytics } from './engagement/analytics-setup';
+import { reportError } from './engagement/crash-reporting';
 import { startCrashReporting } from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
 import { preferences } from './platform/preferences';
 import { onAppClosed, systemRequests } from './platform/system';
+import { NavigationDispatcher } from './shell/navigation-dispatcher';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
 
@@ -30,13 +32,18 @@ function platformRoute(): string {
   return hash.startsWith('/') ? hash : '/';
 }
 
-function mountAppRoot(config: AppConfig, container: HTMLElement): void {
+function mountAppRoot(
+  config: AppConfig,
+  dispatcher: NavigationDispatcher,
+  container: HTMLElement,
+): void {
   const system = systemRequests();
   onAppClosed(() => render(<ClosedApp appName={config.appName} />, container));
   container.replaceChildren();
   render(
     <AppRoot
       config={config}
+      dispatcher={dispatcher}
       preferences={preferences()}
       system={system}
       platformLocales={navigator.languages.length > 0 ? navigator.languages : [navigator.language]}
@@ -49,12 +56,14 @@ function mountAppRoot(config: AppConfig, container: HTMLElement): void {
 
 /** Runs once the crash reporter is up: ads and telemetry first, then the app root. */
 function runApp(config: AppConfig, container: HTMLElement): void {
-  const adsReady = initializeAds(config).catch((error: unknown) => {
+  // The dispatcher of the process: every move to a configured screen goes through it.
+  const dispatcher = new NavigationDispatcher({ logAnalyticsEvent, reportError });
+  const adsReady = initializeAds(config, dispatcher).catch((error: unknown) => {
     log('Ads initialisation failed:', errorText(error));
   });
   void adsReady.then(() => {
-    startFirebase();
-    mountAppRoot(config, container);
+    startFirebase(dispatcher);
+    mountAppRoot(config, dispatcher, container);
     setUpAnalytics(config);
     logAnalyticsEvent('v3-app-launch', {
       builderVersion: config.builderVersion,
