@@ -76,7 +76,8 @@ async function renderRoot() {
 describe('AppRoot', () => {
   it('sets up the rate prompt and push once, with its dispatcher, and tears both down when unmounted', async () => {
     const { config, dispatcher, rendered } = await renderRoot();
-    expect(engagement.setUpRatePrompt).toHaveBeenCalledExactlyOnceWith(config);
+    expect(engagement.setUpRatePrompt).toHaveBeenCalledTimes(1);
+    expect(engagement.setUpRatePrompt.mock.calls[0]?.[0]).toBe(config);
     expect(engagement.setUpPush).toHaveBeenCalledTimes(1);
     expect(engagement.setUpPush.mock.calls[0]?.[3]).toBe(dispatcher);
     expect(engagement.ratePromptTeardown).not.toHaveBeenCalled();

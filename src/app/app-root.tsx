@@ -2,6 +2,9 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { ActiveAudioScreen } from '../audio/active-audio-screen';
 import { ActiveAudioScreenContext } from '../audio/active-audio-screen-context';
 import { AudioRouteObserver } from '../audio/audio-route-observer';
+import { platformPlaybackEnvironment } from '../audio/playback-environment';
+import { PlaybackHandlerSlot } from '../audio/playback-handler-slot';
+import { PlaybackHandlerSlotContext } from '../audio/playback-handler-slot-context';
 import type { AppConfig } from '../config/records';
 import { Disposer } from '../core/disposer';
 import { setUpPush } from '../engagement/push';
@@ -44,6 +47,7 @@ interface RootState {
   readonly navigatorKey: NavigatorKey;
   readonly routeObserver: RouteObserver;
   readonly activeAudioScreen: ActiveAudioScreen;
+  readonly playbackSlot: PlaybackHandlerSlot;
   /** Ends what the root set up on its first creation (rate prompt, push). */
   readonly disposer: Disposer;
 }
@@ -64,9 +68,10 @@ export function AppRoot(props: AppRootProps) {
       navigatorKey: new NavigatorKey(),
       routeObserver: new RouteObserver(),
       activeAudioScreen: new ActiveAudioScreen(),
+      playbackSlot: new PlaybackHandlerSlot(platformPlaybackEnvironment(config.packageName)),
       disposer: new Disposer(),
     };
-    root.disposer.register(setUpRatePrompt(config));
+    root.disposer.register(setUpRatePrompt(config, root.navigatorKey));
     root.disposer.register(setUpPush(config, root.navigatorKey, config.screens, props.dispatcher));
     return root;
   });
@@ -99,27 +104,29 @@ export function AppRoot(props: AppRootProps) {
     <AppConfigContext.Provider value={config}>
       <RouteObserverContext.Provider value={state.routeObserver}>
         <ActiveAudioScreenContext.Provider value={state.activeAudioScreen}>
-          <NavigationDispatcherContext.Provider value={props.dispatcher}>
-            <AfterScreenDrawnContext.Provider value={checkRatePrompt}>
-              <ThemeProvider theme={config.theme}>
-                <LicenseAgreementGate
-                  config={config}
-                  navigatorKey={state.navigatorKey}
-                  preferences={props.preferences}
-                  closeApp={props.closeApp}
-                >
-                  <Navigator
+          <PlaybackHandlerSlotContext.Provider value={state.playbackSlot}>
+            <NavigationDispatcherContext.Provider value={props.dispatcher}>
+              <AfterScreenDrawnContext.Provider value={checkRatePrompt}>
+                <ThemeProvider theme={config.theme}>
+                  <LicenseAgreementGate
+                    config={config}
                     navigatorKey={state.navigatorKey}
-                    routes={routes}
-                    initialRoute={initialRoute}
-                    observers={observers}
-                    onLeaveApp={props.closeApp}
-                  />
-                </LicenseAgreementGate>
-                <SnackBarHost />
-              </ThemeProvider>
-            </AfterScreenDrawnContext.Provider>
-          </NavigationDispatcherContext.Provider>
+                    preferences={props.preferences}
+                    closeApp={props.closeApp}
+                  >
+                    <Navigator
+                      navigatorKey={state.navigatorKey}
+                      routes={routes}
+                      initialRoute={initialRoute}
+                      observers={observers}
+                      onLeaveApp={props.closeApp}
+                    />
+                  </LicenseAgreementGate>
+                  <SnackBarHost />
+                </ThemeProvider>
+              </AfterScreenDrawnContext.Provider>
+            </NavigationDispatcherContext.Provider>
+          </PlaybackHandlerSlotContext.Provider>
         </ActiveAudioScreenContext.Provider>
       </RouteObserverContext.Provider>
     </AppConfigContext.Provider>
