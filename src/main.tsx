@@ -9,9 +9,9 @@ import { registerServiceWorker } from './app/service-worker';
 import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
 import { errorText, log, silenceDebugPrint } from './core/log';
-import { logAnalyticsEvent } from './engagement/analytics';
 import { setUpAnalytics } from './engagement/analytics-setup';
-import { startCrashReporting } from './engagement/crash-reporting-setup';
+import { crashReportNavigationObserver } from './engagement/crash-report-navigation';
+import { requestCrashReportClient, startCrashReporting } from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
 import { preferences } from './platform/preferences';
 import { provideBannerSlot } from './shell/banner-slot';
@@ -43,6 +43,7 @@ function mountAppRoot(config: AppConfig, container: HTMLElement): void {
       system={system}
       platformLocales={navigator.languages.length > 0 ? navigator.languages : [navigator.language]}
       platformRoute={platformRoute()}
+      crashReportObserver={crashReportNavigationObserver}
       closeApp={() => system.closeApp()}
     />,
     container,
@@ -56,14 +57,10 @@ function runApp(config: AppConfig, container: HTMLElement): void {
     log('Ads initialisation failed:', errorText(error));
   });
   void adsReady.then(() => {
-    startFirebase();
+    void startFirebase();
     mountAppRoot(config, container);
     setUpAnalytics(config);
-    logAnalyticsEvent('v3-app-launch', {
-      builderVersion: config.builderVersion,
-      packageName: config.packageName,
-      projectId: config.projectId,
-    });
+    void requestCrashReportClient();
     registerServiceWorker();
     preloadScreensWhenIdle();
   });
