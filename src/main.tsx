@@ -2,16 +2,17 @@ import { render } from 'preact';
 import { initializeAds } from './ads/initialize-ads';
 import { AppRoot } from './app/app-root';
 import { ClosedApp } from './app/closed-app';
+import { prefetchAgreementDialog } from './app/license-agreement/dialog-code';
+import { preloadScreensWhenIdle } from './app/screen-pages';
 import { registerServiceWorker } from './app/service-worker';
 import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
-import { log, silenceDebugPrint } from './core/log';
+import { errorText, log, silenceDebugPrint } from './core/log';
 import { logAnalyticsEvent } from './engagement/analytics';
 import { setUpAnalytics } from './engagement/analytics-setup';
 import { startCrashReporting } from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
 import { preferences } from './platform/preferences';
-import { preloadScreensWhenIdle } from './shell/page-builders';
 import { onAppClosed, systemRequests } from './platform/system';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
@@ -48,7 +49,10 @@ function mountAppRoot(config: AppConfig, container: HTMLElement): void {
 
 /** Runs once the crash reporter is up: ads and telemetry first, then the app root. */
 function runApp(config: AppConfig, container: HTMLElement): void {
-  void initializeAds(config).then(() => {
+  const adsReady = initializeAds(config).catch((error: unknown) => {
+    log('Ads initialisation failed:', errorText(error));
+  });
+  void adsReady.then(() => {
     startFirebase();
     mountAppRoot(config, container);
     setUpAnalytics(config);
@@ -69,6 +73,7 @@ export async function main(container: HTMLElement): Promise<void> {
     .load()
     .catch((error: unknown) => log('Preferences could not be loaded:', error));
   const config = createAppConfig();
+  prefetchAgreementDialog(config, preferences());
   silenceDebugPrint();
   await startCrashReporting(config, () => runApp(config, container));
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { ActiveAudioScreen } from '../audio/active-audio-screen';
+import { ActiveAudioScreenContext } from '../audio/active-audio-screen-context';
 import { AudioRouteObserver } from '../audio/audio-route-observer';
 import type { AppConfig } from '../config/records';
 import { setUpPush } from '../engagement/push';
@@ -7,17 +8,16 @@ import { setUpRatePrompt } from '../engagement/rate-prompt-setup';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import type { SystemRequests } from '../platform/system/definitions';
 import { DispatcherObserver } from '../shell/dispatcher-observer';
-import { pageBuilderFor } from '../shell/page-builders';
-import { routeTableEntries } from '../shell/registry';
+import { AppConfigContext } from '../shell/app-config-context';
+import { routeTable } from '../shell/route-table';
 import { Navigator } from '../ui/navigator/navigator';
+import { RouteObserver, RouteObserverContext } from '../ui/navigator/route-observer';
 import { NavigatorKey, type NavigatorObserver } from '../ui/navigator/types';
 import { SnackBarHost } from '../ui/snack-bar/snack-bar-host';
 import { ThemeProvider } from '../ui/theme/theme-provider';
-import { ActiveAudioScreenContext, RouteObserverContext } from './app-contexts';
-import { AppConfigContext } from './contexts';
 import { LicenseAgreementGate } from './license-agreement/license-agreement-gate';
 import { applyLocale, supportedLocales } from './locale';
-import { RouteObserver } from './route-observer';
+import { screenPages } from './screen-pages';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -61,7 +61,7 @@ export function AppRoot(props: AppRootProps) {
     return root;
   });
 
-  const routes = useMemo(() => routeTableEntries(config.screens, pageBuilderFor), [config]);
+  const routes = useMemo(() => routeTable(config.screens, screenPages), [config]);
   const observers = useMemo<NavigatorObserver[]>(
     () => [
       new AudioRouteObserver(state.activeAudioScreen, (lock) =>

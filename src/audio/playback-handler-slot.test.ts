@@ -6,7 +6,7 @@ import { SimulatedMediaSessionService } from '../platform/media-session/simulate
 import { PlaybackHandler } from './playback-handler';
 import {
   PlaybackHandlerSlot,
-  playbackHandlerSlot,
+  type PlaybackServiceEnvironment,
   startPlaybackService,
 } from './playback-handler-slot';
 import { PlaybackItem } from './tracks';
@@ -33,7 +33,6 @@ function makeHandler(log: string[], name: string): PlaybackHandler {
     activeScreen: { setActiveRoute: (route) => log.push(`${name} route ${String(route)}`) },
     startIndex: 0,
     items,
-    reportError: () => Promise.resolve(),
   });
   const stop = handler.stop.bind(handler);
   handler.stop = async () => {
@@ -45,9 +44,20 @@ function makeHandler(log: string[], name: string): PlaybackHandler {
   return handler;
 }
 
+function simulatedEnvironment(): PlaybackServiceEnvironment & { readonly gestures: string[] } {
+  const gestures: string[] = [];
+  return {
+    mediaSession: new SimulatedMediaSessionService(),
+    createEngine: () => new SimulatedAudioEngine({ defaultMedia: { duration: 5000 } }),
+    allowOutputInGesture: () => gestures.push('allowed'),
+    packageName: 'com.example.app',
+    gestures,
+  };
+}
+
 describe('PlaybackHandlerSlot', () => {
   it('holds nothing at first, then the installed handler', async () => {
-    const slot = new PlaybackHandlerSlot();
+    const slot = new PlaybackHandlerSlot(simulatedEnvironment());
     expect(slot.handler).toBeUndefined();
     const a = makeHandler([], 'a');
     await slot.install(a);
@@ -56,7 +66,7 @@ describe('PlaybackHandlerSlot', () => {
 
   it('stops the held handler and waits for it before holding the new one', async () => {
     const log: string[] = [];
-    const slot = new PlaybackHandlerSlot();
+    const slot = new PlaybackHandlerSlot(simulatedEnvironment());
     const a = makeHandler(log, 'a');
     const b = makeHandler(log, 'b');
     await a.setupDone;
@@ -74,7 +84,7 @@ describe('PlaybackHandlerSlot', () => {
 
   it('runs installs one after another, so the latest one is held and each earlier one stopped', async () => {
     const log: string[] = [];
-    const slot = new PlaybackHandlerSlot();
+    const slot = new PlaybackHandlerSlot(simulatedEnvironment());
     const [a, b, c] = ['a', 'b', 'c'].map((name) => makeHandler(log, name)) as [
       PlaybackHandler,
       PlaybackHandler,
@@ -91,15 +101,23 @@ describe('PlaybackHandlerSlot', () => {
 
   it('installing the held handler again does not stop it', async () => {
     const log: string[] = [];
-    const slot = new PlaybackHandlerSlot();
+    const slot = new PlaybackHandlerSlot(simulatedEnvironment());
     const a = makeHandler(log, 'a');
     await slot.install(a);
     await slot.install(a);
     expect(log).toEqual([]);
   });
 
-  it('is one slot for the process', () => {
-    expect(playbackHandlerSlot()).toBe(playbackHandlerSlot());
+  it('starts handlers and opens the output in a gesture through the environment it was given', async () => {
+    const environment = simulatedEnvironment();
+    const slot = new PlaybackHandlerSlot(environment);
+    slot.allowOutputInGesture();
+    expect(environment.gestures).toEqual(['allowed']);
+    const handler = await slot.startService({ setActiveRoute: () => undefined }, 2, items);
+    expect(environment.mediaSession.handler).toBe(handler);
+    expect(handler.startIndex).toBe(2);
+    expect(slot.handler).toBeUndefined();
+    await handler.setupDone;
   });
 });
 
@@ -115,7 +133,6 @@ describe('startPlaybackService', () => {
         return engine;
       },
       packageName: 'com.example.app',
-      reportError: () => Promise.resolve(),
     };
     const screen = { setActiveRoute: () => undefined };
     const first = await startPlaybackService(screen, 1, items, environment);

@@ -1,10 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import offlineTrackFiles from '../config/app/offline-track-files.json';
 import surahs from '../config/app/surahs.json';
 import { WebAudioEngine } from '../platform/audio-engine/web';
 import { createWebMediaSessionService } from '../platform/media-session/web';
 import { PlaybackHandler } from './playback-handler';
-import { PlaybackHandlerSlot, startPlaybackService } from './playback-handler-slot';
+import {
+  PlaybackHandlerSlot,
+  type PlaybackServiceEnvironment,
+  startPlaybackService,
+} from './playback-handler-slot';
 import { AudioSourceType, type PlaybackItem, toPlaybackItems } from './tracks';
 
 const OFFLINE_FOLDER = 'downloaded_assets/audioplayer_1685971493_f045cd98b8';
@@ -34,6 +38,11 @@ beforeAll(() => {
   };
 });
 
+afterAll(() => {
+  // The browser's own method again (it lives on the prototype).
+  Reflect.deleteProperty(navigator.mediaSession, 'setActionHandler');
+});
+
 function press(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}): void {
   const handler = actionHandlers.get(action);
   if (!handler) throw new Error(`No handler for ${action}`);
@@ -48,30 +57,31 @@ function offlineTitle(surahNumber: number): string {
 
 interface Started {
   readonly handler: PlaybackHandler;
-  readonly reports: { error: unknown; extras: Readonly<Record<string, string>> | undefined }[];
+  /** Titles of the reports on the handler's error stream. */
+  readonly reports: string[];
   readonly routes: (string | undefined)[];
 }
 
 const handlers: PlaybackHandler[] = [];
 const service = createWebMediaSessionService();
+const environment: PlaybackServiceEnvironment = {
+  mediaSession: service,
+  createEngine: () => new WebAudioEngine(),
+  packageName: 'com.example.app',
+};
 
 async function start(items: readonly PlaybackItem[], startIndex = 0): Promise<Started> {
-  const reports: Started['reports'] = [];
+  const reports: string[] = [];
   const routes: (string | undefined)[] = [];
   const handler = await startPlaybackService(
     { setActiveRoute: (route) => routes.push(route) },
     startIndex,
     items,
-    {
-      mediaSession: service,
-      createEngine: () => new WebAudioEngine(),
-      packageName: 'com.example.app',
-      reportError: (error, extras) => {
-        reports.push({ error, extras });
-        return Promise.resolve();
-      },
-    },
+    environment,
   );
+  handler.errorReports.subscribe((error) => {
+    if (error) reports.push(error.title);
+  });
   handlers.push(handler);
   await handler.setupDone;
   return { handler, reports, routes };
@@ -167,9 +177,40 @@ describe('background playback in Chromium', () => {
     expect(routes).toEqual(['stopped']);
     expect(engine.playing).toBe(false);
     expect(navigator.mediaSession.playbackState).toBe('none');
-    press('play');
-    await until(() => engine.playing && engine.processingState === 'ready', 5_000, 'playing again');
   }, 30_000);
+
+  it.each<[string, (handler: PlaybackHandler) => void]>([
+    ['the lock screen', () => press('stop')],
+    ['the screen', (handler) => void handler.stop()],
+  ])(
+    'after Stop from %s the lock screen is empty and a media key resumes nothing',
+    async (_, stop) => {
+      const items = await toPlaybackItems({
+        tracks: ['tone-2s.mp3', 'tone-1s.wav'].map((name, i) => ({
+          sourceType: AudioSourceType.assets,
+          source: `${FIXTURES.slice(1)}/${name}?stop${i}`,
+          metadata: { title: `Stop ${i}`, artist: 'Fixture' },
+        })),
+      });
+      const { handler } = await start(items);
+      press('play');
+      await until(() => handler.engine.playing && handler.engine.position > 100, 5_000, 'playing');
+      stop(handler);
+      await until(() => handler.playbackState.value.processingState === 'idle', 2_000, 'stopped');
+      expect(navigator.mediaSession.metadata).toBeNull();
+      expect(navigator.mediaSession.playbackState).toBe('none');
+      // The media keys and the lock screen's buttons have nothing left to act on.
+      expect([...actionHandlers.keys()]).toEqual([]);
+      await sleep(300);
+      expect(handler.engine.playing).toBe(false);
+      // The next playlist start shows its item and takes the keys again.
+      const next = await start(items, 1);
+      expect(navigator.mediaSession.metadata?.title).toBe('Stop 1');
+      press('play');
+      await until(() => next.handler.engine.playing, 5_000, 'the next playlist playing');
+    },
+    20_000,
+  );
 
   it('a failing network track ends in one "Track Error" and the player stays usable', async () => {
     const items = await toPlaybackItems({
@@ -211,11 +252,11 @@ describe('background playback in Chromium', () => {
       'the last item playing',
     );
     expect(navigator.mediaSession.metadata?.title).toBe('Online 4');
-    expect(reports.map((r) => r.extras?.title)).toEqual(['Track Error']);
+    expect(reports).toEqual(['Track Error']);
   }, 40_000);
 
   it('a playlist start stops the previous one: two handlers never play at once', async () => {
-    const slot = new PlaybackHandlerSlot();
+    const slot = new PlaybackHandlerSlot(environment);
     const items = await toPlaybackItems({
       tracks: [
         {

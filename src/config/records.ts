@@ -2,46 +2,15 @@
  * The configuration records. Every record is an immutable value built once at start and shared
  * by reference; the only mutable part is a dashboard's resolved-items cache.
  */
+import type {
+  Argb,
+  BorderConfig,
+  EdgeInsets,
+  IconData,
+  IconStyleConfig,
+  TextStyleConfig,
+} from './primitives';
 import type { AppTheme } from './theme';
-
-/** A 32-bit ARGB colour. */
-export type Argb = number;
-
-/** A glyph of an icon font. */
-export interface IconData {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly fontPackage?: string;
-  readonly matchTextDirection: boolean;
-}
-
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export interface TextStyleConfig {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly italic: boolean;
-  readonly color: Argb;
-}
-
-export interface BorderConfig {
-  readonly color: Argb;
-  readonly width: number;
-  readonly style: 'solid' | 'none';
-}
-
-export interface IconStyleConfig {
-  /** Absent means the default icon size of 30. */
-  readonly size?: number;
-  readonly color: Argb;
-  readonly opacity: number;
-}
 
 /** An app bar action in its two forms (icon button and overflow-menu entry). */
 export interface AppBarAction {
@@ -115,11 +84,32 @@ export type ScreenConfig =
   | QiblaScreenConfig
   | WebViewScreenConfig;
 
-/** One registered screen: its config and the dashboard items it contributes. */
-export interface Activity<C extends ScreenConfig = ScreenConfig> {
+// ---------------------------------------------------------------------------------------------
+// Activities: the registered screens, one kind per screen kind
+
+/** What every registered screen holds: its config and the dashboard items it contributes. */
+interface ActivityRecord<K extends string, C extends ScreenConfig> {
+  /** The activity kind; always the one that matches `config.kind`. */
+  readonly kind: K;
   readonly config: C;
+  /** Keyed by item key or, for a button that opens this screen, the showing dashboard's route. */
   readonly items: ReadonlyMap<string, DashboardItemConfig>;
 }
+
+export type AboutActivity = ActivityRecord<'AboutActivity', AboutScreenConfig>;
+export type AudioPlayerActivity = ActivityRecord<'AudioPlayerActivity', AudioPlayerScreenConfig>;
+export type DashboardActivity = ActivityRecord<'DashboardActivity', DashboardScreenConfig>;
+export type QiblaActivity = ActivityRecord<'QiblaActivity', QiblaScreenConfig>;
+export type WebViewActivity = ActivityRecord<'WebViewActivity', WebViewScreenConfig>;
+
+/** One registered screen (an element of `AppConfig.screens`). */
+export type Activity =
+  AboutActivity | AudioPlayerActivity | DashboardActivity | QiblaActivity | WebViewActivity;
+
+export type ActivityKind = Activity['kind'];
+
+/** The activity of the kind `K`. */
+export type ActivityOf<K extends ActivityKind> = Extract<Activity, { readonly kind: K }>;
 
 // ---------------------------------------------------------------------------------------------
 // Dashboard items

@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from './app/app-config';
-import type { Activity, AppConfig, DashboardScreenConfig } from './records';
+import { activityFor } from './activities';
+import type { Activity, AppConfig, DashboardActivity } from './records';
 import { validateAppConfig } from './validate';
 
 const shipped = (path: string) => existsSync(join(import.meta.dirname, '../../public', path));
@@ -14,7 +15,7 @@ describe('validateAppConfig', () => {
 
   it('names every broken reference by its path', () => {
     const config = createAppConfig();
-    const main = config.screens[6] as Activity<DashboardScreenConfig>;
+    const main = config.screens[6] as DashboardActivity;
     const brokenMain: Activity = {
       ...main,
       config: {
@@ -26,10 +27,7 @@ describe('validateAppConfig', () => {
         ],
       },
     };
-    const duplicate: Activity = {
-      config: { ...config.screens[3]!.config, route: '/Qibla' },
-      items: new Map(),
-    };
+    const duplicate = activityFor({ ...config.screens[3]!.config, route: '/Qibla' });
     const broken: AppConfig = {
       ...config,
       screens: [

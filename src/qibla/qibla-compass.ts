@@ -2,7 +2,7 @@
  * The qibla compass: the location permission, the heading readings judged for calibration and
  * accuracy, and the qibla bearing once the position is known.
  */
-import type { Argb } from '../config/records';
+import type { Argb } from '../config/primitives';
 import { debugPrint, errorText } from '../core/log';
 import { StateHolder } from '../core/state-holder';
 import { type GeolocationService, isGranted } from '../platform/geolocation';

@@ -1,5 +1,6 @@
 /** The app bar's actions: the screen's own, then the about action, laid out by count. */
-import type { AppBarAction, IconData, ScreenConfig } from '../config/records';
+import type { IconData } from '../config/primitives';
+import type { AppBarAction, ScreenConfig } from '../config/records';
 import { ABOUT_ROUTE } from '../config/ids';
 import { errorText, log } from '../core/log';
 import { materialIcons } from '../ui/icon/material-glyphs';

@@ -3,7 +3,7 @@
  * the top safe-area inset, in the theme's primary colour.
  */
 import type { JSX } from 'preact';
-import { useAppConfig } from '../app/contexts';
+import { useAppConfig } from './app-config-context';
 import type { AppBarAction, ScreenConfig } from '../config/records';
 import { errorText, log } from '../core/log';
 import { IconButton } from '../ui/icon-button';

@@ -259,6 +259,22 @@ describe('navigateToScreen', () => {
     expect(calls).toEqual(['event v3-navigation {"to":"QiblaScreenConfig"}']);
   });
 
+  it('makes one move of two asked for in one task, and a later one again', async () => {
+    const { dispatcher } = harness();
+    const pushed: string[] = [];
+    const navigator = fakeNavigator((name) => {
+      pushed.push(name);
+      return new Promise(() => undefined);
+    });
+    await Promise.all([
+      navigateToScreen(navigator, destination, dispatcher),
+      navigateToScreen(navigator, destination, dispatcher),
+    ]);
+    expect(pushed).toEqual([destination.route]);
+    await navigateToScreen(navigator, destination, dispatcher);
+    expect(pushed).toEqual([destination.route, destination.route]);
+  });
+
   it('reports a rejected push', async () => {
     const { reports, dispatcher } = harness();
     const navigator = fakeNavigator(() => Promise.reject(new Error('No route named /x')));

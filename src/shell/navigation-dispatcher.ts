@@ -132,6 +132,9 @@ export class NavigationDispatcher {
 /** The dispatcher of the process. */
 export const navigationDispatcher: NavigationDispatcher = NavigationDispatcher.instance;
 
+/** The routes each navigator is being moved to by `navigateToScreen`, until the move has run. */
+const pendingMoves = new WeakMap<NavigatorState, Set<string>>();
+
 /**
  * The usual navigation: through the dispatcher, with the action "push the destination's route".
  * The push's own promise settles only when the route is popped, so it does not hold the
@@ -142,9 +145,20 @@ export function navigateToScreen(
   destination: ScreenConfig,
   dispatcher: NavigationDispatcher = NavigationDispatcher.instance,
 ): Promise<void> {
-  return dispatcher.navigate(destination, () => {
-    navigator.pushNamed(destination.route).catch((error: unknown) => {
-      void dispatcher.report(error, destination);
-    });
-  });
+  let pending = pendingMoves.get(navigator);
+  if (!pending) {
+    pending = new Set();
+    pendingMoves.set(navigator, pending);
+  }
+  // A second tap of the same gesture asks for the move already under way: it is not repeated.
+  if (pending.has(destination.route)) return Promise.resolve();
+  const moves = pending;
+  moves.add(destination.route);
+  return dispatcher
+    .navigate(destination, () => {
+      navigator.pushNamed(destination.route).catch((error: unknown) => {
+        void dispatcher.report(error, destination);
+      });
+    })
+    .finally(() => moves.delete(destination.route));
 }

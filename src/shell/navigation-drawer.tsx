@@ -5,7 +5,8 @@
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { DrawerConfig, DrawerEntry, ScreenConfig } from '../config/records';
-import { type AppTheme, deriveTheme, withOpacity } from '../config/theme';
+import type { AppTheme } from '../config/theme';
+import { deriveTheme, withOpacity } from '../config/theme-derivation';
 import { Icon } from '../ui/icon/icon';
 import type { NavigatorState } from '../ui/navigator/types';
 import { ThemeProvider } from '../ui/theme';

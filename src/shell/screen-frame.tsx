@@ -4,7 +4,7 @@
  * After each render it runs the rate-app check.
  */
 import type { ComponentChildren, JSX } from 'preact';
-import { useAppConfig } from '../app/contexts';
+import { useAppConfig } from './app-config-context';
 import type { ScreenConfig } from '../config/records';
 import type { AppTheme } from '../config/theme';
 import { checkRatePrompt } from '../engagement/rate-prompt';

@@ -5,7 +5,7 @@ import type { AppBarAction, DrawerConfig, ScreenConfig } from '../config/records
 import { materialIcons } from '../ui/icon/material-glyphs';
 import { layoutAppBarActions } from './app-bar-actions';
 import { NavigationDispatcher } from './navigation-dispatcher';
-import { renderApp, testAppConfig } from './test-app';
+import { renderApp, testAppConfig } from '../app/test-app';
 import { aboutScreen, activity, qiblaScreen, webViewScreen } from './test-fixtures';
 
 afterEach(() => {

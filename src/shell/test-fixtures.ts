@@ -1,4 +1,5 @@
 /** Small screen configurations for the shell's tests. */
+import { activityFor } from '../config/activities';
 import type {
   AboutScreenConfig,
   Activity,
@@ -64,5 +65,5 @@ export function activity(
   config: ScreenConfig,
   items: ReadonlyMap<string, DashboardItemConfig> = new Map(),
 ): Activity {
-  return { config, items };
+  return activityFor(config, items);
 }

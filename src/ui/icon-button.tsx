@@ -1,6 +1,6 @@
 /** A button showing one icon, named by its label, which is also its tooltip. */
 import type { JSX } from 'preact';
-import type { IconData } from '../config/records';
+import type { IconData } from '../config/primitives';
 import { Icon } from './icon/icon';
 import './icon-button.css';
 

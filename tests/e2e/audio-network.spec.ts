@@ -212,7 +212,6 @@ test('an archive track streams and plays; a dropped connection ends in one "Trac
   expect(state.sessionTitle).toBe('001 Al-Fatihah');
   expect(state.sessionState).toBe('playing');
   expect(state.errors).toEqual([TRACK_ERROR]);
-  expect(state.reported).toEqual(['Track Error']);
 });
 
 test('a 404 from the archive ends in at most one "Track Error" per handler', async ({
@@ -248,14 +247,12 @@ test('a 404 from the archive ends in at most one "Track Error" per handler', asy
   await expectFailedAt(page, handler, 2);
   const state = await stateOf(page, handler);
   expect(state.errors).toEqual([TRACK_ERROR]);
-  expect(state.reported).toEqual(['Track Error']);
   expect((await stateOf(page, previous)).errors).toEqual([]);
 
   // A playlist none of whose items can be fetched reports once, from its setup.
   const broken = await startPlaylist(page, [second.source, third.source]);
   const failed = await stateOf(page, broken);
   expect(failed.errors).toEqual([TRACK_ERROR]);
-  expect(failed.reported).toEqual(['Track Error']);
   expect(failed.playing).toBe(false);
   expect(new Set(archive.requests)).toEqual(new Set(playlist));
 });

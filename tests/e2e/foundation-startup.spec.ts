@@ -44,6 +44,37 @@ test.describe('startup', () => {
     await page.getByRole('button', { name: 'Dashboard button' }).click();
     await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
   });
+
+  for (const broken of ['null', 'undefined', 'length', 'key', 'getItem'] as const) {
+    test(`a site storage that is ${broken === 'null' || broken === 'undefined' ? broken : `throwing from ${broken}`} counts as empty and the app starts`, async ({
+      page,
+    }) => {
+      await page.addInitScript((kind) => {
+        const real = window.localStorage;
+        real.setItem('app.prefs.licenseAgreementAccepted', '{"type":"bool","value":true}');
+        let storage: unknown = kind === 'null' ? null : undefined;
+        if (kind !== 'null' && kind !== 'undefined') {
+          storage = new Proxy(real, {
+            get(target, property) {
+              if (property === kind) {
+                if (kind === 'length') throw new DOMException('broken', 'UnknownError');
+                return () => {
+                  throw new DOMException('broken', 'UnknownError');
+                };
+              }
+              const value: unknown = Reflect.get(target, property, target);
+              return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+            },
+          });
+        }
+        Object.defineProperty(window, 'localStorage', { configurable: true, value: storage });
+      }, broken);
+      await openApp(page);
+      // Nothing stored could be read: the licence has not been accepted on this device.
+      await expect(licenceDialog(page)).toBeVisible();
+      await expect(page.locator('section[aria-label="Dashboard page"]')).toHaveCount(1);
+    });
+  }
 });
 
 test.describe('navigation events', () => {

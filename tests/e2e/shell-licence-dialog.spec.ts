@@ -90,3 +90,45 @@ test.describe('launch licence dialog', () => {
     await expect(page.getByRole('button', { name: 'Dashboard button' })).toHaveCount(0);
   });
 });
+
+test.describe('launch licence dialog over a slow network', () => {
+  test.beforeEach(async ({ page }) => {
+    // The dialog's own code arrives 1.5 s late, as on a slow mobile connection.
+    await page.route(/\/assets\/license-agreement-dialog-[^/]*\.(js|css)$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+  });
+
+  test('the start screen ignores taps and keys until the agreement is answered', async ({
+    page,
+  }) => {
+    // Not waiting for the page's load event, which the late code holds back.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#app section[aria-label="Dashboard page"]').waitFor({ state: 'attached' });
+    const start = page.getByRole('button', { name: 'Dashboard button', includeHidden: true });
+    const picture = await box(page.locator('.dashboard-card__tap').first());
+    // A tap on the start picture and keys sent to it, before the dialog has appeared.
+    await page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height / 2);
+    await start.evaluate((button: HTMLElement) => button.focus());
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await expect(licenceDialog(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Qibla', includeHidden: true })).toHaveCount(0);
+    await licenceDialog(page).getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(licenceDialog(page)).toHaveCount(0);
+    // Answered: the start screen is still the one shown, and now works.
+    await expect(page.getByRole('button', { name: 'Qibla' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
+  });
+
+  test('the dialog opens scrolled to the top of its text', async ({ page }) => {
+    await openApp(page);
+    const dialog = licenceDialog(page);
+    await expect(dialog).toBeVisible();
+    const scroller = dialog.locator('.alert-dialog__content');
+    await expect(dialog.getByRole('heading', { name: 'Privacy Policy' })).toBeInViewport();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+});

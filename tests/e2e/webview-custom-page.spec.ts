@@ -62,7 +62,7 @@ test('the links to other apps are handed outside and the page stays', async ({ p
   await frame.getByRole('link', { name: 'Kirim email' }).click();
   await frame.getByRole('link', { name: 'Telepon' }).click();
   await frame.getByRole('link', { name: 'Kirim SMS' }).click();
-  // The store address is handed over too; this browser cannot open it, so nothing opens.
+  // The store address opens the store's web page for the app, as on a phone without the store.
   await frame.getByRole('link', { name: 'Beri nilai di Play Store' }).click();
   await expect
     .poll(() => handoffs(page))
@@ -70,6 +70,7 @@ test('the links to other apps are handed outside and the page stays', async ({ p
       windows: [
         'https://murottal-app.example/',
         'https://play.google.com/store/apps/details?id=com.murottal.alquran.terjemah#Intent;scheme=https;end',
+        'https://play.google.com/store/apps/details?id=com.murottal.alquran.terjemah',
       ],
       links: [
         "mailto:support@murottal-app.example?subject=Al-Qur'an%20Digital",

@@ -1,6 +1,6 @@
 /** The launch licence agreement dialog: the agreement text, DECLINE and ACCEPT. */
 import type { JSX } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { LicenseAgreementConfig } from '../../config/records';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import { openExternalUrlInBackground } from '../../shell/open-external-url';
@@ -20,6 +20,17 @@ export function LicenseAgreementDialog(props: LicenseAgreementDialogProps): JSX.
   const text = useMemo(() => decodeAgreementBody(config.body), [config.body]);
   const plain = isPlainText(text);
   const html = useMemo(() => (plain ? '' : agreementHtml(text)), [plain, text]);
+  const body = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    // Reading starts at the top of the text: the focus goes to the text itself (not to a link
+    // further down), without scrolling it.
+    const element = body.current;
+    if (!element) return;
+    element.focus({ preventScroll: true });
+    const scroller = element.closest('.alert-dialog__content');
+    if (scroller) scroller.scrollTop = 0;
+  }, []);
 
   const onClick = (event: MouseEvent): void => {
     const target = event.target;
@@ -44,19 +55,18 @@ export function LicenseAgreementDialog(props: LicenseAgreementDialogProps): JSX.
       >
         {plain ? (
           <div
+            ref={body}
             class="license-agreement__body license-agreement__body--plain"
-            // The dialog opens at the start of the text, not on a link further down.
             tabIndex={-1}
-            autofocus
             onClick={onClick}
           >
             {text}
           </div>
         ) : (
           <div
+            ref={body}
             class="license-agreement__body"
             tabIndex={-1}
-            autofocus
             onClick={onClick}
             // Sanitised above: no scripts, no event attributes.
             dangerouslySetInnerHTML={{ __html: html }}

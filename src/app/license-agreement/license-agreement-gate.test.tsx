@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PreferenceStore } from '../../platform/preferences/definitions';
 import { SimulatedUrlLauncher } from '../../platform/url-launcher/simulated';
-import { renderApp, testAppConfig } from '../../shell/test-app';
+import { renderApp, testAppConfig } from '../test-app';
 import { LICENSE_ACCEPTED_KEY } from './agreement-state';
 import { LicenseAgreementGate } from './license-agreement-gate';
 

@@ -1,6 +1,7 @@
 /**
  * The launch licence gate around the app's navigator: on first launch it shows the agreement in
- * a dialog that only DECLINE (closing the app) or ACCEPT (remembered) ends.
+ * a dialog that only DECLINE (closing the app) or ACCEPT (remembered) ends. Until the stored flag
+ * has been read, and then until the agreement is answered, nothing below it takes taps or keys.
  */
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
@@ -11,6 +12,8 @@ import type { UrlLauncher } from '../../platform/url-launcher';
 import { showDialog } from '../../ui/dialog';
 import type { NavigatorKey, NavigatorState } from '../../ui/navigator/types';
 import { LicenseAgreementHolder } from './agreement-state';
+import { loadAgreementDialog } from './dialog-code';
+import { PendingAgreementDialog, type AgreementOutcome } from './pending-agreement-dialog';
 
 export interface LicenseAgreementGateProps {
   readonly config: AppConfig;
@@ -35,31 +38,31 @@ async function navigatorOf(key: NavigatorKey): Promise<NavigatorState> {
 interface Presentation {
   readonly config: LicenseAgreementConfig;
   readonly holder: LicenseAgreementHolder;
-  readonly navigatorKey: NavigatorKey;
+  readonly navigator: NavigatorState;
   readonly closeApp: () => void;
   readonly urlLauncher?: UrlLauncher;
 }
 
+/**
+ * Opens the dialog at once, over the screens below; it shows its text as soon as the dialog's
+ * code is there. Resolves when the dialog has been answered.
+ */
 async function presentAgreement(presentation: Presentation): Promise<void> {
-  const { config, holder, navigatorKey, closeApp, urlLauncher } = presentation;
-  // The dialog and its HTML sanitiser are only needed on a first launch: fetched then.
-  const [navigator, { LicenseAgreementDialog }] = await Promise.all([
-    navigatorOf(navigatorKey),
-    import('./license-agreement-dialog'),
-  ]);
-  const result = await showDialog<boolean>(navigator, {
+  const { config, holder, navigator, closeApp, urlLauncher } = presentation;
+  const outcome = await showDialog<AgreementOutcome>(navigator, {
     barrierDismissible: false,
     label: config.title,
     build: (close) => (
-      <LicenseAgreementDialog
+      <PendingAgreementDialog
         config={config}
         onDecline={closeApp}
-        onAccept={() => close(true)}
+        close={close}
         {...(urlLauncher ? { urlLauncher } : {})}
       />
     ),
   });
-  if (result !== true) {
+  if (outcome === 'notLoaded') return;
+  if (outcome !== 'accepted') {
     closeApp();
     return;
   }
@@ -76,28 +79,52 @@ export function LicenseAgreementGate(props: LicenseAgreementGateProps): JSX.Elem
   const [holder] = useState(
     () => new LicenseAgreementHolder(props.config.licenseAgreement, props.preferences),
   );
+  // While the flag is read the screens below are shut; then the dialog's barrier takes over.
+  const [blocked, setBlocked] = useState(true);
 
   useEffect(() => {
     let shown = false;
+    let live = true;
     const subscription = holder.states.subscribe((state) => {
+      if (state.kind === 'done') setBlocked(false);
       if (state.kind !== 'showAgreement' || shown) return;
       shown = true;
+      // Fetched now if the entry function has not already asked for it.
+      loadAgreementDialog().catch(() => undefined);
       const { navigatorKey, urlLauncher } = latest.current;
-      presentAgreement({
-        config: state.config,
-        holder,
-        navigatorKey,
-        closeApp: () => latest.current.closeApp(),
-        ...(urlLauncher ? { urlLauncher } : {}),
-      }).catch((error: unknown) => {
-        log('Could not show the licence agreement:', errorText(error));
-      });
+      navigatorOf(navigatorKey)
+        .then((navigator) => {
+          if (!live) return undefined;
+          const presented = presentAgreement({
+            config: state.config,
+            holder,
+            navigator,
+            closeApp: () => latest.current.closeApp(),
+            ...(urlLauncher ? { urlLauncher } : {}),
+          });
+          // The dialog is on the stack now: its barrier shuts the screens below.
+          setBlocked(false);
+          return presented;
+        })
+        .catch((error: unknown) => {
+          setBlocked(false);
+          log('Could not show the licence agreement:', errorText(error));
+        });
+    });
+    // A flag that cannot be read shows no dialog: the screens are usable for this run.
+    void holder.checked.then(() => {
+      if (live && holder.value.kind === 'checking') setBlocked(false);
     });
     return () => {
+      live = false;
       subscription.unsubscribe();
       holder.close();
     };
   }, [holder]);
 
-  return <>{props.children}</>;
+  return (
+    <div class="license-gate" style={{ display: 'contents' }} inert={blocked}>
+      {props.children}
+    </div>
+  );
 }

@@ -17,6 +17,16 @@ describe('this app configuration', () => {
       'dashboard',
       'about',
     ]);
+    expect(config.screens.map((a) => a.kind)).toEqual([
+      'AudioPlayerActivity',
+      'AudioPlayerActivity',
+      'WebViewActivity',
+      'QiblaActivity',
+      'WebViewActivity',
+      'DashboardActivity',
+      'DashboardActivity',
+      'AboutActivity',
+    ]);
     expect(config.initialRoute).toBe(config.screens[5]!.config.route);
     expect(config.screens[7]!.config.route).toBe('/about');
   });

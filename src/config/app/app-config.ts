@@ -2,6 +2,7 @@
  * This app's configuration: every record built once, sub-records first, shared by reference (a
  * dashboard button holds the same screen config object as that screen's registry entry).
  */
+import { activityFor } from '../activities';
 import { ABOUT_ROUTE, itemKeys, screenIds } from '../ids';
 import type {
   AboutScreenConfig,
@@ -12,16 +13,16 @@ import type {
   DashboardItemConfig,
   DashboardScreenConfig,
   DrawerConfig,
-  IconData,
   LinkCardConfig,
   QiblaScreenConfig,
   ScreenConfig,
   SpacerConfig,
-  TextStyleConfig,
   TitleListGroupConfig,
   WebViewScreenConfig,
 } from '../records';
-import { deriveTheme, type ColorScheme } from '../theme';
+import type { IconData, TextStyleConfig } from '../primitives';
+import type { ColorScheme } from '../theme';
+import { deriveTheme } from '../theme-derivation';
 import { buildSettingsFromEnv, type BuildSettings } from './build-settings';
 import { licenseAgreementBody } from './license-agreement-text';
 import { buildOfflineTracks, buildOnlineTracks } from './tracks';
@@ -332,23 +333,23 @@ export function createAppConfig(settings: BuildSettings = buildSettingsFromEnv()
 
   const items = (...entries: [string, DashboardItemConfig][]) => new Map(entries);
   const screens: Activity[] = [
-    { config: onlineAudio, items: items([mainRoute, onlineButton]) },
-    { config: offlineAudio, items: items([mainRoute, offlineButton]) },
-    { config: htmlArchive, items: items([mainRoute, archiveButton]) },
-    { config: qibla, items: items([mainRoute, qiblaButton]) },
-    { config: customPage, items: items([mainRoute, customPageButton]) },
-    { config: startDashboard, items: items() },
-    {
-      config: mainDashboard,
-      items: items(
+    activityFor(onlineAudio, items([mainRoute, onlineButton])),
+    activityFor(offlineAudio, items([mainRoute, offlineButton])),
+    activityFor(htmlArchive, items([mainRoute, archiveButton])),
+    activityFor(qibla, items([mainRoute, qiblaButton])),
+    activityFor(customPage, items([mainRoute, customPageButton])),
+    activityFor(startDashboard),
+    activityFor(
+      mainDashboard,
+      items(
         [itemKeys.titleGroup, titleGroup],
         [itemKeys.firstSpacer, spacer(itemKeys.firstSpacer)],
         [itemKeys.rateLinkCard, rateCard],
         [itemKeys.lastSpacer, spacer(itemKeys.lastSpacer)],
         [itemKeys.startButton, startButton],
       ),
-    },
-    { config: about, items: items() },
+    ),
+    activityFor(about),
   ];
 
   const divider = { type: 'divider', height: 10, thickness: 1, indent: 15 } as const;

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlaybackItem } from '../../audio/tracks';
 import {
   type AudioEngine,
   AudioEngineError,
@@ -31,10 +30,7 @@ export interface AudioEngineContractHelpers {
 }
 
 function source(uri: string, name: string): AudioSource {
-  return {
-    uri,
-    tag: new PlaybackItem({ id: `${uri}#${name}`, title: name, album: '', playable: true }),
-  };
+  return { uri, tag: name };
 }
 
 /** Records every value of a stream while the test runs. */
@@ -99,7 +95,7 @@ export function describeAudioEngineContract(
         const sequences = record<SequenceState>((next) =>
           engine.sequenceStateStream.subscribe(next),
         );
-        expect(sequences.values.at(-1)?.sources.map((s) => s.tag?.title)).toEqual(['a', 'b']);
+        expect(sequences.values.at(-1)?.sources.map((s) => s.tag)).toEqual(['a', 'b']);
         sequences.stop();
         const durationsSeen = record<number | undefined>((next) =>
           engine.durationStream.subscribe(next),
@@ -393,7 +389,7 @@ export function describeAudioEngineContract(
         const sequence = record<SequenceState>((next) =>
           engine.sequenceStateStream.subscribe(next),
         );
-        expect(sequence.values.at(-1)?.sources.map((s) => s.tag?.title)).toEqual(['b', 'c']);
+        expect(sequence.values.at(-1)?.sources.map((s) => s.tag)).toEqual(['b', 'c']);
         expect([...(sequence.values.at(-1)?.shuffleIndices ?? [])].sort()).toEqual([0, 1]);
         sequence.stop();
       },

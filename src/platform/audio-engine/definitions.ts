@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import type { PlaybackItem } from '../../audio/tracks';
 
 /** Where the engine is in loading and playing the current item. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -7,12 +6,12 @@ export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'comp
 /** What happens at the end of an item: stop after the last, repeat the item, repeat the list. */
 export type LoopMode = 'off' | 'one' | 'all';
 
-/** One entry of a playlist: a URI ("asset:///path" or http(s)) with the item it plays. */
+/** One entry of a playlist: a URI ("asset:///path" or http(s)) with what the caller attached. */
 export interface AudioSource {
   /** "asset:///" + asset path, or an absolute http(s) URL. */
   readonly uri: string;
-  /** The item this source plays; absent for sources that carry none. */
-  readonly tag?: PlaybackItem | undefined;
+  /** The caller's value for this entry (the item it plays); the engine carries it, never reads it. */
+  readonly tag?: unknown;
 }
 
 /** A snapshot of the engine's playback; all times in milliseconds. */
@@ -156,6 +155,25 @@ export interface AudioEngine {
   /** Failures to load or play, as they happen. */
   readonly errorStream: Observable<AudioEngineError>;
 }
+
+/** The members of an engine that change its playback. */
+export type AudioEngineCommand =
+  | 'setAudioSources'
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'seek'
+  | 'seekToNext'
+  | 'seekToPrevious'
+  | 'setSpeed'
+  | 'setLoopMode'
+  | 'setShuffleModeEnabled'
+  | 'shuffle'
+  | 'removeSourceAt'
+  | 'dispose';
+
+/** What can be read of an engine: its state and its streams, none of its commands. */
+export type ReadonlyAudioEngine = Omit<AudioEngine, AudioEngineCommand>;
 
 /** Interval of position updates while playing. */
 export const POSITION_INTERVAL_MS = 200;

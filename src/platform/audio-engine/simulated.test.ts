@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../core/clock';
 import { seededRandom } from '../../core/random';
-import { PlaybackItem } from '../../audio/tracks';
 import { describeAudioEngineContract } from './contract';
 import { SimulatedAudioEngine } from './simulated';
 
@@ -59,8 +58,8 @@ describeAudioEngineContract(
   },
 );
 
-const item = (id: string): PlaybackItem =>
-  new PlaybackItem({ id, title: id, album: '', playable: true });
+/** The value a caller attaches to a source; the engine only carries it. */
+const item = (id: string): { readonly id: string } => ({ id });
 
 describe('SimulatedAudioEngine', () => {
   it('takes the scripted load time on the injected clock', async () => {

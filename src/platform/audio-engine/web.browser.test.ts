@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlaybackItem } from '../../audio/tracks';
 import { describeAudioEngineContract } from './contract';
 import { AudioEngineError } from './definitions';
 import { WebAudioEngine } from './web';
@@ -38,8 +37,8 @@ describeAudioEngineContract(
   },
 );
 
-const item = (id: string): PlaybackItem =>
-  new PlaybackItem({ id, title: id, album: '', playable: true });
+/** The value a caller attaches to a source; the engine only carries it. */
+const item = (id: string): { readonly id: string } => ({ id });
 
 describe('WebAudioEngine', () => {
   it('plays every item through one audio element', async () => {

@@ -31,6 +31,20 @@ class SharedAudioElement {
   release(engine: WebAudioEngine): void {
     if (this.owner === engine) this.owner = undefined;
   }
+
+  /**
+   * Starts the element and stops it again at once, inside the user gesture that runs this:
+   * browsers that allow sound only from a gesture (mobile Safari) then let script start this
+   * element later. A playing element is already allowed and is left alone.
+   */
+  allowInGesture(): void {
+    const element = (this.element ??= createElement());
+    if (!element.paused) return;
+    const started = element.play();
+    element.pause();
+    // Interrupted by the pause, or nothing to play yet: both are expected here.
+    started.catch(() => undefined);
+  }
 }
 
 function createElement(): HTMLAudioElement {
@@ -40,6 +54,14 @@ function createElement(): HTMLAudioElement {
 }
 
 const sharedElement = new SharedAudioElement();
+
+/**
+ * Lets the page's audio element start sound later from script where the browser allows sound
+ * only inside a user gesture. Call it synchronously in the event handler of the tap.
+ */
+export function allowSharedOutputInGesture(): void {
+  sharedElement.allowInGesture();
+}
 
 export interface WebAudioEngineOptions {
   /** Clock of the position updates. */

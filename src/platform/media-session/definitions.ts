@@ -1,8 +1,14 @@
 import type { Observable } from 'rxjs';
-import type { PlaybackItem } from '../../audio/tracks';
+import type { PlaybackItem } from './playback-item';
 import type { ProcessingState } from '../audio-engine/definitions';
 
 export type { ProcessingState };
+export {
+  PlaybackItem,
+  type PlaybackItemFields,
+  playbackItemEquals,
+  playbackItemListEquals,
+} from './playback-item';
 
 /** A stream with a current value: subscribers get the current value, then each later one. */
 export interface ValueStream<T> extends Observable<T> {
@@ -94,6 +100,11 @@ export interface MediaSessionHandler {
   readonly mediaItem: ValueStream<PlaybackItem | undefined>;
   /** Published queue. */
   readonly queue: ValueStream<readonly PlaybackItem[]>;
+  /**
+   * True once the handler stopped or was disposed: the service then shows nothing and the
+   * system's controls are gone until the next start.
+   */
+  readonly stopped: ValueStream<boolean>;
   /** Plays. */
   play(): Promise<void>;
   /** Pauses. */
@@ -166,7 +177,7 @@ export interface MediaSessionService {
     build: () => H | Promise<H>,
     config: MediaSessionConfig,
   ): Promise<H>;
-  /** The handler the service calls now; absent before the first start. */
+  /** The handler the service calls now; absent before the first start and after it stopped. */
   readonly handler: MediaSessionHandler | undefined;
   /** The settings of the latest start. */
   readonly config: MediaSessionConfig | undefined;

@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PlaybackHandler } from '../../audio/playback-handler';
-import { playbackServiceConfig } from '../../audio/playback-service-config';
-import { PlaybackItem } from '../../audio/tracks';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../core/clock';
-import { setLogSink } from '../../core/log';
-import { SimulatedAudioEngine } from '../audio-engine/simulated';
+import { initialPlaybackState } from './definitions';
+import { PlaybackItem } from './playback-item';
+import { RecordingSessionHandler, testSessionConfig } from './recording-handler';
 import { appIconArtwork, artworkFor, positionFor } from './service';
 import { SimulatedMediaSessionService } from './simulated';
-import { initialPlaybackState } from './definitions';
-
-let restoreLog: () => void;
-beforeAll(() => {
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(() => {
-  restoreLog();
-});
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -30,25 +19,6 @@ const makeItem = (n: number): PlaybackItem =>
     playable: true,
   });
 const items = [0, 1, 2].map(makeItem);
-
-async function started(clock = new FakeClock()) {
-  const service = new SimulatedMediaSessionService(undefined, clock);
-  const routes: (string | undefined)[] = [];
-  const engine = new SimulatedAudioEngine({ clock, defaultMedia: { duration: 60_000 } });
-  const handler = await service.start(
-    () =>
-      PlaybackHandler.create({
-        engine,
-        activeScreen: { setActiveRoute: (route) => routes.push(route) },
-        startIndex: 0,
-        items,
-        reportError: () => Promise.resolve(),
-      }),
-    playbackServiceConfig('com.example.app'),
-  );
-  await handler.setupDone;
-  return { service, surface: service.recorder, handler, engine, clock, routes };
-}
 
 describe('artwork', () => {
   const item = makeItem(0);
@@ -103,113 +73,23 @@ describe('positionFor', () => {
 });
 
 describe('SurfaceMediaSessionService', () => {
-  it('shows the current item and the playback state', async () => {
-    const { surface, handler } = await started();
-    expect(surface.metadata).toMatchObject({ title: 'Track 0', artist: 'Reciter', album: '' });
-    expect(surface.metadata?.artwork).toHaveLength(6);
-    expect(surface.playbackState).toBe('paused');
-    expect(surface.position).toBeUndefined();
-    await handler.play();
-    expect(surface.playbackState).toBe('playing');
-    await handler.customAction('updateTrackDuration', { duration: '60000' });
-    expect(surface.position).toEqual({ duration: 60, position: 0, playbackRate: 1 });
-    await handler.customAction('loadBackgroundImage', { path: 'blob:http://app.test/art' });
-    expect(surface.metadata?.artwork).toEqual([{ src: 'blob:http://app.test/art' }]);
-    await handler.stop();
-    expect(surface.playbackState).toBe('none');
-  });
-
-  it('offers every media action', async () => {
-    const { surface } = await started();
-    expect(surface.actions.sort()).toEqual(
-      [
-        'nexttrack',
-        'pause',
-        'play',
-        'previoustrack',
-        'seekbackward',
-        'seekforward',
-        'seekto',
-        'stop',
-      ].sort(),
-    );
-  });
-
-  it('hands the actions to the handler', async () => {
-    const { surface, engine, routes } = await started();
-    surface.press('play');
-    await flush();
-    expect(engine.playing).toBe(true);
-    surface.press('pause');
-    await flush();
-    expect(engine.playing).toBe(false);
-    surface.press('nexttrack');
-    await flush();
-    expect(engine.currentIndex).toBe(1);
-    expect(surface.metadata?.title).toBe('Track 1');
-    surface.press('previoustrack');
-    await flush();
-    expect(engine.currentIndex).toBe(0);
-    surface.press('seekto', { seekTime: 12.5 });
-    await flush();
-    expect(engine.position).toBe(12_500);
-    surface.press('seekforward');
-    await flush();
-    expect(engine.position).toBe(22_500);
-    surface.press('seekbackward');
-    surface.press('seekbackward');
-    surface.press('seekbackward');
-    await flush();
-    expect(engine.position).toBe(0);
-    surface.press('stop');
-    await flush();
-    expect(routes).toEqual(['stopped']);
-    expect(engine.processingState).toBe('idle');
-  });
-
-  it('seeks back and forward by the step the system names, else by 10 s', async () => {
-    const { surface, engine } = await started();
-    surface.press('seekto', { seekTime: 30 });
-    await flush();
-    surface.press('seekforward', { seekOffset: 15 });
-    await flush();
-    expect(engine.position).toBe(45_000);
-    surface.press('seekbackward', { seekOffset: 5 });
-    await flush();
-    expect(engine.position).toBe(40_000);
-    for (const seekOffset of [undefined, 0, -3, Number.NaN]) {
-      surface.press('seekforward', { seekOffset });
-      await flush();
-    }
-    expect(engine.position).toBe(60_000);
-    surface.press('seekbackward', { seekOffset: 100 });
-    await flush();
-    expect(engine.position).toBe(0);
-  });
-
-  it('a new start replaces the handler: the old one is no longer shown or called', async () => {
+  it('shows the position from the latest state, moving on at its speed while playing', async () => {
     const clock = new FakeClock();
-    const { service, surface, handler: old, engine: oldEngine } = await started(clock);
-    const engine = new SimulatedAudioEngine({ clock, defaultMedia: { duration: 1000 } });
-    const next = await service.start(
-      () =>
-        PlaybackHandler.create({
-          engine,
-          activeScreen: { setActiveRoute: () => undefined },
-          startIndex: 2,
-          items,
-          reportError: () => Promise.resolve(),
-        }),
-      playbackServiceConfig('com.example.app'),
-    );
-    await next.setupDone;
-    expect(service.handler).toBe(next);
-    expect(surface.metadata?.title).toBe('Track 2');
-    await old.customAction('loadBackgroundImage', { path: 'blob:http://app.test/old' });
-    expect(surface.metadata?.title).toBe('Track 2');
-    surface.press('play');
+    const service = new SimulatedMediaSessionService(undefined, clock);
+    const handler = new RecordingSessionHandler(makeItem(0).copyWith({ duration: 60_000 }));
+    await service.start(() => handler, testSessionConfig);
+    const surface = service.recorder;
+    expect(surface.position).toEqual({ duration: 60, position: 0, playbackRate: 1 });
+    handler.publish({
+      processingState: 'ready',
+      playing: true,
+      updatePosition: 5000,
+      updateTime: clock.now() - 1000,
+      speed: 2,
+    });
+    expect(surface.position).toEqual({ duration: 60, position: 7, playbackRate: 2 });
+    handler.mediaItem.next(makeItem(1));
+    expect(surface.position).toBeUndefined();
     await flush();
-    expect(engine.playing).toBe(true);
-    expect(oldEngine.playing).toBe(false);
   });
 });

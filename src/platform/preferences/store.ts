@@ -20,7 +20,7 @@ export class BackedPreferenceStore implements PreferenceStore {
 
   /** Starts loading without waiting; later requests share the same load. */
   load(): Promise<Map<string, StoredValue>> {
-    this.loading ??= this.backend.readAll().then((entries) => {
+    this.loading ??= this.readBackend().then((entries) => {
       const values = new Map<string, StoredValue>();
       for (const [key, text] of entries) {
         const value = decodeValue(text);
@@ -29,6 +29,15 @@ export class BackedPreferenceStore implements PreferenceStore {
       return values;
     });
     return this.loading;
+  }
+
+  /** The backend's entries; a backend that throws instead of rejecting rejects here. */
+  private readBackend(): Promise<Map<string, string>> {
+    try {
+      return this.backend.readAll();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   async getBool(key: string): Promise<boolean | undefined> {

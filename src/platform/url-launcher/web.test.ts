@@ -22,7 +22,10 @@ describe('WebUrlLauncher', () => {
     ['mailto:a@example.com', true],
     ['tel:+441234', true],
     ['sms:+441234', true],
-    ['market://details?id=x', false],
+    ['market://details?id=x', true],
+    ['MARKET://details?id=x', true],
+    ['market://details', false],
+    ['market://search?q=x', false],
     ['ftp://example.com', false],
     ['javascript:alert(1)', false],
     ['no address', false],
@@ -34,6 +37,16 @@ describe('WebUrlLauncher', () => {
     const { launcher, open } = setUp();
     await launcher.launch('https://example.com/x');
     expect(open).toHaveBeenCalledWith('https://example.com/x', '_blank', 'noopener,noreferrer');
+  });
+
+  it('opens a store address as the store web page for that id', async () => {
+    const { launcher, open } = setUp();
+    await launcher.launch('market://details?id=com.Example.app&hl=id');
+    expect(open).toHaveBeenCalledWith(
+      'https://play.google.com/store/apps/details?id=com.Example.app&hl=id',
+      '_blank',
+      'noopener,noreferrer',
+    );
   });
 
   it('hands mail addresses to a link and removes it again', async () => {

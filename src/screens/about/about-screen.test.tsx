@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { activityFor } from '../../config/activities';
 import type { AboutScreenConfig } from '../../config/records';
-import { renderApp, testAppConfig } from '../../shell/test-app';
+import { renderApp, testAppConfig } from '../../app/test-app';
 
 afterEach(() => {
   cleanup();
@@ -48,7 +49,7 @@ describe('AboutScreen', () => {
       {
         ...config,
         screens: config.screens.map((a) =>
-          a.config.route === '/about' ? { ...a, config: changed } : a,
+          a.config.route === '/about' ? activityFor(changed, a.items) : a,
         ),
       },
       '/about',

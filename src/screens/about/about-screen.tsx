@@ -3,7 +3,7 @@
  * that opens the builder's page for this app outside the app.
  */
 import type { JSX } from 'preact';
-import { useAppConfig } from '../../app/contexts';
+import { useAppConfig } from '../../shell/app-config-context';
 import type { AboutScreenConfig } from '../../config/records';
 import { openExternalUrlInBackground } from '../../shell/open-external-url';
 import { ScreenScaffold } from '../../shell/screen-scaffold';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screenIds } from '../../config/ids';
 import type { DashboardScreenConfig } from '../../config/records';
-import { renderApp, testAppConfig } from '../../shell/test-app';
+import { renderApp, testAppConfig } from '../../app/test-app';
 import { activity, dashboardScreen, qiblaScreen } from '../../shell/test-fixtures';
 import { button } from './test-items';
 

@@ -1,7 +1,7 @@
 /** A dashboard: a grid of configured items in the shared screen frame, without an app bar. */
 import type { JSX } from 'preact';
 import { useMemo } from 'preact/hooks';
-import { useAppConfig } from '../../app/contexts';
+import { useAppConfig } from '../../shell/app-config-context';
 import type { DashboardItemConfig, DashboardScreenConfig } from '../../config/records';
 import { AppBar } from '../../shell/app-bar';
 import { ScreenFrame } from '../../shell/screen-frame';

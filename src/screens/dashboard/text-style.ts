@@ -1,5 +1,5 @@
 /** Configured text styles as CSS. */
-import type { TextStyleConfig } from '../../config/records';
+import type { TextStyleConfig } from '../../config/primitives';
 import { argbToCss } from '../../ui/theme';
 
 /** A configured font family name as a CSS font-family list. */

@@ -1,7 +1,7 @@
 /** The web view screen: a shipped HTML page in the common screen frame, with its links routed. */
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { useAppConfig } from '../../app/contexts';
+import { useAppConfig } from '../../shell/app-config-context';
 import type { WebViewScreenConfig } from '../../config/records';
 import { errorText, log } from '../../core/log';
 import { appBaseUrl, readAssetText, WebView } from '../../platform/webview';

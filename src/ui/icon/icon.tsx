@@ -1,6 +1,6 @@
 /** An icon: one glyph of an icon font, drawn by code point. */
 import type { JSX } from 'preact';
-import type { IconData } from '../../config/records';
+import type { IconData } from '../../config/primitives';
 import { materialFontCodePoint, materialFontFamily } from './material-glyphs';
 import './icon.css';
 

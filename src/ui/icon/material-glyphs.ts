@@ -3,7 +3,7 @@
  * icon font; the self-hosted Material Icons font (from @fontsource/material-icons) has its own code
  * points. This table maps each configured code point to the font's glyph, chosen by its use.
  */
-import type { IconData } from '../../config/records';
+import type { IconData } from '../../config/primitives';
 
 export const materialFontFamily = 'MaterialIcons';
 

@@ -1,7 +1,7 @@
 /** The list of a popup menu: placed at its anchor, operated by pointer and keyboard. */
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { IconData } from '../../config/records';
+import type { IconData } from '../../config/primitives';
 import { Icon } from '../icon/icon';
 import './popup-menu.css';
 

@@ -1,5 +1,5 @@
 /** Opens a popup menu at an anchor element and waits for the chosen value. */
-import type { IconData } from '../../config/records';
+import type { IconData } from '../../config/primitives';
 import { closeRoute } from '../navigator/close-route';
 import type { NavigatorState, Route } from '../navigator/types';
 import { type MenuItem, PopupMenu } from './popup-menu';

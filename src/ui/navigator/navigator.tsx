@@ -26,6 +26,8 @@ export interface NavigatorProps {
 
 /** How long a popped page stays drawn while it leaves. */
 const pageExitMs = 200;
+/** How long a pushed page takes to enter (its animation in navigator.css). */
+const pageEnterMs = 300;
 
 interface LeavingPage {
   readonly entry: RouteEntry;
@@ -205,6 +207,31 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
     // Only when the page is first shown.
   }, []);
 
+  // While a pushed page enters, a tap meant for the page it covers (a second tap of a hurried
+  // double tap) must not press what has just appeared under the finger.
+  const entering = useRef(animated && !leaving && !prefersReducedMotion());
+  useEffect(() => {
+    if (!entering.current) return;
+    const element = ref.current;
+    const settle = (): void => {
+      entering.current = false;
+    };
+    const onAnimationEnd = (event: AnimationEvent): void => {
+      if (event.target === element) settle();
+    };
+    element?.addEventListener('animationend', onAnimationEnd);
+    const timer = setTimeout(settle, pageEnterMs);
+    return () => {
+      element?.removeEventListener('animationend', onAnimationEnd);
+      clearTimeout(timer);
+    };
+  }, []);
+  const ignoreWhileEntering = (event: Event): void => {
+    if (!entering.current) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
   const classes = ['nav-page'];
   if (leaving) classes.push('nav-page--leaving');
   else if (animated) classes.push('nav-page--enter');
@@ -218,6 +245,7 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
         inert={!isCurrent}
         aria-hidden={isCurrent ? undefined : 'true'}
         data-route={entry.route.name}
+        onClickCapture={ignoreWhileEntering}
       >
         <RouteContent entry={entry} />
       </div>

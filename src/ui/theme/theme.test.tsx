@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appColorScheme as scheme } from '../../config/app/app-config';
-import { deriveTheme } from '../../config/theme';
+import { deriveTheme } from '../../config/theme-derivation';
 import { argbToCss, themeCssVariables } from './css-variables';
 import { ThemeProvider, useTheme } from './theme-provider';
 

@@ -1,10 +1,7 @@
 // Background playback without the audio screen: the real web engine, the real browser media
 // session and real playback handlers, driven by the browser test through `window.audioHarness`.
 import type { PlaybackHandler } from '../../../src/audio/playback-handler';
-import {
-  PlaybackHandlerSlot,
-  startPlaybackService,
-} from '../../../src/audio/playback-handler-slot';
+import { PlaybackHandlerSlot } from '../../../src/audio/playback-handler-slot';
 import { toPlaybackItems } from '../../../src/audio/tracks';
 import { buildOnlineTracks } from '../../../src/config/app/tracks';
 import { WebAudioEngine } from '../../../src/platform/audio-engine/web';
@@ -24,8 +21,6 @@ export interface HarnessState {
   readonly position: number;
   /** Every value the handler's error stream carried, in order. */
   readonly errors: readonly { readonly title: string; readonly message: string }[];
-  /** Titles of the errors handed to crash reporting. */
-  readonly reported: readonly string[];
   readonly sessionTitle: string | undefined;
   readonly sessionState: MediaSessionPlaybackState;
 }
@@ -61,11 +56,14 @@ session.setActionHandler = (action, handler) => {
 interface Started {
   readonly handler: PlaybackHandler;
   readonly errors: { title: string; message: string }[];
-  readonly reported: string[];
 }
 
 const service = createWebMediaSessionService();
-const slot = new PlaybackHandlerSlot();
+const slot = new PlaybackHandlerSlot({
+  mediaSession: service,
+  createEngine: () => new WebAudioEngine(),
+  packageName: 'com.example.audioharness',
+});
 const started: Started[] = [];
 
 async function start(sources: readonly string[], startIndex = 0): Promise<number> {
@@ -76,26 +74,12 @@ async function start(sources: readonly string[], startIndex = 0): Promise<number
     return track;
   });
   const items = await toPlaybackItems({ tracks });
-  const reported: string[] = [];
-  const handler = await startPlaybackService(
-    { setActiveRoute: () => undefined },
-    startIndex,
-    items,
-    {
-      mediaSession: service,
-      createEngine: () => new WebAudioEngine(),
-      packageName: 'com.example.audioharness',
-      reportError: (_error, extras) => {
-        reported.push(extras?.title ?? '');
-        return Promise.resolve();
-      },
-    },
-  );
+  const handler = await slot.startService({ setActiveRoute: () => undefined }, startIndex, items);
   const errors: Started['errors'] = [];
   handler.errorReports.subscribe((error) => {
     if (error) errors.push({ title: error.title, message: error.message });
   });
-  started.push({ handler, errors, reported });
+  started.push({ handler, errors });
   await slot.install(handler);
   await handler.setupDone;
   return started.length - 1;
@@ -119,7 +103,6 @@ function state(index = started.length - 1): HarnessState {
     playing: engine.playing,
     position: engine.position,
     errors: [...entry.errors],
-    reported: [...entry.reported],
     sessionTitle: session.metadata?.title,
     sessionState: session.playbackState,
   };

@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { appColorScheme } from '../../../src/config/app/app-config';
-import { deriveTheme } from '../../../src/config/theme';
+import { deriveTheme } from '../../../src/config/theme-derivation';
 import { AlertDialog, showDialog, TextButton } from '../../../src/ui/dialog';
 import { Icon } from '../../../src/ui/icon/icon';
 import { materialIcons } from '../../../src/ui/icon/material-glyphs';

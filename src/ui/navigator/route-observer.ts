@@ -1,4 +1,6 @@
-import type { NavigatorObserver, Route } from '../ui/navigator/types';
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { NavigatorObserver, Route } from './types';
 
 /** What a screen that subscribed to its route is told. */
 export interface RouteAware {
@@ -38,4 +40,14 @@ export class RouteObserver implements NavigatorObserver {
   private tell(route: Route, call: (aware: RouteAware) => void): void {
     for (const aware of [...(this.subscribers.get(route.id) ?? [])]) call(aware);
   }
+}
+
+/** The app's route observer, published at the root of the view tree. */
+export const RouteObserverContext = createContext<RouteObserver | undefined>(undefined);
+
+/** The app's route observer, for screens that follow being covered and uncovered. */
+export function useRouteObserver(): RouteObserver {
+  const observer = useContext(RouteObserverContext);
+  if (!observer) throw new Error('No RouteObserver above this view');
+  return observer;
 }

@@ -1,7 +1,7 @@
 /** Renders screens inside a navigator with an app configuration, for component tests. */
 import { render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
-import { AppConfigContext } from '../app/contexts';
+import { AppConfigContext } from '../shell/app-config-context';
 import { createAppConfig } from '../config/app/app-config';
 import { defaultBuildSettings } from '../config/app/build-settings';
 import type { AppConfig, ScreenConfig } from '../config/records';
@@ -11,7 +11,7 @@ import { Navigator } from '../ui/navigator/navigator';
 import { NavigatorKey, type NavigatorObserver, type NavigatorState } from '../ui/navigator/types';
 import { detachedHistory } from '../ui/test-navigator';
 import { ThemeProvider } from '../ui/theme';
-import { ScreenScaffold } from './screen-scaffold';
+import { ScreenScaffold } from '../shell/screen-scaffold';
 
 /** This app's configuration with its default build settings. */
 export function testAppConfig(overrides: Partial<AppConfig> = {}): AppConfig {

@@ -3,12 +3,12 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { useEffect } from 'preact/hooks';
 import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useBackInterceptor } from '../ui/navigator/back-interceptor';
-import { useCurrentRoute } from '../ui/navigator/context';
-import { detachedHistory } from '../ui/navigator/detached-history';
-import { Navigator } from '../ui/navigator/navigator';
-import type { NavigatorController } from '../ui/navigator/navigator-controller';
-import { NavigatorKey } from '../ui/navigator/types';
+import { useBackInterceptor } from './back-interceptor';
+import { useCurrentRoute } from './context';
+import { detachedHistory } from './detached-history';
+import { Navigator } from './navigator';
+import type { NavigatorController } from './navigator-controller';
+import { NavigatorKey } from './types';
 import { RouteObserver } from './route-observer';
 
 afterEach(() => {

@@ -1,0 +1,38 @@
+/**
+ * The licence dialog's code (with its HTML sanitiser), fetched once and only on a launch that
+ * shows it, as early as the stored flag says so.
+ */
+import type { AppConfig } from '../../config/records';
+import { errorText, log } from '../../core/log';
+import type { PreferenceStore } from '../../platform/preferences/definitions';
+import { LICENSE_ACCEPTED_KEY } from './agreement-state';
+
+export type AgreementDialogModule = typeof import('./license-agreement-dialog');
+
+let loading: Promise<AgreementDialogModule> | undefined;
+
+/** The dialog's module; a failed fetch is not kept, so a later call tries again. */
+export function loadAgreementDialog(): Promise<AgreementDialogModule> {
+  if (loading) return loading;
+  const started = import('./license-agreement-dialog');
+  loading = started;
+  started.catch(() => {
+    if (loading === started) loading = undefined;
+  });
+  return started;
+}
+
+/**
+ * Starts fetching the dialog's code when the agreement will be shown (not yet accepted), without waiting; the gate finds it under way or already there.
+ */
+export function prefetchAgreementDialog(config: AppConfig, preferences: PreferenceStore): void {
+  preferences.getBool(LICENSE_ACCEPTED_KEY).then(
+    (accepted) => {
+      if (accepted === true) return;
+      loadAgreementDialog().catch((error: unknown) => {
+        log('Could not fetch the licence agreement dialog:', errorText(error));
+      });
+    },
+    () => undefined,
+  );
+}

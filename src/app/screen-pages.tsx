@@ -1,0 +1,31 @@
+/**
+ * What each activity kind builds when its route is pushed. A kind whose screen is not built yet
+ * shows the pending frame (title and page label); its screen replaces that entry here.
+ */
+import { AboutScreen } from '../screens/about/about-screen';
+import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
+import { lazyPage } from '../shell/lazy-page';
+import { PendingScreen } from '../shell/pending-screen';
+import type { ActivityPages } from '../shell/route-table';
+
+/** The web view screen and its component load when first shown, or in idle time after start. */
+const webViewPage = lazyPage(() =>
+  import('../screens/webview/webview-screen').then((module) => module.WebViewScreen),
+);
+
+export const screenPages: ActivityPages = {
+  AboutActivity: { buildPage: ({ config }) => <AboutScreen config={config} /> },
+  AudioPlayerActivity: { buildPage: ({ config }) => <PendingScreen config={config} /> },
+  DashboardActivity: { buildPage: ({ config }) => <DashboardScreen config={config} /> },
+  QiblaActivity: { buildPage: ({ config }) => <PendingScreen config={config} /> },
+  WebViewActivity: { buildPage: ({ config }) => <webViewPage.Page config={config} /> },
+};
+
+/** Fetches the code of the screens that load lazily, once the browser is idle. */
+export function preloadScreensWhenIdle(): void {
+  const preload = () => {
+    webViewPage.preload().catch(() => undefined);
+  };
+  if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 5000 });
+  else setTimeout(preload, 2000);
+}

@@ -1,0 +1,40 @@
+/** The value types every configuration record is made of. */
+
+/** A 32-bit ARGB colour. */
+export type Argb = number;
+
+/** A glyph of an icon font. */
+export interface IconData {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage?: string;
+  readonly matchTextDirection: boolean;
+}
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface TextStyleConfig {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly italic: boolean;
+  readonly color: Argb;
+}
+
+export interface BorderConfig {
+  readonly color: Argb;
+  readonly width: number;
+  readonly style: 'solid' | 'none';
+}
+
+export interface IconStyleConfig {
+  /** Absent means the default icon size of 30. */
+  readonly size?: number;
+  readonly color: Argb;
+  readonly opacity: number;
+}
