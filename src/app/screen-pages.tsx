@@ -13,11 +13,16 @@ const webViewPage = lazyPage(() =>
   import('../screens/webview/webview-screen').then((module) => module.WebViewScreen),
 );
 
+/** The qibla screen, with the magnetic model, likewise. */
+const qiblaPage = lazyPage(() =>
+  import('../qibla/qibla-screen').then((module) => module.QiblaScreen),
+);
+
 export const screenPages: ActivityPages = {
   AboutActivity: { buildPage: ({ config }) => <AboutScreen config={config} /> },
   AudioPlayerActivity: { buildPage: ({ config }) => <PendingScreen config={config} /> },
   DashboardActivity: { buildPage: ({ config }) => <DashboardScreen config={config} /> },
-  QiblaActivity: { buildPage: ({ config }) => <PendingScreen config={config} /> },
+  QiblaActivity: { buildPage: ({ config }) => <qiblaPage.Page config={config} /> },
   WebViewActivity: { buildPage: ({ config }) => <webViewPage.Page config={config} /> },
 };
 
@@ -25,6 +30,7 @@ export const screenPages: ActivityPages = {
 export function preloadScreensWhenIdle(): void {
   const preload = () => {
     webViewPage.preload().catch(() => undefined);
+    qiblaPage.preload().catch(() => undefined);
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 5000 });
   else setTimeout(preload, 2000);

@@ -5,12 +5,55 @@ import { BAD_ACCURACY_TEXT, INITIAL_CALIBRATION_TEXT } from './calibration-dialo
 import { BAD_ACCURACY_BOTTOM_TEXT } from './compass-view';
 import { INITIAL_CALIBRATION_KEY } from './qibla-compass';
 import { DENIED_FOREVER_TEXT } from './qibla-screen';
+import { renderApp, testAppConfig } from '../app/test-app';
+import type { QiblaScreenConfig } from '../config/records';
+import type { NavigatorState } from '../ui/navigator';
+import { QiblaScreen } from './qibla-screen';
+import { type QiblaServices, QiblaServicesContext } from './qibla-services';
 import { fakeQiblaServices, type FakeQiblaServices } from './test-services';
-import { mountQiblaScreen } from './test-qibla-screen';
 
 afterEach(() => {
   cleanup();
 });
+
+export interface MountedQiblaScreen {
+  readonly navigator: NavigatorState;
+  readonly config: QiblaScreenConfig;
+  readonly unmount: () => void;
+  /** Opens the screen (again) over the about page. */
+  open(): void;
+}
+
+export function qiblaScreenConfig(dark = false): QiblaScreenConfig {
+  const config = testAppConfig();
+  const qibla = config.screens.find((activity) => activity.config.kind === 'qibla')?.config;
+  if (qibla?.kind !== 'qibla') throw new Error('no qibla screen configured');
+  if (!dark) return qibla;
+  const theme = config.theme;
+  return {
+    ...qibla,
+    theme: { ...theme, colorScheme: { ...theme.colorScheme, brightness: 'dark' } },
+  };
+}
+
+export function mountQiblaScreen(
+  services: QiblaServices,
+  options: { dark?: boolean } = {},
+): MountedQiblaScreen {
+  const config = qiblaScreenConfig(options.dark);
+  const app = renderApp(testAppConfig(), '/about', {
+    wrap: (navigator) => (
+      <QiblaServicesContext.Provider value={services}>{navigator}</QiblaServicesContext.Provider>
+    ),
+  });
+  const open = () => {
+    app.navigator
+      .push({ kind: 'page', build: () => <QiblaScreen config={config} /> })
+      .catch(() => undefined);
+  };
+  open();
+  return { navigator: app.navigator, config, unmount: app.unmount, open };
+}
 
 async function settle() {
   await act(async () => {

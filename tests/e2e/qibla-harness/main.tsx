@@ -1,7 +1,7 @@
 // The qibla screen alone on the browser's own position and compass, opened from a home page.
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
-import { AppConfigContext } from '../../../src/app/contexts';
+import { AppConfigContext } from '../../../src/shell/app-config-context';
 import { createAppConfig } from '../../../src/config/app/app-config';
 import { defaultBuildSettings } from '../../../src/config/app/build-settings';
 import { QiblaScreen } from '../../../src/qibla/qibla-screen';
