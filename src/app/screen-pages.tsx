@@ -13,7 +13,7 @@ const webViewPage = lazyPage(() =>
   import('../screens/webview/webview-screen').then((module) => module.WebViewScreen),
 );
 
-/** The qibla screen, with the magnetic model, likewise. */
+/** The qibla screen and the magnetic model load when it is first shown. */
 const qiblaPage = lazyPage(() =>
   import('../qibla/qibla-screen').then((module) => module.QiblaScreen),
 );
@@ -30,7 +30,6 @@ export const screenPages: ActivityPages = {
 export function preloadScreensWhenIdle(): void {
   const preload = () => {
     webViewPage.preload().catch(() => undefined);
-    qiblaPage.preload().catch(() => undefined);
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 5000 });
   else setTimeout(preload, 2000);
