@@ -5,7 +5,6 @@
 import { AboutScreen } from '../screens/about/about-screen';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import { lazyPage } from '../shell/lazy-page';
-import { PendingScreen } from '../shell/pending-screen';
 import type { ActivityPages } from '../shell/route-table';
 
 /** The audio player screen loads when first shown, or in idle time after start. */
