@@ -1,5 +1,6 @@
 import type { Activity, AppConfig } from '../config/records';
 import { errorText, log } from '../core/log';
+import type { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import type { NavigatorKey } from '../ui/navigator/types';
 import { afterFirstScreen } from './after-first-screen';
 
@@ -12,13 +13,14 @@ export function setUpPush(
   config: AppConfig,
   navigatorKey: NavigatorKey,
   screens: readonly Activity[],
+  dispatcher: NavigationDispatcher,
 ): () => void {
   let stopped = false;
   let teardown: (() => void) | undefined;
   afterFirstScreen()
     .then(() => import('./push-setup'))
     .then(({ startPush }) => {
-      if (!stopped) teardown = startPush(config, navigatorKey, screens);
+      if (!stopped) teardown = startPush(config, navigatorKey, screens, dispatcher);
     })
     .catch((error: unknown) => log('Push notifications could not start:', errorText(error)));
   return () => {
