@@ -37,7 +37,7 @@ function setUp(mounted = true) {
     reportError: () => Promise.resolve(),
   });
   const start = () =>
-    setUpPush(config, navigatorKey, screens, { channels: registry, urlLauncher, dispatcher });
+    setUpPush(config, navigatorKey, screens, dispatcher, { channels: registry, urlLauncher });
   return { registry, native, pushed, navigator, navigatorKey, urlLauncher, start };
 }
 

@@ -23,7 +23,6 @@ export const PUSH_SDK_START_LINE = 'OneSignal SDK starting';
 export interface PushDependencies {
   readonly channels: MethodChannelRegistry;
   readonly urlLauncher: UrlLauncher;
-  readonly dispatcher?: NavigationDispatcher;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -64,6 +63,7 @@ export function setUpPush(
   config: AppConfig,
   navigatorKey: NavigatorKey,
   screens: readonly Activity[],
+  dispatcher: NavigationDispatcher,
   dependencies?: PushDependencies,
 ): () => void {
   if (dependencies === undefined) pushNativeSide();
@@ -77,7 +77,7 @@ export function setUpPush(
       await navigatorMounted(navigatorKey);
       await handleOpenedPush(readOpenedNotification(args), navigatorKey, screens, {
         urlLauncher: deps.urlLauncher,
-        ...(deps.dispatcher ? { dispatcher: deps.dispatcher } : {}),
+        dispatcher,
       });
     } catch (error) {
       log('Opened notification not handled:', errorText(error));
