@@ -12,6 +12,7 @@ import { writeBarePages } from './bench/bare-pages.mjs';
 import { measureFirstScreen } from './bench/first-screen.mjs';
 import { measureHeap } from './bench/heap.mjs';
 import { parseOptions, USAGE } from './bench/options.mjs';
+import { measurePlaylistOpen } from './bench/playlist-open.mjs';
 import { firstShippedTrack, measureRenderTicks, NotApplicable } from './bench/render-ticks.mjs';
 import { scriptBytes } from './bench/script-bytes.mjs';
 import { startStaticServer } from './bench/static-server.mjs';
@@ -179,6 +180,24 @@ function tickRows(result) {
   ];
 }
 
+function playlistRows(result) {
+  const { app, bare } = result;
+  const name = `playlist open (${result.rows} rows)`;
+  const setting = `CPU ${result.cpuRate}x slower`;
+  const task = (side) =>
+    side.skipped
+      ? `n/a: ${side.skipped}`
+      : side.tasks === 0
+        ? 'none >= 50 ms'
+        : `${ms(side.longestTask)} (${side.tasks})`;
+  const gap = (side) => (side.skipped ? '-' : ms(side.longestGap));
+  const shown = app.skipped ? '' : `${app.rows} rows listed`;
+  return [
+    [name, `${setting}: longest task`, task(app), task(bare), shown],
+    ['', 'longest gap between frames', gap(app), gap(bare), ''],
+  ];
+}
+
 async function main() {
   let options;
   try {
@@ -290,6 +309,19 @@ async function main() {
     }
     stopIfInterrupted();
 
+    const onlineId = ids.audioPlayerOnline;
+    if (onlineId) {
+      log(`playlist: online audio screen, CPU ${options.cpuThrottle}x`);
+      const opened = await measurePlaylistOpen({
+        ...common,
+        audioRoute: `/${onlineId}`,
+        cpuRate: options.cpuThrottle,
+        rows: 114,
+      });
+      rows.push(...playlistRows(opened));
+    }
+    stopIfInterrupted();
+
     console.log(
       `\nBenchmark: Chromium ${browser.version()} headless, ${CONTEXT_OPTIONS.viewport.width}x${CONTEXT_OPTIONS.viewport.height} @${CONTEXT_OPTIONS.deviceScaleFactor}x, ` +
         `${options.runs} loads per side, fresh context each\n`,
@@ -305,6 +337,8 @@ async function main() {
         '  against inserting and removing the same screen markup M times in a bare page.',
         'ticks: DOM mutations under the audio page root per change of the seek bar value, against',
         '  a native <audio> driving a range input and two time labels.',
+        'playlist open: long tasks (>= 50 ms) and the longest frame gap in the 1.5 s after tapping',
+        '  "Playlist" on the online screen, against a bare page un-hiding the same number of rows.',
         '',
       ].join('\n'),
     );
