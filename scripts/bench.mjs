@@ -172,6 +172,13 @@ function tickRows(result) {
     ['', '  outside the seek bar', cell(app, 'outside'), cell(bare, 'outside'), touched],
     [
       '',
+      '    of them with the tick',
+      cell(app, 'outsideInTickBatches'),
+      cell(bare, 'outsideInTickBatches'),
+      'in the batch that moved the seek bar',
+    ],
+    [
+      '',
       'mutation batches per tick',
       cell(app, 'batches'),
       cell(bare, 'batches'),
@@ -183,18 +190,22 @@ function tickRows(result) {
 function playlistRows(result) {
   const { app, bare } = result;
   const name = `playlist open (${result.rows} rows)`;
-  const setting = `CPU ${result.cpuRate}x slower`;
-  const task = (side) =>
-    side.skipped
-      ? `n/a: ${side.skipped}`
-      : side.tasks === 0
-        ? 'none >= 50 ms'
-        : `${ms(side.longestTask)} (${side.tasks})`;
-  const gap = (side) => (side.skipped ? '-' : ms(side.longestGap));
-  const shown = app.skipped ? '' : `${app.rows} rows listed`;
+  const setting = `CPU ${result.cpuRate}x slower, ${result.runs} runs`;
+  const task = (value) => (value === 0 ? 'none >= 50 ms' : ms(value));
+  const cell = (side, key) => (side.skipped ? `n/a: ${side.skipped}` : task(side[key]));
+  const gap = (side, key) => (side.skipped ? '-' : ms(side[key]));
+  const count = (side) => (side.skipped ? '-' : `${side.runsWithLongTask} of ${side.runs}`);
   return [
-    [name, `${setting}: longest task`, task(app), task(bare), shown],
-    ['', 'longest gap between frames', gap(app), gap(bare), ''],
+    [
+      name,
+      `${setting}: longest task, median`,
+      cell(app, 'medianTask'),
+      cell(bare, 'medianTask'),
+      app.skipped ? '' : `${app.rows} rows listed`,
+    ],
+    ['', 'longest task, worst run', cell(app, 'worstTask'), cell(bare, 'worstTask'), ''],
+    ['', 'runs with a task >= 50 ms', count(app), count(bare), ''],
+    ['', 'longest frame gap, median', gap(app, 'medianGap'), gap(bare, 'medianGap'), ''],
   ];
 }
 
@@ -317,6 +328,7 @@ async function main() {
         audioRoute: `/${onlineId}`,
         cpuRate: options.cpuThrottle,
         rows: 114,
+        runs: options.runs,
       });
       rows.push(...playlistRows(opened));
     }

@@ -76,10 +76,36 @@ async function measureSide(browser, contextOptions, cpuRate, open) {
   }
 }
 
+/** The median of `values`; undefined when there are none. */
+function median(values) {
+  if (values.length === 0) return undefined;
+  const sorted = [...values].sort((x, y) => x - y);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Sums up the runs of one side: medians and worst values, or the reason none succeeded. */
+function summarise(results) {
+  const good = results.filter((result) => !result.skipped);
+  if (good.length === 0) return { skipped: results[0]?.skipped ?? 'no runs' };
+  const longest = good.map((result) => result.longestTask);
+  const gaps = good.map((result) => result.longestGap);
+  return {
+    runs: good.length,
+    medianTask: median(longest),
+    worstTask: Math.max(...longest),
+    runsWithLongTask: longest.filter((value) => value > 0).length,
+    medianGap: median(gaps),
+    worstGap: Math.max(...gaps),
+    rows: good[0].rows,
+  };
+}
+
 /**
  * Opens the online audio screen (its 114 tracks) and the bare page, taps "Playlist" on each with
- * the CPU slowed `cpuRate` times, and resolves to `{ app, bare }`: the longest long task (0 when
- * none reached 50 ms), their count, the longest gap between frames and the rows shown.
+ * the CPU slowed `cpuRate` times, `runs` times per side in fresh contexts, and resolves to
+ * `{ app, bare }`: the median and worst longest long task (0 when none reached 50 ms), how many
+ * runs had one, the median and worst longest gap between frames, and the rows shown.
  */
 export async function measurePlaylistOpen({
   browser,
@@ -88,6 +114,7 @@ export async function measurePlaylistOpen({
   audioRoute,
   cpuRate,
   rows,
+  runs,
 }) {
   const attempt = async (run) => {
     try {
@@ -96,24 +123,27 @@ export async function measurePlaylistOpen({
       return { skipped: error instanceof Error ? error.message.split('\n')[0] : String(error) };
     }
   };
-  const app = await attempt(() =>
-    measureSide(browser, contextOptions, cpuRate, async (page) => {
-      await page.goto(`${origin}/#${audioRoute}`, { timeout: STEP_TIMEOUT_MS });
-      const screen = page.locator(`section[aria-label="${labels.audioPage}"]`).first();
-      await screen.getByRole('button', { name: 'Playlist', exact: true }).waitFor({
-        timeout: STEP_TIMEOUT_MS,
-      });
-    }),
-  );
-  const bare = await attempt(() =>
-    measureSide(browser, contextOptions, cpuRate, async (page) => {
-      await page.goto(`${origin}${BARE_PREFIX}playlist.html?rows=${rows}`, {
-        timeout: STEP_TIMEOUT_MS,
-      });
-      await page.getByRole('button', { name: 'Playlist', exact: true }).waitFor({
-        timeout: STEP_TIMEOUT_MS,
-      });
-    }),
-  );
-  return { app, bare, cpuRate, rows };
+  const openApp = async (page) => {
+    await page.goto(`${origin}/#${audioRoute}`, { timeout: STEP_TIMEOUT_MS });
+    const screen = page.locator(`section[aria-label="${labels.audioPage}"]`).first();
+    await screen.getByRole('button', { name: 'Playlist', exact: true }).waitFor({
+      timeout: STEP_TIMEOUT_MS,
+    });
+  };
+  const openBare = async (page) => {
+    await page.goto(`${origin}${BARE_PREFIX}playlist.html?rows=${rows}`, {
+      timeout: STEP_TIMEOUT_MS,
+    });
+    await page.getByRole('button', { name: 'Playlist', exact: true }).waitFor({
+      timeout: STEP_TIMEOUT_MS,
+    });
+  };
+  const app = [];
+  const bare = [];
+  // The sides alternate, so that a busy moment of the machine falls on both.
+  for (let run = 0; run < runs; run += 1) {
+    app.push(await attempt(() => measureSide(browser, contextOptions, cpuRate, openApp)));
+    bare.push(await attempt(() => measureSide(browser, contextOptions, cpuRate, openBare)));
+  }
+  return { app: summarise(app), bare: summarise(bare), cpuRate, rows, runs };
 }
