@@ -1,5 +1,6 @@
 import { render } from 'preact';
-import { initializeAds } from './ads/initialize-ads';
+import { BannerSlot } from './ads/banner-slot';
+import { defaultAdsDependencies, initializeAds } from './ads/initialize-ads';
 import { AppRoot } from './app/app-root';
 import { ClosedApp } from './app/closed-app';
 import { prefetchAgreementDialog } from './app/license-agreement/dialog-code';
@@ -10,10 +11,14 @@ import type { AppConfig } from './config/records';
 import { errorText, log, silenceDebugPrint } from './core/log';
 import { logAnalyticsEvent } from './engagement/analytics';
 import { setUpAnalytics } from './engagement/analytics-setup';
-import { startCrashReporting } from './engagement/crash-reporting-setup';
+import { crashReportNavigationObserver } from './engagement/crash-report-navigation';
+import { reportError } from './engagement/crash-reporting';
+import { requestCrashReportClient, startCrashReporting } from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
 import { preferences } from './platform/preferences';
+import { provideBannerSlot } from './shell/banner-slot';
 import { onAppClosed, systemRequests } from './platform/system';
+import { NavigationDispatcher } from './shell/navigation-dispatcher';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
 
@@ -30,17 +35,23 @@ function platformRoute(): string {
   return hash.startsWith('/') ? hash : '/';
 }
 
-function mountAppRoot(config: AppConfig, container: HTMLElement): void {
+function mountAppRoot(
+  config: AppConfig,
+  dispatcher: NavigationDispatcher,
+  container: HTMLElement,
+): void {
   const system = systemRequests();
   onAppClosed(() => render(<ClosedApp appName={config.appName} />, container));
   container.replaceChildren();
   render(
     <AppRoot
       config={config}
+      dispatcher={dispatcher}
       preferences={preferences()}
       system={system}
       platformLocales={navigator.languages.length > 0 ? navigator.languages : [navigator.language]}
       platformRoute={platformRoute()}
+      crashReportObserver={crashReportNavigationObserver}
       closeApp={() => system.closeApp()}
     />,
     container,
@@ -49,18 +60,19 @@ function mountAppRoot(config: AppConfig, container: HTMLElement): void {
 
 /** Runs once the crash reporter is up: ads and telemetry first, then the app root. */
 function runApp(config: AppConfig, container: HTMLElement): void {
-  const adsReady = initializeAds(config).catch((error: unknown) => {
-    log('Ads initialisation failed:', errorText(error));
-  });
+  provideBannerSlot(BannerSlot);
+  // The dispatcher of the process: every move to a configured screen goes through it.
+  const dispatcher = new NavigationDispatcher({ logAnalyticsEvent, reportError });
+  const adsReady = initializeAds(config, defaultAdsDependencies({ dispatcher })).catch(
+    (error: unknown) => {
+      log('Ads initialisation failed:', errorText(error));
+    },
+  );
   void adsReady.then(() => {
-    startFirebase();
-    mountAppRoot(config, container);
+    void startFirebase({ dispatcher });
+    mountAppRoot(config, dispatcher, container);
     setUpAnalytics(config);
-    logAnalyticsEvent('v3-app-launch', {
-      builderVersion: config.builderVersion,
-      packageName: config.packageName,
-      projectId: config.projectId,
-    });
+    void requestCrashReportClient();
     registerServiceWorker();
     preloadScreensWhenIdle();
   });

@@ -8,10 +8,12 @@ import type { DrawerConfig, DrawerEntry, ScreenConfig } from '../config/records'
 import type { AppTheme } from '../config/theme';
 import { deriveTheme, withOpacity } from '../config/theme-derivation';
 import { Icon } from '../ui/icon/icon';
+import { openRoute } from '../ui/navigator/open-route';
 import type { NavigatorState } from '../ui/navigator/types';
 import { ThemeProvider } from '../ui/theme';
 import { aboutAction, openAboutScreen } from './app-bar-actions';
 import { navigateToScreen } from './navigation-dispatcher';
+import { useNavigationDispatcher } from './navigation-dispatcher-context';
 import './shell.css';
 
 /**
@@ -44,7 +46,7 @@ export function openNavigationDrawer(
   navigator: NavigatorState,
   options: DrawerOptions,
 ): Promise<unknown> {
-  return navigator.push({
+  return openRoute(navigator, {
     kind: 'popup',
     barrierDismissible: true,
     barrierLabel: 'Close navigation menu',
@@ -52,7 +54,7 @@ export function openNavigationDrawer(
     build: () => (
       <NavigationDrawer drawer={options.drawer} theme={options.theme} navigator={navigator} />
     ),
-  });
+  }).result;
 }
 
 export interface NavigationDrawerProps extends DrawerOptions {
@@ -62,6 +64,7 @@ export interface NavigationDrawerProps extends DrawerOptions {
 export function NavigationDrawer({ drawer, theme, navigator }: NavigationDrawerProps): JSX.Element {
   const list = useRef<HTMLDivElement>(null);
   const position = drawer.scrollPosition;
+  const dispatcher = useNavigationDispatcher();
 
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = position.offset;
@@ -69,7 +72,7 @@ export function NavigationDrawer({ drawer, theme, navigator }: NavigationDrawerP
 
   const openScreen = (screen: ScreenConfig): void => {
     navigator.pop();
-    void navigateToScreen(navigator, screen);
+    void navigateToScreen(navigator, screen, dispatcher);
   };
 
   return (

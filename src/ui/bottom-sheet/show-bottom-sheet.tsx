@@ -1,7 +1,7 @@
 /** Opens a modal bottom sheet as a popup route and waits for its result. */
 import type { ComponentChildren } from 'preact';
-import { closeRoute } from '../navigator/close-route';
-import type { NavigatorState, Route } from '../navigator/types';
+import { openRoute } from '../navigator/open-route';
+import type { NavigatorState } from '../navigator/types';
 import './bottom-sheet.css';
 
 export interface ShowBottomSheetOptions<T> {
@@ -19,21 +19,15 @@ export function showBottomSheet<T>(
   navigator: NavigatorState,
   options: ShowBottomSheetOptions<T>,
 ): Promise<T | undefined> {
-  const opened: { route?: Route } = {};
-  const close = (result?: T): void => {
-    if (opened.route) closeRoute(navigator, opened.route, result);
-  };
-  const shown = navigator.push<T>({
+  return openRoute<T>(navigator, {
     kind: 'popup',
     barrierDismissible: true,
     barrierColor: 'rgba(0, 0, 0, 0.54)',
     ...(options.label === undefined ? {} : { barrierLabel: `Close ${options.label}` }),
-    build: () => (
+    build: (close) => (
       <div class="bottom-sheet" role="dialog" aria-modal="true" aria-label={options.label}>
         {options.build(close)}
       </div>
     ),
-  });
-  opened.route = navigator.routes[navigator.routes.length - 1];
-  return shown;
+  }).result;
 }
