@@ -1,5 +1,8 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenHints } from './scripts/vite/first-screen-hints';
+import { createAppConfig } from './src/config/app/app-config';
+import { defaultBuildSettings } from './src/config/app/build-settings';
 
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
@@ -16,6 +19,8 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   plugins: [
+    // The start screen's picture and fonts come from the compiled-in configuration.
+    firstScreenHints(createAppConfig(defaultBuildSettings)),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -9,6 +9,7 @@ import { registerServiceWorker } from './app/service-worker';
 import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
 import { errorText, log, silenceDebugPrint } from './core/log';
+import { afterFirstScreen } from './engagement/after-first-screen';
 import { logAnalyticsEvent } from './engagement/analytics';
 import { setUpAnalytics } from './engagement/analytics-setup';
 import { crashReportNavigationObserver } from './engagement/crash-report-navigation';
@@ -73,8 +74,11 @@ function runApp(config: AppConfig, container: HTMLElement): void {
     mountAppRoot(config, dispatcher, container);
     setUpAnalytics(config);
     void requestCrashReportClient();
-    registerServiceWorker();
-    preloadScreensWhenIdle();
+    // Neither the service worker nor other screens' code may compete with the first screen.
+    void afterFirstScreen().then(() => {
+      registerServiceWorker();
+      preloadScreensWhenIdle();
+    });
   });
 }
 
