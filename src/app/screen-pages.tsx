@@ -1,7 +1,4 @@
-/**
- * What each activity kind builds when its route is pushed. A kind whose screen is not built yet
- * shows the pending frame (title and page label); its screen replaces that entry here.
- */
+/** What each activity kind builds when its route is pushed. */
 import { AboutScreen } from '../screens/about/about-screen';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import { lazyPage } from '../shell/lazy-page';
