@@ -10,7 +10,7 @@ import { chromium, devices } from 'playwright-core';
 import { labels, readScreenIds, START_PICTURE } from './bench/app-facts.mjs';
 import { writeBarePages } from './bench/bare-pages.mjs';
 import { measureFirstScreen } from './bench/first-screen.mjs';
-import { measureHeap } from './bench/heap.mjs';
+import { measureHeap, WAYS_OUT } from './bench/heap.mjs';
 import { parseOptions, USAGE } from './bench/options.mjs';
 import { measurePlaylistOpen } from './bench/playlist-open.mjs';
 import { firstShippedTrack, measureRenderTicks, NotApplicable } from './bench/render-ticks.mjs';
@@ -57,7 +57,8 @@ function ensureBuild(force) {
 }
 
 function firstScreenRows(result) {
-  const setting = result.cpuRate > 1 ? `CPU ${result.cpuRate}x slower` : 'CPU 1x';
+  const cpu = result.cpuRate > 1 ? `CPU ${result.cpuRate}x slower` : 'CPU 1x';
+  const setting = result.firstLaunch ? `${cpu}, first launch: licence dialog` : cpu;
   const note = (side) =>
     side.errors.length > 0
       ? ` (${side.errors.length} failed: ${side.errors[0].split('\n')[0].slice(0, 60)})`
@@ -110,7 +111,7 @@ function scriptRows(sizes) {
 
 function heapRows(result) {
   const { app, bare } = result;
-  const name = `heap: ${result.name} x${result.cycles}`;
+  const name = `heap: ${result.name} x${result.cycles}, by ${result.way}`;
   const extra = app.heapPerCycle - bare.heapPerCycle;
   const excess = extra > 0 ? `excess ${bytes(extra, { signed: true })}/cycle` : 'no excess';
   // A ratio against next to nothing says little; the excess is the figure then.
@@ -275,28 +276,45 @@ async function main() {
       rows.push(...firstScreenRows(result));
       if (cpuRate === 1 || !appScripts) appScripts = result.appScripts ?? appScripts;
     }
+    stopIfInterrupted();
+    const launchRate = options.cpuThrottle;
+    log(`first launch with the licence dialog, CPU ${launchRate}x: ${options.runs} loads per side`);
+    rows.push(
+      ...firstScreenRows(
+        await measureFirstScreen({
+          ...common,
+          runs: options.runs,
+          cpuRate: launchRate,
+          firstLaunch: true,
+        }),
+      ),
+    );
     rows.push(...scriptRows(appScripts && (await scriptBytes(appScripts, distRoot))));
 
     const screens = [
       { name: 'Qibla', card: labels.qiblaCard, pageLabel: labels.qiblaPage },
       { name: 'offline audio', card: labels.offlineAudioCard, pageLabel: labels.audioPage },
     ];
-    for (const screen of screens) {
+    const heapRuns = screens.flatMap((screen) =>
+      Object.values(WAYS_OUT).map((way) => ({ screen, way })),
+    );
+    for (const { screen, way } of heapRuns) {
       stopIfInterrupted();
-      log(`heap: ${screen.name} screen, ${options.cycles} cycles`);
+      log(`heap: ${screen.name} screen, ${options.cycles} cycles, left by ${way}`);
       try {
         const result = await measureHeap({
           ...common,
           mainRoute: `/${ids.mainDashboard}`,
           screen,
           cycles: options.cycles,
+          way,
         });
         if (screen.pageLabel === labels.audioPage && !result.hasSeekBar) {
           result.name += ' (placeholder)';
         }
         rows.push(...heapRows(result));
       } catch (error) {
-        rows.push([`heap: ${screen.name}`, '', `n/a: ${errorLine(error)}`, '', '']);
+        rows.push([`heap: ${screen.name}, by ${way}`, '', `n/a: ${errorLine(error)}`, '', '']);
       }
     }
 
@@ -345,8 +363,11 @@ async function main() {
         'first screen: navigation start to the frame after the page region is visible and its',
         '  picture has arrived; [min-max] of the runs. Bare: the same picture full-screen, no script.',
         'script: JS finished before that frame; gzip is computed from the same files in dist/.',
-        'heap: growth after forced GC over M open/close cycles by real taps (card, then Back),',
-        '  against inserting and removing the same screen markup M times in a bare page.',
+        'first launch: a profile without the accepted licence, until the licence dialog is up',
+        '  over the start screen and the picture has arrived; bare as above.',
+        'heap: growth after forced GC over M open/close cycles by real taps (card, then its Back',
+        "  or the browser's back), against a bare page inserting and removing the same screen",
+        '  markup M times with the same history steps.',
         'ticks: DOM mutations under the audio page root per change of the seek bar value, against',
         '  a native <audio> driving a range input and two time labels.',
         'playlist open: long tasks (>= 50 ms) and the longest frame gap in the 1.5 s after tapping',

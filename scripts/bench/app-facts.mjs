@@ -24,6 +24,17 @@ export const START_PICTURE = '/downloaded_assets/start_background.webp';
 export const LICENCE_KEY = 'app.prefs.licenseAgreementAccepted';
 export const LICENCE_VALUE = JSON.stringify({ type: 'bool', value: true });
 
+/** The simulated ads SDK's stored controls; interstitials that never fill cover nothing. */
+export const SIMULATED_ADS_KEY = 'simulated.ads';
+
+/** Makes every new page of `context` run with interstitials that never fill. */
+export async function quietAds(context) {
+  await context.addInitScript(
+    ([key, value]) => window.localStorage.setItem(key, value),
+    [SIMULATED_ADS_KEY, JSON.stringify({ failInterstitialLoads: true })],
+  );
+}
+
 /** Accessible names the benchmark looks for. */
 export const labels = {
   dashboardPage: 'Dashboard page',

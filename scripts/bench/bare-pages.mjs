@@ -28,8 +28,9 @@ section {
 }
 
 /**
- * A page with one button that shows a given screen markup; a tap on any button inside that
- * markup (its Back) removes it again. Driven by the same taps as the app.
+ * A page with one button that shows a given screen markup and pushes a history entry, as the
+ * app does; a tap on any button inside that markup (its Back) or the browser's back removes it
+ * again. Driven by the same taps as the app.
  */
 const subtreePage = `${HEAD}
 </head>
@@ -48,10 +49,12 @@ const subtreePage = `${HEAD}
     const template = document.createElement('template');
     template.innerHTML = markup;
     host.replaceChildren(template.content);
+    history.pushState({ open: true }, '', '#open');
   });
   host.addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest('button')) host.replaceChildren();
+    if (event.target instanceof Element && event.target.closest('button')) history.back();
   });
+  window.addEventListener('popstate', () => host.replaceChildren());
 </script>
 </body>
 </html>

@@ -68,15 +68,26 @@ async function loadOnce(browser, contextOptions, { url, selector, cpuRate, retur
 
 /**
  * Measures `runs` loads of each side at the given CPU slow-down, alternating which side goes
- * first, after one unmeasured load of each. Resolves to the medians, the failures and the
+ * first, after one unmeasured load of each. The app starts as a returning user, or with
+ * `firstLaunch` in a profile that has not accepted the licence. Resolves to the medians, the failures and the
  * scripts of the app's last good load.
  */
-export async function measureFirstScreen({ browser, contextOptions, origin, runs, cpuRate }) {
+export async function measureFirstScreen({
+  browser,
+  contextOptions,
+  origin,
+  runs,
+  cpuRate,
+  firstLaunch = false,
+}) {
   const sides = {
+    // A first launch counts when the licence dialog is up over the start screen.
     app: {
       url: `${origin}/`,
-      selector: `section[aria-label="${labels.dashboardPage}"]`,
-      returningUser: true,
+      selector: firstLaunch
+        ? '#app [role="dialog"]'
+        : `section[aria-label="${labels.dashboardPage}"]`,
+      returningUser: !firstLaunch,
     },
     bare: {
       url: `${origin}${BARE_PREFIX}first-screen.html`,
@@ -102,6 +113,7 @@ export async function measureFirstScreen({ browser, contextOptions, origin, runs
   }
   return {
     cpuRate,
+    firstLaunch,
     app: { median: median(times.app), samples: times.app, errors: errors.app },
     bare: { median: median(times.bare), samples: times.bare, errors: errors.bare },
     appScripts,

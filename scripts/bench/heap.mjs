@@ -1,7 +1,7 @@
 /* global window */
 // Heap growth after opening and closing a screen many times, against a bare page that inserts
 // and removes the same markup as often.
-import { acceptLicence, labels } from './app-facts.mjs';
+import { acceptLicence, labels, quietAds } from './app-facts.mjs';
 import { BARE_PREFIX } from './static-server.mjs';
 
 const STEP_TIMEOUT_MS = 15_000;
@@ -35,14 +35,24 @@ function growth(before, after, cycles) {
   };
 }
 
-/** Taps `card`, waits for `pageLabel`, taps its Back and waits for `card` to be back. */
-async function tapCycle(page, { card, pageLabel }) {
+/** The ways a screen is left: its own Back button, or the browser's back. */
+export const WAYS_OUT = { backButton: 'its Back', browserBack: "browser's back" };
+
+/**
+ * Taps `card`, waits for `pageLabel`, leaves it by `way` and waits for `card` to be back. The
+ * browser's back is the history step the app or the bare page pushed when it opened the screen.
+ */
+async function tapCycle(page, { card, pageLabel }, way) {
   await page.getByRole('button', { name: card, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
   const screen = page.getByRole('region', { name: pageLabel });
   await screen.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-  await screen
-    .getByRole('button', { name: labels.back, exact: true })
-    .click({ timeout: STEP_TIMEOUT_MS });
+  if (way === WAYS_OUT.browserBack) {
+    await page.evaluate(() => window.history.back());
+  } else {
+    await screen
+      .getByRole('button', { name: labels.back, exact: true })
+      .click({ timeout: STEP_TIMEOUT_MS });
+  }
   await screen.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
   await page
     .getByRole('button', { name: card, exact: true })
@@ -50,10 +60,10 @@ async function tapCycle(page, { card, pageLabel }) {
 }
 
 /** Warms up, then measures `cycles` tap cycles on a page already showing `card`. */
-async function measureCycles(page, cdp, screen, cycles) {
-  for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle += 1) await tapCycle(page, screen);
+async function measureCycles(page, cdp, screen, cycles, way) {
+  for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle += 1) await tapCycle(page, screen, way);
   const before = await settledUsage(cdp);
-  for (let cycle = 0; cycle < cycles; cycle += 1) await tapCycle(page, screen);
+  for (let cycle = 0; cycle < cycles; cycle += 1) await tapCycle(page, screen, way);
   const after = await settledUsage(cdp);
   return growth(before, after, cycles);
 }
@@ -73,9 +83,17 @@ async function screenMarkup(page, { card, pageLabel }) {
 }
 
 async function withPage(browser, contextOptions, { returningUser }, use) {
-  const context = await browser.newContext(contextOptions);
+  // The qibla screen asks for the position; an interstitial would cover the screen mid-cycle.
+  const context = await browser.newContext({
+    ...contextOptions,
+    permissions: ['geolocation'],
+    geolocation: { latitude: -6.2, longitude: 106.8 },
+  });
   try {
-    if (returningUser) await acceptLicence(context);
+    if (returningUser) {
+      await acceptLicence(context);
+      await quietAds(context);
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     return await use(page, cdp);
@@ -89,7 +107,15 @@ async function withPage(browser, contextOptions, { returningUser }, use) {
  * inserts and removes the markup the app showed, by the same taps. Resolves to the growth per
  * cycle of each side and whether the screen has a seek bar.
  */
-export async function measureHeap({ browser, contextOptions, origin, mainRoute, screen, cycles }) {
+export async function measureHeap({
+  browser,
+  contextOptions,
+  origin,
+  mainRoute,
+  screen,
+  cycles,
+  way = WAYS_OUT.backButton,
+}) {
   let seen;
   const app = await withPage(
     browser,
@@ -101,7 +127,7 @@ export async function measureHeap({ browser, contextOptions, origin, mainRoute, 
         .getByRole('button', { name: screen.card, exact: true })
         .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
       seen = await screenMarkup(page, screen);
-      return measureCycles(page, cdp, screen, cycles);
+      return measureCycles(page, cdp, screen, cycles, way);
     },
   );
   const bare = await withPage(
@@ -114,8 +140,8 @@ export async function measureHeap({ browser, contextOptions, origin, mainRoute, 
         ([label, html]) => window.benchPrepare(label, html),
         [screen.card, seen.markup],
       );
-      return measureCycles(page, cdp, screen, cycles);
+      return measureCycles(page, cdp, screen, cycles, way);
     },
   );
-  return { name: screen.name, cycles, app, bare, hasSeekBar: seen.hasSeekBar };
+  return { name: screen.name, way, cycles, app, bare, hasSeekBar: seen.hasSeekBar };
 }
