@@ -1,4 +1,4 @@
-/* global window */
+/* global window, document */
 // Heap growth after opening and closing a screen many times, against a bare page that inserts
 // and removes the same markup as often.
 import { acceptLicence, labels, quietAds } from './app-facts.mjs';
@@ -46,6 +46,10 @@ async function tapCycle(page, { card, pageLabel }, way) {
   await page.getByRole('button', { name: card, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
   const screen = page.getByRole('region', { name: pageLabel });
   await screen.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  // A tap during the push transition is not taken; a user's tap comes after it too.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((run) => run.finished.catch(() => undefined))),
+  );
   if (way === WAYS_OUT.browserBack) {
     await page.evaluate(() => window.history.back());
   } else {
