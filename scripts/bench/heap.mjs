@@ -5,12 +5,18 @@ import { acceptLicence, labels, quietAds } from './app-facts.mjs';
 import { BARE_PREFIX } from './static-server.mjs';
 
 const STEP_TIMEOUT_MS = 15_000;
-// Enough warm-up for the JS engine to finish compiling the code the cycle runs; fewer cycles
-// count compiled code as growth.
-const WARM_UP_CYCLES = 15;
+// Enough warm-up for the JS engine to finish compiling the code the cycle runs and for bounded
+// buffers (the crash reporter's breadcrumbs, the browser's performance entries) to fill; fewer
+// cycles count those as growth. With the default 40 measured cycles the window is 20 to 60.
+const WARM_UP_CYCLES = 20;
 
-/** Collects garbage until the heap stops shrinking, then reads heap and DOM counters. */
+/**
+ * Collects garbage until the heap stops shrinking, then reads heap and DOM counters. The console
+ * messages the attached DevTools session keeps (with their arguments) are dropped first: a page
+ * without DevTools attached does not keep them.
+ */
 async function settledUsage(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
   let used = Infinity;
   for (let round = 0; round < 5; round += 1) {
     await cdp.send('HeapProfiler.collectGarbage');

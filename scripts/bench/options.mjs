@@ -2,7 +2,7 @@
 
 const USAGE = `Usage: npm run bench -- [options]
   --runs N          loads per side for the first-screen figures (default 7)
-  --cycles M        open/close cycles for the heap figures (default 30)
+  --cycles M        measured open/close cycles for the heap figures, after 20 (default 40)
   --cpu-throttle R  also measure the first screen with the CPU slowed R times (default 4; 1 = off)
   --play-seconds S  seconds of playback watched for the tick figures (default 5)
   --build           rebuild dist/ first even when it exists
@@ -24,7 +24,7 @@ function positiveNumber(name, text) {
 export function parseOptions(argv) {
   const options = {
     runs: 7,
-    cycles: 30,
+    cycles: 40,
     cpuThrottle: 4,
     playSeconds: 5,
     build: false,

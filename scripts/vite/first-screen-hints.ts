@@ -38,12 +38,8 @@ export function startFontFaces(config: AppConfig): FontFace[] {
   const byRoute = new Map(config.screens.map((activity) => [activity.config.route, activity]));
   const start = byRoute.get(config.initialRoute);
   if (!start) return [];
-  const faces: FontFace[] = [
-    {
-      family: start.config.theme.textTheme.fontFamily,
-      weight: start.config.theme.textTheme.fontWeight,
-    },
-  ];
+  const text = start.config.theme?.textTheme ?? config.theme.textTheme;
+  const faces: FontFace[] = [{ family: text.fontFamily, weight: text.fontWeight }];
   if (start.config.kind === 'dashboard') {
     for (const ref of start.config.itemRefs) {
       const item = byRoute.get(ref.ownerRoute)?.items.get(ref.itemKey);
