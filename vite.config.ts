@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstScreenHints } from './scripts/vite/first-screen-hints';
+import { firstScreenHints, licenceDialogOnFirstLaunch } from './scripts/vite/first-screen-hints';
 import { createAppConfig } from './src/config/app/app-config';
 import { defaultBuildSettings } from './src/config/app/build-settings';
 
@@ -20,7 +20,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   plugins: [
     // The start screen's picture and fonts come from the compiled-in configuration.
-    firstScreenHints(createAppConfig(defaultBuildSettings)),
+    firstScreenHints(createAppConfig(defaultBuildSettings), licenceDialogOnFirstLaunch),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -3,7 +3,8 @@
  * background picture and the font files of its text, so they are fetched while the script is
  * still on its way instead of after the script has mounted the screen.
  */
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import type { AppConfig, DashboardItemConfig } from '../../src/config/records';
 
 export interface FontFace {
@@ -60,23 +61,105 @@ export function fontFileStem(face: FontFace): string {
   return `${face.family.toLowerCase().replace(/\s+/g, '-')}-latin-${face.weight}-normal`;
 }
 
+/** Code fetched at once on a launch whose stored flag is not yet true (the licence dialog's). */
+export interface FirstLaunchCode {
+  /** Local-storage entry of the flag, and the chunk the launch then asks for. */
+  readonly storageKey: string;
+  readonly chunkName: string;
+}
+
 /**
- * Preload tags for the start picture and the start fonts, and a module preload for each chunk
- * named in `parallelChunks` (code the start may ask for at once, fetched alongside the entry).
+ * The licence dialog's code, asked for while the stored acceptance is not true. The key is the
+ * preference store's entry for the flag, spelled out here because the build cannot load the
+ * store's module (it reads the build mode at load); a test holds the two together.
  */
-export function firstScreenHints(
-  config: AppConfig,
-  { parallelChunks = [] }: { parallelChunks?: readonly string[] } = {},
-): Plugin {
+export const licenceDialogOnFirstLaunch: FirstLaunchCode = {
+  storageKey: 'app.prefs.licenseAgreementAccepted',
+  chunkName: 'license-agreement-dialog',
+};
+
+interface HintLink {
+  readonly rel: 'modulepreload' | 'preload';
+  readonly href: string;
+  readonly as?: 'style';
+}
+
+/** The chunk named `name` with the chunks and styles it imports that the entry does not. */
+function chunkLinks(files: readonly (Rollup.OutputChunk | Rollup.OutputAsset)[], name: string) {
+  const chunks = new Map(
+    files.flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+  );
+  const entryFiles = new Set<string>();
+  for (const entry of chunks.values()) {
+    if (!entry.isEntry) continue;
+    entryFiles.add(entry.fileName);
+    entry.imports.forEach((file) => entryFiles.add(file));
+  }
+  const root = [...chunks.values()].find((chunk) => chunk.name === name);
+  if (!root) return undefined;
+  const links: HintLink[] = [];
+  const seen = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk): void => {
+    if (seen.has(chunk.fileName) || entryFiles.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    links.push({ rel: 'modulepreload', href: `/${chunk.fileName}` });
+    for (const css of chunk.viteMetadata?.importedCss ?? []) {
+      links.push({ rel: 'preload', href: `/${css}`, as: 'style' });
+    }
+    for (const file of chunk.imports) {
+      const next = chunks.get(file);
+      if (next) visit(next);
+    }
+  };
+  visit(root);
+  return links;
+}
+
+/**
+ * The launch hint: a few lines run as soon as they arrive, before the entry has even finished
+ * downloading, that ask for the first-launch code when the stored flag says it will be shown.
+ * Reads the flag as the preference store writes it: JSON with the value under "value".
+ */
+function launchHintSource(storageKey: string, links: readonly HintLink[]): string {
+  return `try {
+  const stored = JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)}) ?? 'null');
+  if (stored?.value !== true) {
+    for (const { rel, href, as } of ${JSON.stringify(links)}) {
+      const link = document.createElement('link');
+      link.rel = rel;
+      link.href = href;
+      if (as) link.as = as;
+      link.crossOrigin = '';
+      document.head.append(link);
+    }
+  }
+} catch {
+  // No storage: the app asks for the code itself once it has read the flag.
+}
+`;
+}
+
+/**
+ * Preload tags for the start picture and the start fonts, and the launch hint for
+ * `firstLaunch` code.
+ */
+export function firstScreenHints(config: AppConfig, firstLaunch?: FirstLaunchCode): Plugin {
+  // Written while the page is transformed, emitted once the page's own bundle step has run.
+  let hint: { fileName: string; source: string } | undefined;
   return {
     name: 'first-screen-hints',
     apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler() {
+        if (hint) this.emitFile({ type: 'asset', fileName: hint.fileName, source: hint.source });
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
         const bundle = context.bundle;
         if (!bundle) return [];
-        const base = '/';
         const tags: HtmlTagDescriptor[] = [];
         const picture = startPicture(config);
         if (picture) {
@@ -106,22 +189,26 @@ export function firstScreenHints(
               as: 'font',
               type: 'font/woff2',
               crossorigin: '',
-              href: `${base}${file.fileName}`,
+              href: `/${file.fileName}`,
             },
             injectTo: 'head-prepend',
           });
         }
-        for (const name of parallelChunks) {
-          const chunk = files.find((output) => output.type === 'chunk' && output.name === name);
-          if (!chunk) {
-            this.warn(`no chunk named ${name}`);
-            continue;
+        if (firstLaunch) {
+          const links = chunkLinks(files, firstLaunch.chunkName);
+          if (!links) {
+            this.warn(`no chunk named ${firstLaunch.chunkName}`);
+          } else {
+            const source = launchHintSource(firstLaunch.storageKey, links);
+            const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
+            const fileName = `assets/launch-hint-${hash}.js`;
+            hint = { fileName, source };
+            tags.push({
+              tag: 'script',
+              attrs: { type: 'module', async: true, src: `/${fileName}` },
+              injectTo: 'head-prepend',
+            });
           }
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
-            injectTo: 'head',
-          });
         }
         return tags;
       },
