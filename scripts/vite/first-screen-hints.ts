@@ -116,7 +116,7 @@ function chunkLinks(files: readonly (Rollup.OutputChunk | Rollup.OutputAsset)[],
 }
 
 /**
- * The launch hint: a few lines run as soon as they arrive, before the entry has even finished
+ * The launch hint: a few lines run as soon as they arrive, before the entry has finished
  * downloading, that ask for the first-launch code when the stored flag says it will be shown.
  * Reads the flag as the preference store writes it: JSON with the value under "value".
  */
@@ -205,7 +205,9 @@ export function firstScreenHints(config: AppConfig, firstLaunch?: FirstLaunchCod
             hint = { fileName, source };
             tags.push({
               tag: 'script',
-              attrs: { type: 'module', async: true, src: `/${fileName}` },
+              // A plain script: it runs the moment it arrives, ahead of the entry module, which
+              // would otherwise keep the main thread until the dialog's request could start.
+              attrs: { src: `/${fileName}` },
               injectTo: 'head-prepend',
             });
           }
