@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { closeRoute } from '../navigator/close-route';
 import type { NavigatorState, Route } from '../navigator/types';
 import './bottom-sheet.css';
+import type { ToolkitTexts } from '../localization/toolkit-texts';
 
 export interface ShowBottomSheetOptions<T> {
   /** Builds the sheet's content; `close` pops it with a result (once). */
@@ -20,6 +21,7 @@ export function showBottomSheet<T>(
   options: ShowBottomSheetOptions<T>,
 ): Promise<T | undefined> {
   const opened: { route?: Route } = {};
+  const label = options.label;
   const close = (result?: T): void => {
     if (opened.route) closeRoute(navigator, opened.route, result);
   };
@@ -27,7 +29,9 @@ export function showBottomSheet<T>(
     kind: 'popup',
     barrierDismissible: true,
     barrierColor: 'rgba(0, 0, 0, 0.54)',
-    ...(options.label === undefined ? {} : { barrierLabel: `Close ${options.label}` }),
+    ...(label === undefined
+      ? {}
+      : { barrierLabel: (texts: ToolkitTexts) => texts.closeNamed(label) }),
     build: () => (
       <div class="bottom-sheet" role="dialog" aria-modal="true" aria-label={options.label}>
         {options.build(close)}

@@ -37,7 +37,7 @@ export function showMenu<T>(
   const shown = navigator.push<T>({
     kind: 'popup',
     barrierDismissible: true,
-    barrierLabel: 'Close menu',
+    barrierLabel: (texts) => texts.closeMenu,
     build: () => (
       <PopupMenu<T>
         anchor={options.anchor}

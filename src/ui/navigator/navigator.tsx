@@ -5,6 +5,7 @@
  */
 import { Component, type ComponentChildren, type JSX } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { useToolkitTexts } from '../localization/context';
 import { prefersReducedMotion } from '../motion';
 import { currentFocus, focusInto, restoreFocus, trapTab } from '../focus';
 import { type BrowserHistory, windowHistory } from './browser-history';
@@ -263,6 +264,10 @@ interface ModalHostProps {
 function ModalHost({ entry, isCurrent, covered, onDismiss }: ModalHostProps): JSX.Element {
   const value = useRouteValue(entry, isCurrent);
   const ref = useRef<HTMLDivElement>(null);
+  const texts = useToolkitTexts();
+  const label = entry.barrierLabel;
+  const barrierLabel =
+    label === undefined ? texts.dismiss : typeof label === 'string' ? label : label(texts);
   // Taken while rendering, before the route's own views move the focus.
   const [previousFocus] = useState(currentFocus);
 
@@ -290,7 +295,7 @@ function ModalHost({ entry, isCurrent, covered, onDismiss }: ModalHostProps): JS
             style={{ background: barrierColor }}
             role="button"
             tabIndex={-1}
-            aria-label={entry.barrierLabel ?? 'Dismiss'}
+            aria-label={barrierLabel}
             onClick={onDismiss}
           />
         ) : (
