@@ -20,6 +20,8 @@ const PREFIX = 'app.prefs.';
 /** Marks the licence as accepted before the app starts, as a returning user has it. */
 export async function acceptLicenceBeforeLoad(page: Page): Promise<void> {
   await page.addInitScript((key) => {
+    // Frames (a "data:" page has no storage at all) share the app's storage or have none.
+    if (window.top !== window) return;
     window.localStorage.setItem(key, JSON.stringify({ type: 'bool', value: true }));
   }, `${PREFIX}licenseAgreementAccepted`);
 }
