@@ -207,6 +207,37 @@ describe('PlaybackHandler setup', () => {
     expect(engine.playing).toBe(true);
   });
 
+  it('a pause through the handler during a fallback load wins over the earlier play', async () => {
+    const { engine, handler, clock } = setUp({
+      count: 3,
+      startIndex: 2,
+      media: {
+        2: { failOnLoad: 'network', loadDelay: 500 },
+        0: { duration: 60_000, loadDelay: 500 },
+      },
+    });
+    void handler.play();
+    clock.advance(500);
+    await flush();
+    // The start item failed; the fallback load of item 0 is in flight.
+    expect(engine.processingState).toBe('loading');
+    await handler.pause();
+    clock.advance(500);
+    await handler.setupDone;
+    expect(engine.currentIndex).toBe(0);
+    expect(engine.processingState).toBe('ready');
+    expect(engine.playing).toBe(false);
+    clock.advance(1000);
+    expect(engine.position).toBe(0);
+  });
+
+  it('offers the engine for reading only, so that a pause cannot bypass the handler', () => {
+    const { handler } = setUp();
+    // @ts-expect-error commands go through the handler
+    expect(handler.engine.pause).toBeTypeOf('function');
+    expect(handler.engine.playing).toBe(false);
+  });
+
   it('reports "Player Error" when a source cannot be built, and loads nothing', async () => {
     const bad = new PlaybackItem({ id: 'no uri here', title: 'x', album: '', playable: true });
     const { engine, handler, reports } = setUp({ list: [item(0), bad] });
@@ -334,11 +365,18 @@ describe('PlaybackHandler controls', () => {
       to: 60_000,
     },
     {
-      name: 'fast forward without a duration seeks to 0',
+      name: 'fast forward without a duration keeps the position',
       at: 3000,
       duration: undefined,
       op: 'fastForward',
-      to: 0,
+      to: 3000,
+    },
+    {
+      name: 'rewind without a duration still goes back',
+      at: 25_000,
+      duration: undefined,
+      op: 'rewind',
+      to: 15_000,
     },
   ] as const)('seek relative: $name', async ({ at, duration, op, to }) => {
     const { handler, engine } = setUp({ defaultMedia: duration === undefined ? {} : { duration } });
@@ -382,11 +420,16 @@ describe('PlaybackHandler controls', () => {
     }
   });
 
-  it('sets the speed', async () => {
+  it('sets the speed and the repeat mode, and reads both back for a screen attaching again', async () => {
     const { handler } = setUp();
     await handler.setupDone;
-    await handler.setSpeed(1.25);
-    expect(handler.playbackState.value.speed).toBe(1.25);
+    expect([handler.speed, handler.repeatMode]).toEqual([1, 'none']);
+    await handler.setSpeed(2);
+    await handler.setRepeatMode('one');
+    expect(handler.playbackState.value).toMatchObject({ speed: 2, repeatMode: 'one' });
+    expect([handler.speed, handler.repeatMode]).toEqual([2, 'one']);
+    await handler.setRepeatMode('group');
+    expect(handler.repeatMode).toBe('all');
   });
 
   it('stop: route "stopped", pause, seek 0, stop, then idle', async () => {
@@ -402,6 +445,19 @@ describe('PlaybackHandler controls', () => {
     expect(engine.position).toBe(0);
     expect(handler.playbackState.value.processingState).toBe('idle');
     expect(handler.playbackState.value.playing).toBe(false);
+  });
+
+  it('stop and dispose each let go of the media session', async () => {
+    const stopping = setUp();
+    const disposing = setUp();
+    await Promise.all([stopping.handler.setupDone, disposing.handler.setupDone]);
+    expect([stopping.handler.stopped.value, disposing.handler.stopped.value]).toEqual([
+      false,
+      false,
+    ]);
+    await stopping.handler.stop();
+    await disposing.handler.customAction('dispose');
+    expect([stopping.handler.stopped.value, disposing.handler.stopped.value]).toEqual([true, true]);
   });
 
   it('stop when not playing does not pause', async () => {
@@ -532,6 +588,28 @@ describe('PlaybackHandler custom actions', () => {
       expect(reports).toHaveLength(1);
     },
   );
+
+  it('"handleError" at the first item publishes the item that takes its place', async () => {
+    const { handler, engine, clock } = setUp({
+      media: { 0: { duration: 60_000, failAt: { position: 100, kind: 'network' } } },
+    });
+    await handler.setupDone;
+    await handler.play();
+    clock.advance(100);
+    await handler.customAction('handleError', { error: new AudioEngineError('network', 'lost') });
+    await flush();
+    expect(handler.queue.value.map((i) => i.title)).toEqual(['Track 1', 'Track 2', 'Track 3']);
+    expect(engine.currentIndex).toBe(0);
+    expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+  });
+
+  it('"handleError" on the only item leaves no current item', async () => {
+    const { handler } = setUp({ count: 1 });
+    await handler.setupDone;
+    await handler.customAction('handleError', { error: new AudioEngineError('player', 'x') });
+    expect(handler.queue.value).toEqual([]);
+    expect(handler.mediaItem.value).toBeUndefined();
+  });
 
   it('an unknown action does nothing', async () => {
     const { handler } = setUp();

@@ -7,6 +7,7 @@ import {
   type AudioSource,
   type LoopMode,
   type PlaybackEvent,
+  type ReadonlyAudioEngine,
   type SequenceState,
 } from '../platform/audio-engine/definitions';
 import { effectiveOrder } from '../platform/audio-engine/play-order';
@@ -52,7 +53,8 @@ const repeatModeOf: Readonly<Record<LoopMode, RepeatMode>> = {
  * show, and carries out their controls.
  */
 export class PlaybackHandler implements MediaSessionHandler {
-  readonly engine: AudioEngine;
+  /** The engine's state and streams; commands go through the handler. */
+  readonly engine: ReadonlyAudioEngine;
   /** The items given at creation. */
   readonly items: readonly PlaybackItem[];
   readonly startIndex: number;
@@ -62,6 +64,8 @@ export class PlaybackHandler implements MediaSessionHandler {
   readonly setupDone: Promise<void>;
 
   private readonly activeScreen: ActiveRouteSetter;
+  private readonly player: AudioEngine;
+  private readonly stoppedSubject = new BehaviorSubject(false);
   private readonly playbackStateSubject = new BehaviorSubject<MediaPlaybackState>(
     initialPlaybackState,
   );
@@ -78,6 +82,7 @@ export class PlaybackHandler implements MediaSessionHandler {
   readonly mediaItem: ValueStream<PlaybackItem | undefined> = this.mediaItemSubject;
   /** Error reports; the current value is the latest one. */
   readonly errorReports: ValueStream<PlayerError | undefined> = this.errorSubject;
+  readonly stopped: ValueStream<boolean> = this.stoppedSubject;
 
   /** Creates the handler and starts its setup, which nobody needs to wait for. */
   static create(options: PlaybackHandlerOptions): PlaybackHandler {
@@ -85,6 +90,7 @@ export class PlaybackHandler implements MediaSessionHandler {
   }
 
   private constructor(options: PlaybackHandlerOptions) {
+    this.player = options.engine;
     this.engine = options.engine;
     this.items = options.items;
     this.startIndex = options.startIndex;
@@ -100,7 +106,7 @@ export class PlaybackHandler implements MediaSessionHandler {
     this.queueSubject.next(this.items);
     await this.loadPlaylist();
     if (this.disposed) return;
-    const engine = this.engine;
+    const engine = this.player;
     this.subscriptions.add(
       engine.playbackEventStream.subscribe((event) => {
         this.publishPlaybackEvent(event);
@@ -108,10 +114,7 @@ export class PlaybackHandler implements MediaSessionHandler {
     );
     this.subscriptions.add(
       engine.currentIndexStream.subscribe((index) => {
-        const queue = this.queueSubject.value;
-        if (index === undefined || queue.length === 0) return;
-        const item = queue[this.queuePosition(index)];
-        if (item) this.mediaItemSubject.next(item);
+        if (index !== undefined) this.publishItemAt(index);
       }),
     );
     this.subscriptions.add(
@@ -141,8 +144,8 @@ export class PlaybackHandler implements MediaSessionHandler {
     for (const [attempt, initialIndex] of attempts.entries()) {
       if (this.disposed) return;
       try {
-        await this.engine.setAudioSources(sources, { initialIndex, initialPosition: 0 });
-        if (attempt > 0 && this.playRequested) await this.engine.play();
+        await this.player.setAudioSources(sources, { initialIndex, initialPosition: 0 });
+        if (attempt > 0 && this.playRequested) await this.player.play();
         return;
       } catch (error) {
         if (error instanceof AudioLoadInterruptedError) return; // stopped or replaced meanwhile
@@ -155,7 +158,7 @@ export class PlaybackHandler implements MediaSessionHandler {
   }
 
   private publishPlaybackEvent(event: PlaybackEvent): void {
-    const engine = this.engine;
+    const engine = this.player;
     const playing = engine.playing;
     this.playbackStateSubject.next({
       ...this.playbackStateSubject.value,
@@ -210,7 +213,7 @@ export class PlaybackHandler implements MediaSessionHandler {
 
   /** Queue position of a playlist index: its place in the shuffle order while shuffling. */
   private queuePosition(index: number): number {
-    return this.engine.shuffleModeEnabled ? this.engine.shuffleIndices.indexOf(index) : index;
+    return this.player.shuffleModeEnabled ? this.player.shuffleIndices.indexOf(index) : index;
   }
 
   private async publishIdle(): Promise<void> {
@@ -235,61 +238,83 @@ export class PlaybackHandler implements MediaSessionHandler {
     this.mediaItemSubject.next(copy);
   }
 
+  /** Publishes the queue item at playlist index `index` as the current item. */
+  private publishItemAt(index: number | undefined): void {
+    const queue = this.queueSubject.value;
+    if (index === undefined || queue.length === 0) return;
+    const item = queue[this.queuePosition(index)];
+    if (item) this.mediaItemSubject.next(item);
+  }
+
+  // ----- what a screen attaching again reads back -----
+
+  /** The playback speed now (1 is normal). */
+  get speed(): number {
+    return this.player.speed;
+  }
+
+  /** The repeat mode now. */
+  get repeatMode(): RepeatMode {
+    return repeatModeOf[this.player.loopMode];
+  }
+
   // ----- operations -----
 
   async play(): Promise<void> {
     this.playRequested = true;
-    await this.engine.play();
+    await this.player.play();
   }
 
   async pause(): Promise<void> {
     this.playRequested = false;
-    await this.engine.pause();
+    await this.player.pause();
   }
 
   async stop(): Promise<void> {
     this.activeScreen.setActiveRoute(STOPPED_ROUTE);
+    // The notification and the lock screen let go of this playlist until the next start.
+    this.stoppedSubject.next(true);
     this.playRequested = false;
-    if (this.engine.playing) await this.engine.pause();
-    await this.engine.seek(0);
-    await this.engine.stop();
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
     await this.publishIdle();
   }
 
   async seek(position: number): Promise<void> {
-    await this.engine.seek(position);
+    await this.player.seek(position);
   }
 
   async skipToNext(): Promise<void> {
-    await this.engine.seekToNext();
+    await this.player.seekToNext();
   }
 
   async skipToPrevious(): Promise<void> {
-    await this.engine.seekToPrevious();
+    await this.player.seekToPrevious();
   }
 
   async skipToQueueItem(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.queueSubject.value.length) return;
-    const target = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
+    const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
     if (target === undefined) return;
-    await this.engine.seek(0, target);
+    await this.player.seek(0, target);
   }
 
   async setSpeed(speed: number): Promise<void> {
-    await this.engine.setSpeed(speed);
+    await this.player.setSpeed(speed);
   }
 
   async setRepeatMode(mode: RepeatMode): Promise<void> {
-    await this.engine.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
+    await this.player.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
   }
 
   async setShuffleMode(mode: ShuffleMode): Promise<void> {
     if (mode === 'none') {
-      await this.engine.setShuffleModeEnabled(false);
+      await this.player.setShuffleModeEnabled(false);
       return;
     }
-    await this.engine.shuffle();
-    await this.engine.setShuffleModeEnabled(true);
+    await this.player.shuffle();
+    await this.player.setShuffleModeEnabled(true);
   }
 
   fastForward(interval: number = FAST_FORWARD_INTERVAL_MS): Promise<void> {
@@ -300,11 +325,16 @@ export class PlaybackHandler implements MediaSessionHandler {
     return this.seekRelative(-interval);
   }
 
-  /** Seeks by `offset`, staying within 0 and the duration (0 while it is unknown). */
+  /**
+   * Seeks by `offset`, staying within 0 and the duration. While the duration is unknown a step
+   * forward keeps the position: the end may be nearer than the step, and a seek to 0 would
+   * lose the listener's place.
+   */
   private async seekRelative(offset: number): Promise<void> {
-    const duration = this.engine.duration ?? 0;
-    const position = Math.min(Math.max(0, this.engine.position + offset), duration);
-    await this.engine.seek(position);
+    const duration = this.player.duration;
+    if (duration === undefined && offset > 0) return;
+    const position = Math.max(0, this.player.position + offset);
+    await this.player.seek(duration === undefined ? position : Math.min(position, duration));
   }
 
   async customAction(name: string, extras?: MediaExtras): Promise<unknown> {
@@ -315,7 +345,7 @@ export class PlaybackHandler implements MediaSessionHandler {
       case 'loadBackgroundImage': {
         const path = extras?.path;
         if (typeof path !== 'string') return undefined;
-        this.replaceCurrentItem(this.engine.playbackEvent.currentIndex, (item) =>
+        this.replaceCurrentItem(this.player.playbackEvent.currentIndex, (item) =>
           item.copyWith({ artworkLocation: uriText(path) }),
         );
         return undefined;
@@ -327,7 +357,7 @@ export class PlaybackHandler implements MediaSessionHandler {
         if (extras === undefined) return undefined;
         const duration = parseInteger(extras.duration);
         if (duration === undefined) return undefined;
-        this.replaceCurrentItem(this.engine.currentIndex, (item) => item.copyWith({ duration }));
+        this.replaceCurrentItem(this.player.currentIndex, (item) => item.copyWith({ duration }));
         return undefined;
       }
       default:
@@ -337,7 +367,9 @@ export class PlaybackHandler implements MediaSessionHandler {
 
   private async dispose(): Promise<void> {
     this.disposed = true;
-    await this.engine.dispose();
+    this.playRequested = false;
+    this.stoppedSubject.next(true);
+    await this.player.dispose();
     this.subscriptions.unsubscribe();
     await this.publishIdle();
   }
@@ -348,13 +380,17 @@ export class PlaybackHandler implements MediaSessionHandler {
    */
   private async handleError(error: unknown): Promise<void> {
     if (!(error instanceof PlatformError || error instanceof AudioEngineError)) return;
-    const index = this.engine.currentIndex;
+    const index = this.player.currentIndex;
     if (index === undefined) return;
     const position = this.queuePosition(index);
     const remaining = this.queueSubject.value.filter((_, i) => i !== position);
-    await this.engine.removeSourceAt(index);
+    await this.player.removeSourceAt(index);
     this.queueSubject.next(remaining);
-    await this.engine.pause();
+    // The engine may stay at the same index (the first item was removed): no index change then
+    // tells the queue's new item there.
+    if (remaining.length === 0) this.mediaItemSubject.next(undefined);
+    else this.publishItemAt(this.player.currentIndex);
+    await this.player.pause();
     await this.skipToQueueItem(0);
     this.reportTrackErrors = true;
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import offlineTrackFiles from '../config/app/offline-track-files.json';
 import surahs from '../config/app/surahs.json';
 import { WebAudioEngine } from '../platform/audio-engine/web';
@@ -36,6 +36,11 @@ beforeAll(() => {
     else actionHandlers.delete(action);
     register(action, handler);
   };
+});
+
+afterAll(() => {
+  // The browser's own method again (it lives on the prototype).
+  Reflect.deleteProperty(navigator.mediaSession, 'setActionHandler');
 });
 
 function press(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}): void {
@@ -172,9 +177,40 @@ describe('background playback in Chromium', () => {
     expect(routes).toEqual(['stopped']);
     expect(engine.playing).toBe(false);
     expect(navigator.mediaSession.playbackState).toBe('none');
-    press('play');
-    await until(() => engine.playing && engine.processingState === 'ready', 5_000, 'playing again');
   }, 30_000);
+
+  it.each<[string, (handler: PlaybackHandler) => void]>([
+    ['the lock screen', () => press('stop')],
+    ['the screen', (handler) => void handler.stop()],
+  ])(
+    'after Stop from %s the lock screen is empty and a media key resumes nothing',
+    async (_, stop) => {
+      const items = await toPlaybackItems({
+        tracks: ['tone-2s.mp3', 'tone-1s.wav'].map((name, i) => ({
+          sourceType: AudioSourceType.assets,
+          source: `${FIXTURES.slice(1)}/${name}?stop${i}`,
+          metadata: { title: `Stop ${i}`, artist: 'Fixture' },
+        })),
+      });
+      const { handler } = await start(items);
+      press('play');
+      await until(() => handler.engine.playing && handler.engine.position > 100, 5_000, 'playing');
+      stop(handler);
+      await until(() => handler.playbackState.value.processingState === 'idle', 2_000, 'stopped');
+      expect(navigator.mediaSession.metadata).toBeNull();
+      expect(navigator.mediaSession.playbackState).toBe('none');
+      // The media keys and the lock screen's buttons have nothing left to act on.
+      expect([...actionHandlers.keys()]).toEqual([]);
+      await sleep(300);
+      expect(handler.engine.playing).toBe(false);
+      // The next playlist start shows its item and takes the keys again.
+      const next = await start(items, 1);
+      expect(navigator.mediaSession.metadata?.title).toBe('Stop 1');
+      press('play');
+      await until(() => next.handler.engine.playing, 5_000, 'the next playlist playing');
+    },
+    20_000,
+  );
 
   it('a failing network track ends in one "Track Error" and the player stays usable', async () => {
     const items = await toPlaybackItems({

@@ -156,5 +156,24 @@ export interface AudioEngine {
   readonly errorStream: Observable<AudioEngineError>;
 }
 
+/** The members of an engine that change its playback. */
+export type AudioEngineCommand =
+  | 'setAudioSources'
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'seek'
+  | 'seekToNext'
+  | 'seekToPrevious'
+  | 'setSpeed'
+  | 'setLoopMode'
+  | 'setShuffleModeEnabled'
+  | 'shuffle'
+  | 'removeSourceAt'
+  | 'dispose';
+
+/** What can be read of an engine: its state and its streams, none of its commands. */
+export type ReadonlyAudioEngine = Omit<AudioEngine, AudioEngineCommand>;
+
 /** Interval of position updates while playing. */
 export const POSITION_INTERVAL_MS = 200;

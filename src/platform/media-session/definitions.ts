@@ -100,6 +100,11 @@ export interface MediaSessionHandler {
   readonly mediaItem: ValueStream<PlaybackItem | undefined>;
   /** Published queue. */
   readonly queue: ValueStream<readonly PlaybackItem[]>;
+  /**
+   * True once the handler stopped or was disposed: the service then shows nothing and the
+   * system's controls are gone until the next start.
+   */
+  readonly stopped: ValueStream<boolean>;
   /** Plays. */
   play(): Promise<void>;
   /** Pauses. */
@@ -172,7 +177,7 @@ export interface MediaSessionService {
     build: () => H | Promise<H>,
     config: MediaSessionConfig,
   ): Promise<H>;
-  /** The handler the service calls now; absent before the first start. */
+  /** The handler the service calls now; absent before the first start and after it stopped. */
   readonly handler: MediaSessionHandler | undefined;
   /** The settings of the latest start. */
   readonly config: MediaSessionConfig | undefined;

@@ -35,6 +35,7 @@ export class RecordingSessionHandler implements MediaSessionHandler {
   readonly playbackState = new BehaviorSubject<MediaPlaybackState>(initialPlaybackState);
   readonly mediaItem = new BehaviorSubject<PlaybackItem | undefined>(undefined);
   readonly queue = new BehaviorSubject<readonly PlaybackItem[]>([]);
+  readonly stopped = new BehaviorSubject(false);
 
   constructor(item?: PlaybackItem) {
     if (item) {
@@ -59,8 +60,11 @@ export class RecordingSessionHandler implements MediaSessionHandler {
   pause(): Promise<void> {
     return this.record('pause');
   }
+  /** Records the call and stops, as a handler does. */
   stop(): Promise<void> {
-    return this.record('stop');
+    const done = this.record('stop');
+    this.stopped.next(true);
+    return done;
   }
   seek(position: number): Promise<void> {
     return this.record('seek', position);

@@ -45,6 +45,18 @@ export type SurfaceAction =
   | 'seekbackward'
   | 'seekforward';
 
+/** Every action the service offers the system. */
+export const SURFACE_ACTIONS: readonly SurfaceAction[] = [
+  'previoustrack',
+  'play',
+  'pause',
+  'stop',
+  'nexttrack',
+  'seekto',
+  'seekbackward',
+  'seekforward',
+];
+
 export interface SurfaceActionDetails {
   /** Target of 'seekto', in seconds. */
   readonly seekTime?: number | undefined;
@@ -174,6 +186,10 @@ export class SurfaceMediaSessionService implements MediaSessionService {
     this.subscription.unsubscribe();
     this.subscription = new Subscription();
     this.current = handler;
+    if (handler.stopped.value) {
+      this.clear(handler);
+      return;
+    }
     this.subscription.add(
       handler.mediaItem.subscribe((item) => {
         this.surface.setMetadata(item && metadataFor(item, this.iconBase));
@@ -206,12 +222,24 @@ export class SurfaceMediaSessionService implements MediaSessionService {
       seekbackward: (details) => run('rewind', () => handler.rewind(offsetMs(details))),
       seekforward: (details) => run('fast forward', () => handler.fastForward(offsetMs(details))),
     };
-    for (const [action, callback] of Object.entries(actions) as [
-      SurfaceAction,
-      (details: SurfaceActionDetails) => void,
-    ][]) {
-      this.surface.setActionHandler(action, callback);
-    }
+    for (const action of SURFACE_ACTIONS) this.surface.setActionHandler(action, actions[action]);
+    this.subscription.add(
+      handler.stopped.subscribe((stopped) => {
+        if (stopped) this.clear(handler);
+      }),
+    );
+  }
+
+  /** Once `handler` stopped: nothing shown and no controls, until the next start. */
+  private clear(handler: MediaSessionHandler): void {
+    if (this.current !== handler) return;
+    this.subscription.unsubscribe();
+    this.subscription = new Subscription();
+    this.current = undefined;
+    this.surface.setMetadata(undefined);
+    this.surface.setPlaybackState('none');
+    this.surface.setPositionState(undefined);
+    for (const action of SURFACE_ACTIONS) this.surface.setActionHandler(action, undefined);
   }
 
   private showPosition(handler: MediaSessionHandler): void {
