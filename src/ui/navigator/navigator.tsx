@@ -209,33 +209,19 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
   }, []);
 
   // While a pushed page enters, a tap meant for the page it covers (a second tap of a hurried
-  // double tap) must not press what has just appeared under the finger.
-  const entering = useRef(animated && !leaving && !prefersReducedMotion());
+  // double tap) must not press what has just appeared under the finger: it reaches nothing.
+  const [entering, setEntering] = useState(() => animated && !leaving && !prefersReducedMotion());
   useEffect(() => {
-    if (!entering.current) return;
-    const element = ref.current;
-    const settle = (): void => {
-      entering.current = false;
-    };
-    const onAnimationEnd = (event: AnimationEvent): void => {
-      if (event.target === element) settle();
-    };
-    element?.addEventListener('animationend', onAnimationEnd);
-    const timer = setTimeout(settle, pageEnterMs);
-    return () => {
-      element?.removeEventListener('animationend', onAnimationEnd);
-      clearTimeout(timer);
-    };
-  }, []);
-  const ignoreWhileEntering = (event: Event): void => {
-    if (!entering.current) return;
-    event.preventDefault();
-    event.stopPropagation();
-  };
+    if (!entering) return;
+    // The page has entered once its animation's time has passed.
+    const timer = setTimeout(() => setEntering(false), pageEnterMs);
+    return () => clearTimeout(timer);
+  }, [entering]);
 
   const classes = ['nav-page'];
   if (leaving) classes.push('nav-page--leaving');
   else if (animated) classes.push('nav-page--enter');
+  if (entering) classes.push('nav-page--entering');
   if (covered) classes.push('nav-page--covered');
   return (
     <RouteContext.Provider value={value}>
@@ -246,7 +232,6 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
         inert={!isCurrent}
         aria-hidden={isCurrent ? undefined : 'true'}
         data-route={entry.route.name}
-        onClickCapture={ignoreWhileEntering}
       >
         <RouteContent entry={entry} />
       </div>
