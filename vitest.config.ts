@@ -7,6 +7,9 @@ export default defineConfig({
     // Browser-mode tests run in Chromium through vitest.browser.config.ts.
     exclude: [...configDefaults.exclude, 'src/**/*.browser.test.ts'],
     environment: 'node',
+    // The first component test of a file waits for jsdom and the view code to load, which takes
+    // several seconds on a machine that runs other suites at the same time.
+    testTimeout: 20_000,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
 });

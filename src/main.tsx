@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { BannerSlot } from './ads/banner-slot';
 import { initializeAds } from './ads/initialize-ads';
 import { AppRoot } from './app/app-root';
 import { ClosedApp } from './app/closed-app';
@@ -8,11 +9,12 @@ import { registerServiceWorker } from './app/service-worker';
 import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
 import { errorText, log, silenceDebugPrint } from './core/log';
-import { logAnalyticsEvent } from './engagement/analytics';
 import { setUpAnalytics } from './engagement/analytics-setup';
-import { startCrashReporting } from './engagement/crash-reporting-setup';
+import { crashReportNavigationObserver } from './engagement/crash-report-navigation';
+import { requestCrashReportClient, startCrashReporting } from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
 import { preferences } from './platform/preferences';
+import { provideBannerSlot } from './shell/banner-slot';
 import { onAppClosed, systemRequests } from './platform/system';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
@@ -41,6 +43,7 @@ function mountAppRoot(config: AppConfig, container: HTMLElement): void {
       system={system}
       platformLocales={navigator.languages.length > 0 ? navigator.languages : [navigator.language]}
       platformRoute={platformRoute()}
+      crashReportObserver={crashReportNavigationObserver}
       closeApp={() => system.closeApp()}
     />,
     container,
@@ -49,18 +52,15 @@ function mountAppRoot(config: AppConfig, container: HTMLElement): void {
 
 /** Runs once the crash reporter is up: ads and telemetry first, then the app root. */
 function runApp(config: AppConfig, container: HTMLElement): void {
+  provideBannerSlot(BannerSlot);
   const adsReady = initializeAds(config).catch((error: unknown) => {
     log('Ads initialisation failed:', errorText(error));
   });
   void adsReady.then(() => {
-    startFirebase();
+    void startFirebase();
     mountAppRoot(config, container);
     setUpAnalytics(config);
-    logAnalyticsEvent('v3-app-launch', {
-      builderVersion: config.builderVersion,
-      packageName: config.packageName,
-      projectId: config.projectId,
-    });
+    void requestCrashReportClient();
     registerServiceWorker();
     preloadScreensWhenIdle();
   });

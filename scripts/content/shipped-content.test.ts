@@ -1,8 +1,8 @@
 // Checks the content that ships in public/: the offline tracks and their tags,
-// the pictures, the archive pages and their links, the qibla drawings and the
-// licence text.
+// the pictures, the shipped pages, the qibla drawings and the licence text. The archive's
+// pages have their own checks beside this file.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { parseFile } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import offlineTracks from '../../src/config/app/offline-track-files.json';
@@ -10,6 +10,7 @@ import surahs from '../../src/config/app/surahs.json';
 import { licenseAgreementBody } from '../../src/config/app/license-agreement-text';
 import { screenIds } from '../../src/config/ids';
 import { imageSize } from './image-size';
+import { brokenLink, linksOf, loadsOf, styleLoadsOf } from './page-links';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const publicDir = join(root, 'public');
@@ -34,10 +35,6 @@ function surahNumbered(number: number): Surah {
   const surah = surahList.find((s) => s.number === number);
   if (!surah) throw new Error(`No surah ${String(number)}`);
   return surah;
-}
-
-function pad3(n: number): string {
-  return String(n).padStart(3, '0');
 }
 
 describe('surah data', () => {
@@ -185,88 +182,6 @@ describe('qibla drawings', () => {
   });
 });
 
-function linksOf(html: string): string[] {
-  return [...html.matchAll(/<a\b[^>]*\bhref="([^"]*)"/g)].map((m) => m[1]!);
-}
-
-const SCREEN_IDS = new Set<string>([...Object.values(screenIds), 'about']);
-
-/** Why an archive link would not lead anywhere, or undefined when it resolves. */
-function brokenLink(href: string): string | undefined {
-  if (href.startsWith('zentaroV3://') || href.startsWith('zentarov3://')) {
-    const rest = href.slice(href.indexOf('://') + 3);
-    const end = rest.indexOf('://');
-    const inner = end < 0 ? rest : rest.slice(0, end);
-    const slash = inner.indexOf('/');
-    const screen = slash < 0 ? inner : inner.slice(0, slash);
-    const remainder = slash < 0 ? '' : inner.slice(slash);
-    if (!SCREEN_IDS.has(screen)) return `no screen "${screen}"`;
-    if (remainder === '') return undefined;
-    if (screen !== screenIds.htmlArchive && screen !== screenIds.customPage) {
-      return `sub-page of a screen that is not a web view`;
-    }
-    return existsSync(join(assets, screen + remainder)) ? undefined : `no page ${remainder}`;
-  }
-  if (/^[a-z][a-z0-9+.-]*:/i.test(href) || href.includes('..') || href.startsWith('/')) {
-    return 'leaves the archive';
-  }
-  return existsSync(join(archiveDir, href)) ? undefined : `no page ${href}`;
-}
-
-describe('archive pages', () => {
-  const list = readFileSync(join(archiveDir, 'alquran.html'), 'utf8');
-
-  it('the list links every surah page through the app link with a sub-path', () => {
-    const links = linksOf(list);
-    expect(links).toEqual(
-      surahList.map((s) => `zentaroV3://${screenIds.htmlArchive}/surah-${pad3(s.number)}.html`),
-    );
-    for (const s of surahList) {
-      expect(list).toContain(`<span class="latin">${s.latin}</span>`);
-      expect(list).toContain(`<span class="ar" dir="rtl" lang="ar">${s.arabic}</span>`);
-      expect(list).toContain(`${s.meaning} · ${String(s.verses)} ayat · ${s.place}`);
-    }
-  });
-
-  it('every link of the list and the surah pages resolves', () => {
-    const broken: string[] = [];
-    for (const name of readdirSync(archiveDir).filter((n) => n.endsWith('.html'))) {
-      for (const href of linksOf(readFileSync(join(archiveDir, name), 'utf8'))) {
-        const why = brokenLink(href);
-        if (why) broken.push(`${name}: ${href} (${why})`);
-      }
-    }
-    expect(broken).toEqual([]);
-  });
-
-  it.each(surahList.map((s) => [s.number, s] as const))(
-    'surah page %i links back, to its neighbours and to the players',
-    (number, surah) => {
-      const html = readFileSync(join(archiveDir, `surah-${pad3(number)}.html`), 'utf8');
-      const links = linksOf(html);
-      expect(links).toContain('alquran.html');
-      expect(links).toContain(`zentaroV3://${screenIds.audioPlayerOnline}`);
-      expect(links.includes(`zentaroV3://${screenIds.audioPlayer}`)).toBe(number >= 51);
-      expect(links.includes(`surah-${pad3(number - 1)}.html`)).toBe(number > 1);
-      expect(links.includes(`surah-${pad3(number + 1)}.html`)).toBe(number < 114);
-      expect(html).toContain(`<p class="ar-title" dir="rtl" lang="ar">سورة ${surah.arabic}</p>`);
-      expect(html).toContain(`${String(surah.verses)} ayat`);
-    },
-  );
-
-  it('flags links that lead nowhere', () => {
-    expect(brokenLink('surah-115.html')).toBe('no page surah-115.html');
-    expect(brokenLink('zentaroV3://htmlarchive_1711359305_78e64bd67a/surah-000.html')).toBe(
-      'no page /surah-000.html',
-    );
-    expect(brokenLink('zentaroV3://dashboard_1_0000000000')).toBe(
-      'no screen "dashboard_1_0000000000"',
-    );
-    expect(brokenLink('https://example.com/')).toBe('leaves the archive');
-    expect(brokenLink('zentarov3://about')).toBeUndefined();
-  });
-});
-
 describe('shipped HTML pages', () => {
   const pages = [
     join(assets, screenIds.customPage, 'index.html'),
@@ -280,17 +195,36 @@ describe('shipped HTML pages', () => {
     expect(pages).toHaveLength(117);
   });
 
-  it('each is UTF-8, phone-sized and loads nothing from outside', () => {
+  it('each is UTF-8, phone-sized and loads only files beside it', () => {
     for (const page of pages) {
       const html = readFileSync(page, 'utf8');
       expect(html, page).toContain('<meta charset="utf-8">');
       expect(html, page).toContain(
         '<meta name="viewport" content="width=device-width, initial-scale=1">',
       );
-      expect(html, page).not.toMatch(/\bsrc\s*=/i);
-      expect(html, page).not.toMatch(/<link\b(?![^>]*href="data:)[^>]*>/i);
+      const broken = loadsOf(html)
+        .map((address) => [address, brokenLink(address, dirname(page))] as const)
+        .filter(([, why]) => why !== undefined);
+      expect(broken, page).toEqual([]);
       expect(html, page).not.toMatch(/url\(|@import/i);
     }
+  });
+
+  it('their style sheets load only files beside them', () => {
+    const sheets = [join(publicDir, 'webview', 'error-page.css'), join(archiveDir, 'archive.css')];
+    for (const sheet of sheets) {
+      for (const address of styleLoadsOf(readFileSync(sheet, 'utf8'))) {
+        expect(brokenLink(address, dirname(sheet)), `${sheet}: ${address}`).toBeUndefined();
+      }
+    }
+  });
+
+  it('the error page says in Indonesian that the page is not available and how to go back', () => {
+    const html = readFileSync(pages[1]!, 'utf8');
+    expect(html).toContain('<html lang="id">');
+    expect(html).toContain('<h1>Maaf, halaman ini tidak tersedia</h1>');
+    expect(html).toContain('Tekan tombol kembali');
+    expect(html).not.toMatch(/internet|koneksi/i);
   });
 
   it('the custom page exercises every kind of link the web view routes', () => {
@@ -313,7 +247,7 @@ describe('shipped HTML pages', () => {
       ).toBe(true);
     }
     for (const link of links.filter((l) => /^zentaro[Vv]3:\/\//.test(l))) {
-      expect(brokenLink(link), link).toBeUndefined();
+      expect(brokenLink(link, dirname(pages[0]!)), link).toBeUndefined();
     }
   });
 });

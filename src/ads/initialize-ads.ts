@@ -1,17 +1,175 @@
+/**
+ * The advertising subsystem's start-up step: the interstitial manager and the telemetry service,
+ * the device check, the consent flow, the AdMob SDK (waited for at most 3 seconds), then the
+ * managers configured and registered with the navigation dispatcher. It never fails outward.
+ */
 import type { AppConfig } from '../config/records';
-import { errorText, log } from '../core/log';
-import { notBuiltYet } from '../engagement/not-built';
-import { type InterstitialDelayReceiver, TelemetryService } from '../engagement/telemetry';
+import { systemClock } from '../core/clock';
+import { debugPrint, errorText, log } from '../core/log';
+import { type RandomSource, systemRandom } from '../core/random';
+import { logAnalyticsEvent } from '../engagement/analytics';
+import { reportError } from '../engagement/crash-reporting';
+import { TelemetryService } from '../engagement/telemetry';
+import { mobileAds } from '../platform/ads';
+import { consentCleanup, consentSdk } from '../platform/consent';
+import type { ConsentCleanup, ConsentSdk } from '../platform/consent/definitions';
+import { systemRequests } from '../platform/system';
+import type { DeviceInfo } from '../platform/system/definitions';
+import { NavigationDispatcher, type NavigationListener } from '../shell/navigation-dispatcher';
+import type { AdServices } from './ad-services';
+import type { CreateTelemetry } from './ad-telemetry';
+import { initializeAdMob } from './admob-initialization';
+import { BannerAdUnit, BannerManager } from './banner-manager';
+import { startConsentFlow } from './consent-flow';
+import { InterstitialAdUnit } from './interstitial-ad-unit';
+import { InterstitialManager } from './interstitial-manager';
 
-/** Creates telemetry, runs the consent flow and initialises ads; never fails outward. */
-export function initializeAds(config: AppConfig): Promise<void> {
+/** Devices below this API level show no ads at all. */
+export const MINIMUM_ADS_API_LEVEL = 20;
+
+/** The lowest and highest number of navigations before the first interstitial. */
+export const SHOW_THRESHOLD_RANGE = [2, 5] as const;
+
+export interface AdsInitializationDependencies extends AdServices {
+  readonly consent: ConsentSdk;
+  readonly consentCleanup: ConsentCleanup;
+  /** The device information (read once for the process). */
+  readonly deviceInfo: () => Promise<DeviceInfo>;
+  readonly dispatcher: { addListener(listener: NavigationListener): unknown };
+  readonly bannerManager: BannerManager;
+  readonly createTelemetry: CreateTelemetry;
+  readonly random: RandomSource;
+  readonly reportError: (error: unknown, extras: Readonly<Record<string, string>>) => unknown;
+  readonly debugPrint: (message: string) => void;
+}
+
+/** What the start-up step set up, for the process and for tests. */
+export interface AdsSetup {
+  readonly interstitialManager: InterstitialManager | undefined;
+  readonly telemetry: ReturnType<CreateTelemetry> | undefined;
+  /** Settles when the consent flow has run to its end (the form dismissed, or no form). */
+  readonly consentSettled: Promise<void>;
+}
+
+/** An ad network's two steps for one unit; only AdMob units exist in this app. */
+interface AdNetwork {
+  /** Run on the first unit before the consent flow and on every unit before its network start. */
+  prepare(adUnitId: string): void;
+  /** Starts the network's SDK; true on success. */
+  initialize(): Promise<boolean>;
+}
+
+function adMobNetwork(deps: AdsInitializationDependencies): AdNetwork {
+  return {
+    prepare: () => undefined,
+    initialize: () => initializeAdMob(deps.mobileAds, deps.clock, deps.log),
+  };
+}
+
+/** The process's dependencies: the platform's SDKs, the system clock and random source. */
+export function defaultAdsDependencies(
+  overrides: Partial<AdsInitializationDependencies> = {},
+): AdsInitializationDependencies {
+  const system = systemRequests();
+  return {
+    mobileAds: overrides.mobileAds ?? mobileAds(),
+    consent: overrides.consent ?? consentSdk(),
+    consentCleanup: overrides.consentCleanup ?? consentCleanup(),
+    deviceInfo: () => system.deviceInfo(),
+    dispatcher: NavigationDispatcher.instance,
+    bannerManager: BannerManager.instance,
+    createTelemetry: (manager, telemetry) => new TelemetryService(manager, telemetry),
+    clock: systemClock,
+    random: systemRandom,
+    logAnalyticsEvent,
+    log: (line) => log(line),
+    reportError,
+    debugPrint,
+    ...overrides,
+  };
+}
+
+/** A uniformly random integer from `low` to `high`, both included. */
+export function drawInteger(random: RandomSource, low: number, high: number): number {
+  return low + Math.min(high - low, Math.floor(random.next() * (high - low + 1)));
+}
+
+/**
+ * Runs the ads start-up step for `config`. Resolves when every step has run or an error has
+ * been caught and reported; what was configured before an error stays configured.
+ */
+export async function initializeAds(
+  config: AppConfig,
+  deps: AdsInitializationDependencies = defaultAdsDependencies(),
+): Promise<AdsSetup> {
+  let interstitialManager: InterstitialManager | undefined;
+  let telemetry: ReturnType<CreateTelemetry> | undefined;
+  let consentSettled: Promise<void> = Promise.resolve();
   try {
-    // Until the interstitial manager exists, ping answers set the delay on this stand-in.
-    const interstitialManager: InterstitialDelayReceiver = { interstitialDelay: 0 };
-    new TelemetryService(interstitialManager, config.telemetry);
+    interstitialManager = new InterstitialManager(deps);
+    telemetry = deps.createTelemetry(interstitialManager, config.telemetry);
+    interstitialManager.telemetry = telemetry;
+
+    const device = await deps.deviceInfo();
+    if (device.apiLevel < MINIMUM_ADS_API_LEVEL) {
+      return { interstitialManager, telemetry, consentSettled };
+    }
+
+    const adMob = adMobNetwork(deps);
+    // Units of the other ad kinds come first; this app configures none.
+    const units = [...config.bannerAdUnits, ...config.interstitialAdUnits].map((unit) => ({
+      adUnitId: unit.adUnitId,
+      network: adMob,
+    }));
+
+    const first = units[0];
+    if (first) {
+      first.network.prepare(first.adUnitId);
+      const flow = await startConsentFlow({
+        consent: deps.consent,
+        cleanup: deps.consentCleanup,
+        log: deps.log,
+      });
+      consentSettled = flow.rest;
+    }
+
+    for (const unit of units) {
+      unit.network.prepare(unit.adUnitId);
+      if (await unit.network.initialize()) break;
+    }
+
+    if (config.interstitialAdUnits.length > 0) {
+      const manager = interstitialManager;
+      const interstitials = config.interstitialAdUnits.map(
+        (unit) => new InterstitialAdUnit(unit.adUnitId),
+      );
+      manager.units.push(...interstitials);
+      deps.dispatcher.addListener(manager);
+      manager.interstitialDelay = config.interstitialDelay;
+      manager.configured = true;
+      for (const unit of interstitials) {
+        unit.manager = manager;
+        unit.load();
+      }
+      manager.showThreshold = drawInteger(deps.random, ...SHOW_THRESHOLD_RANGE);
+    }
+
+    if (config.bannerAdUnits.length > 0) {
+      const banners = config.bannerAdUnits.map((unit) => new BannerAdUnit(unit.adUnitId));
+      deps.bannerManager.units.push(...banners);
+      deps.dispatcher.addListener(deps.bannerManager);
+      for (const unit of banners) unit.manager = deps.bannerManager;
+    }
   } catch (error) {
-    log('Telemetry could not start:', errorText(error));
+    const text = errorText(error);
+    deps.debugPrint(`Exception in ads initialization: ${text}`);
+    try {
+      void Promise.resolve(
+        deps.reportError(error, { 'Exception in ads initialization: ': text }),
+      ).catch(() => undefined);
+    } catch {
+      // Crash reporting failed as well; startup goes on.
+    }
   }
-  notBuiltYet('Ads initialisation');
-  return Promise.resolve();
+  return { interstitialManager, telemetry, consentSettled };
 }

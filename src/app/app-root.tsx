@@ -2,6 +2,9 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { ActiveAudioScreen } from '../audio/active-audio-screen';
 import { ActiveAudioScreenContext } from '../audio/active-audio-screen-context';
 import { AudioRouteObserver } from '../audio/audio-route-observer';
+import { platformPlaybackEnvironment } from '../audio/playback-environment';
+import { PlaybackHandlerSlot } from '../audio/playback-handler-slot';
+import { PlaybackHandlerSlotContext } from '../audio/playback-handler-slot-context';
 import type { AppConfig } from '../config/records';
 import { setUpPush } from '../engagement/push';
 import { setUpRatePrompt } from '../engagement/rate-prompt-setup';
@@ -39,6 +42,7 @@ interface RootState {
   readonly navigatorKey: NavigatorKey;
   readonly routeObserver: RouteObserver;
   readonly activeAudioScreen: ActiveAudioScreen;
+  readonly playbackSlot: PlaybackHandlerSlot;
 }
 
 /** The start route: the platform's when it gives one other than "/", else the configured one. */
@@ -57,8 +61,9 @@ export function AppRoot(props: AppRootProps) {
       navigatorKey: new NavigatorKey(),
       routeObserver: new RouteObserver(),
       activeAudioScreen: new ActiveAudioScreen(),
+      playbackSlot: new PlaybackHandlerSlot(platformPlaybackEnvironment(config.packageName)),
     };
-    setUpRatePrompt(config);
+    setUpRatePrompt(config, root.navigatorKey);
     setUpPush(config, root.navigatorKey, config.screens);
     return root;
   });
@@ -91,25 +96,27 @@ export function AppRoot(props: AppRootProps) {
     <AppConfigContext.Provider value={config}>
       <RouteObserverContext.Provider value={state.routeObserver}>
         <ActiveAudioScreenContext.Provider value={state.activeAudioScreen}>
-          <ToolkitTextsContext.Provider value={texts}>
-            <ThemeProvider theme={config.theme}>
-              <LicenseAgreementGate
-                config={config}
-                navigatorKey={state.navigatorKey}
-                preferences={props.preferences}
-                closeApp={props.closeApp}
-              >
-                <Navigator
+          <PlaybackHandlerSlotContext.Provider value={state.playbackSlot}>
+            <ToolkitTextsContext.Provider value={texts}>
+              <ThemeProvider theme={config.theme}>
+                <LicenseAgreementGate
+                  config={config}
                   navigatorKey={state.navigatorKey}
-                  routes={routes}
-                  initialRoute={initialRoute}
-                  observers={observers}
-                  onLeaveApp={props.closeApp}
-                />
-              </LicenseAgreementGate>
-              <SnackBarHost />
-            </ThemeProvider>
-          </ToolkitTextsContext.Provider>
+                  preferences={props.preferences}
+                  closeApp={props.closeApp}
+                >
+                  <Navigator
+                    navigatorKey={state.navigatorKey}
+                    routes={routes}
+                    initialRoute={initialRoute}
+                    observers={observers}
+                    onLeaveApp={props.closeApp}
+                  />
+                </LicenseAgreementGate>
+                <SnackBarHost />
+              </ThemeProvider>
+            </ToolkitTextsContext.Provider>
+          </PlaybackHandlerSlotContext.Provider>
         </ActiveAudioScreenContext.Provider>
       </RouteObserverContext.Provider>
     </AppConfigContext.Provider>

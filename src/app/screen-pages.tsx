@@ -8,6 +8,11 @@ import { lazyPage } from '../shell/lazy-page';
 import { PendingScreen } from '../shell/pending-screen';
 import type { ActivityPages } from '../shell/route-table';
 
+/** The audio player screen loads when first shown, or in idle time after start. */
+const audioPlayerPage = lazyPage(() =>
+  import('../audio/audio-player-screen').then((module) => module.AudioPlayerScreen),
+);
+
 /** The web view screen and its component load when first shown, or in idle time after start. */
 const webViewPage = lazyPage(() =>
   import('../screens/webview/webview-screen').then((module) => module.WebViewScreen),
@@ -15,7 +20,7 @@ const webViewPage = lazyPage(() =>
 
 export const screenPages: ActivityPages = {
   AboutActivity: { buildPage: ({ config }) => <AboutScreen config={config} /> },
-  AudioPlayerActivity: { buildPage: ({ config }) => <PendingScreen config={config} /> },
+  AudioPlayerActivity: { buildPage: ({ config }) => <audioPlayerPage.Page config={config} /> },
   DashboardActivity: { buildPage: ({ config }) => <DashboardScreen config={config} /> },
   QiblaActivity: { buildPage: ({ config }) => <PendingScreen config={config} /> },
   WebViewActivity: { buildPage: ({ config }) => <webViewPage.Page config={config} /> },
@@ -25,6 +30,7 @@ export const screenPages: ActivityPages = {
 export function preloadScreensWhenIdle(): void {
   const preload = () => {
     webViewPage.preload().catch(() => undefined);
+    audioPlayerPage.preload().catch(() => undefined);
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 5000 });
   else setTimeout(preload, 2000);

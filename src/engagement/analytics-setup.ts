@@ -1,7 +1,40 @@
 import type { AppConfig } from '../config/records';
-import { notBuiltYet } from './not-built';
+import type { AnalyticsSdk } from '../platform/analytics/definitions';
+import { currentAnalyticsSdk } from './analytics';
 
-/** Sets up the analytics service with the app's keys and ids. */
-export function setUpAnalytics(_config: AppConfig): void {
-  notBuiltYet('Analytics set-up');
+let launchLogged = false;
+
+function issue(call: () => Promise<unknown>): void {
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // The SDK's failures are its own.
+  }
+}
+
+/**
+ * Configures the analytics SDK and logs "v3-app-launch". The calls are issued in order without
+ * waiting for any of them. The launch event goes out once per process, however often this runs.
+ */
+export function setUpAnalytics(config: AppConfig, sdk: AnalyticsSdk = currentAnalyticsSdk()): void {
+  // Only the Android key reaches the SDK; the iOS key stays in the configuration.
+  issue(() => sdk.initialize(config.analyticsAndroidKey));
+  issue(() => sdk.setReportLocation(false));
+  issue(() => sdk.setIncludeBackgroundSessionsInMetrics(false));
+  issue(() => sdk.setDataSaleOptOut(true));
+  issue(() => sdk.setUserId(config.projectId));
+  issue(() => sdk.setVersionName(config.builderVersion));
+  if (launchLogged) return;
+  launchLogged = true;
+  const parameters = {
+    builderVersion: config.builderVersion,
+    packageName: config.packageName,
+    projectId: config.projectId,
+  };
+  issue(() => sdk.logEvent('v3-app-launch', parameters));
+}
+
+/** Forgets that the launch event went out (tests that start the app again). */
+export function resetLaunchEventForTests(): void {
+  launchLogged = false;
 }

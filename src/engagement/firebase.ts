@@ -1,6 +1,68 @@
-import { notBuiltYet } from './not-built';
+import type { ScreenConfig } from '../config/records';
+import { errorText, log } from '../core/log';
+import { firebaseSdk } from '../platform/firebase';
+import type { FirebaseSdk } from '../platform/firebase/definitions';
+import { preferences } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences/definitions';
+import { NavigationDispatcher, type NavigationListener } from '../shell/navigation-dispatcher';
+import { typeNameOf } from '../shell/screen-kinds';
 
-/** Starts Firebase core without being awaited; registers its analytics listener once up. */
-export function startFirebase(): void {
-  notBuiltYet('Firebase core');
+export const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+
+/**
+ * Records each navigation as a screen view in Firebase analytics while enabled. It never takes
+ * a navigation over and its failures stay its own.
+ */
+export class FirebaseAnalyticsListener implements NavigationListener {
+  constructor(
+    readonly enabled: boolean,
+    private readonly sdk: FirebaseSdk,
+  ) {}
+
+  intercept(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  onNavigate(destination: ScreenConfig): void {
+    if (!this.enabled) return;
+    try {
+      this.sdk.logScreenView(typeNameOf(destination)).catch(() => undefined);
+    } catch {
+      // Analytics never holds up a navigation.
+    }
+  }
+}
+
+export interface FirebaseStartDependencies {
+  readonly sdk: FirebaseSdk;
+  readonly preferences: PreferenceStore;
+  readonly dispatcher: NavigationDispatcher;
+}
+
+/**
+ * Starts Firebase core without being awaited. Once it is up, its analytics listener joins the
+ * dispatcher, enabled unless the preference "FIREBASE_ANALYTICS_ENABLED" is false. A failed start
+ * is logged and the app goes on without the listener. The returned promise is for tests.
+ */
+export function startFirebase(
+  dependencies: Partial<FirebaseStartDependencies> = {},
+): Promise<void> {
+  const sdk = dependencies.sdk ?? firebaseSdk();
+  const store = dependencies.preferences ?? preferences();
+  return sdk.initializeApp().then(
+    async () => {
+      let enabled: boolean | undefined;
+      try {
+        enabled = await store.getBool(FIREBASE_ANALYTICS_ENABLED_KEY);
+      } catch (error) {
+        log('Firebase analytics preference could not be read:', errorText(error));
+      }
+      const dispatcher = dependencies.dispatcher ?? NavigationDispatcher.instance;
+      dispatcher.addListener(new FirebaseAnalyticsListener(enabled ?? true, sdk));
+    },
+    (error: unknown) => {
+      log('Firebase init(analytics) failed');
+      log(errorText(error));
+    },
+  );
 }

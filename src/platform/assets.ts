@@ -9,3 +9,10 @@ export function appBaseUrl(): URL {
 export function assetUrl(assetPath: string): string {
   return new URL(assetPath.replace(/^\/+/, ''), appBaseUrl()).href;
 }
+
+/** The bytes of a shipped file; rejects when it cannot be read. */
+export async function readAssetBytes(assetPath: string): Promise<Uint8Array> {
+  const response = await fetch(assetUrl(assetPath));
+  if (!response.ok) throw new Error(`Asset ${assetPath} could not be read: ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}

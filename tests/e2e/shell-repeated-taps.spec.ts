@@ -1,6 +1,6 @@
 // A hurried user taps a dashboard button twice: one screen opens, once.
 import { expect, type Page, test } from '@playwright/test';
-import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
+import { acceptLicenceBeforeLoad, openApp, routes, simulateAds } from './support/app';
 
 /** The named routes on the navigator's stack, bottom first (covered pages included). */
 function pageRoutes(page: Page): Promise<string[]> {
@@ -13,6 +13,8 @@ function pageRoutes(page: Page): Promise<string[]> {
 
 test.beforeEach(async ({ page }) => {
   await acceptLicenceBeforeLoad(page);
+  // Unfilled ads: a banner at the bottom of the start picture would take the second tap.
+  await simulateAds(page, { failBannerLoads: true, failInterstitialLoads: true });
 });
 
 test('two taps in one task open the screen once', async ({ page }) => {

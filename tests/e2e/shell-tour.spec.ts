@@ -164,7 +164,7 @@ test.describe('moving between screens', () => {
       const screen = page.getByRole('region', { name: label });
       await expect(screen).toBeVisible();
       await expect(screen.getByRole('heading', { name: button })).toBeVisible();
-      await screen.getByRole('button', { name: 'Back' }).click();
+      await screen.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
       await expect(page.getByRole('region', { name: label })).toHaveCount(0);
 

@@ -4,9 +4,19 @@ const archive = '/downloaded_assets/htmlarchive_1711359305_78e64bd67a';
 const customPage = '/downloaded_assets/custompage_1685967564_c358010fee/index.html';
 const errorPage = '/webview/webview_load_error_page.html';
 
-/** Collects console errors, uncaught page errors, failed requests and error responses. */
+/**
+ * Collects console errors, uncaught page errors, failed requests, error responses and any
+ * request that leaves the app's own origin.
+ */
 function watchProblems(page: Page): string[] {
   const problems: string[] = [];
+  const appOrigin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').origin;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol !== 'data:' && url.origin !== appOrigin) {
+      problems.push(`outside request: ${request.url()}`);
+    }
+  });
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console: ${message.text()}`);
   });
@@ -27,8 +37,10 @@ const pages: [path: string, heading: string][] = [
   [`${archive}/surah-001.html`, '1. Surat Al-Fatihah'],
   [`${archive}/surah-036.html`, '36. Surat Yasin'],
   [`${archive}/surah-051.html`, '51. Surat Az-Zariyat'],
+  [`${archive}/surah-002.html`, '2. Surat Al-Baqarah'],
+  [`${archive}/surah-009.html`, '9. Surat At-Taubah'],
   [`${archive}/surah-114.html`, '114. Surat An-Nas'],
-  [errorPage, 'Sorry, this page could not be loaded'],
+  [errorPage, 'Maaf, halaman ini tidak tersedia'],
 ];
 
 for (const [path, heading] of pages) {
@@ -42,7 +54,10 @@ for (const [path, heading] of pages) {
       () => document.documentElement.scrollWidth - window.innerWidth,
     );
     expect(overflow).toBeLessThanOrEqual(0);
-    await page.waitForLoadState('networkidle');
+    // Everything the page loads: its files, then the fonts its text asks for. (Playwright's
+    // "networkidle" is not used: it now and then never comes on the longest surah page.)
+    await page.waitForLoadState('load');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     expect(problems).toEqual([]);
   });
 }
@@ -96,4 +111,142 @@ test('a surah before 51 offers only the online player', async ({ page }) => {
   await page.goto(`${archive}/surah-018.html`);
   await expect(page.getByRole('link', { name: 'Dengarkan online' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Dengarkan offline' })).toHaveCount(0);
+});
+
+/** Computed font size of the first element matching `selector`, in CSS pixels. */
+function fontSize(page: Page, selector: string): Promise<number> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+}
+
+test('a surah page sets its verses in the shipped Qur’an typeface at 1.6 times the body text', async ({
+  page,
+}) => {
+  const problems = watchProblems(page);
+  const fontRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fontRequests.push(new URL(request.url()).pathname);
+  });
+  await page.goto(`${archive}/surah-112.html`);
+  const verse = page.getByRole('article', { name: 'Ayat 1', exact: true });
+  await expect(verse.locator('p[lang="ar"]')).toHaveAttribute('dir', 'rtl');
+  await expect(verse.getByText('Katakanlah (Muhammad)')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('16px "Amiri Quran"', 'قُلۡ')))
+    .toBe(true);
+  expect(
+    await page.evaluate(() =>
+      [...document.fonts].some((f) => f.family.includes('Amiri Quran') && f.status === 'loaded'),
+    ),
+  ).toBe(true);
+  expect(fontRequests).toEqual([`${archive}/amiri-quran-arabic-400-normal.woff2`]);
+  const body = await fontSize(page, 'body');
+  expect((await fontSize(page, '.ayat .ar')) / body).toBeCloseTo(1.6, 2);
+  const arabic = page.locator('.ayat .ar').first();
+  const lineHeight = await arabic.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+  expect(lineHeight / (await fontSize(page, '.ayat .ar'))).toBeGreaterThanOrEqual(2);
+  await expect(arabic).toHaveCSS('direction', 'rtl');
+  expect(problems).toEqual([]);
+});
+
+test('the text size has three steps and the next page keeps the chosen one', async ({ page }) => {
+  const problems = watchProblems(page);
+  await page.goto(`${archive}/surah-001.html`);
+  const group = page.getByRole('group', { name: 'Ukuran teks' });
+  const small = group.getByRole('button', { name: 'Kecil' });
+  const medium = group.getByRole('button', { name: 'Sedang' });
+  const large = group.getByRole('button', { name: 'Besar' });
+  await expect(medium).toHaveAttribute('aria-pressed', 'true');
+  const base = await fontSize(page, '.ayat .ar');
+  await large.click();
+  await expect(large).toHaveAttribute('aria-pressed', 'true');
+  await expect(medium).toHaveAttribute('aria-pressed', 'false');
+  expect(await fontSize(page, '.ayat .ar')).toBeCloseTo(base * 1.25, 1);
+  await small.click();
+  expect(await fontSize(page, '.ayat .ar')).toBeCloseTo(base * 0.875, 1);
+  expect(await fontSize(page, '.ayat .id')).toBeLessThan(await fontSize(page, 'body'));
+  await page.getByRole('link', { name: 'Al-Baqarah ›' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: '2. Surat Al-Baqarah' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kecil' })).toHaveAttribute('aria-pressed', 'true');
+  expect(await fontSize(page, '.ayat .ar')).toBeCloseTo(base * 0.875, 1);
+  expect(problems).toEqual([]);
+});
+
+test('the text size still works when the page may not use its storage', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The document is sandboxed', 'SecurityError');
+      },
+    });
+  });
+  const problems = watchProblems(page);
+  await page.goto(`${archive}/surah-036.html`);
+  const large = page.getByRole('button', { name: 'Besar' });
+  await expect(page.getByRole('button', { name: 'Sedang' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const base = await fontSize(page, '.ayat .ar');
+  await large.click();
+  await expect(large).toHaveAttribute('aria-pressed', 'true');
+  expect(await fontSize(page, '.ayat .ar')).toBeCloseTo(base * 1.25, 1);
+  expect(problems).toEqual([]);
+});
+
+test('the list finds a surah by its Indonesian meaning, its number or another spelling', async ({
+  page,
+}) => {
+  const problems = watchProblems(page);
+  await page.goto(`${archive}/alquran.html`);
+  const search = page.getByRole('searchbox', { name: 'Cari surat' });
+  const shown = page.getByRole('listitem').filter({ visible: true });
+  const cases: [query: string, surahs: string[]][] = [
+    ['Sapi', ['Al-Baqarah']],
+    ['lebah', ['An-Nahl']],
+    ['2', ['Al-Baqarah']],
+    ['at tawbah', ['At-Taubah']],
+    ['Pengampunan', ['At-Taubah']],
+    ['al-ikhlas', ['Al-Ikhlas']],
+  ];
+  for (const [query, surahs] of cases) {
+    await search.fill(query);
+    await expect(shown, query).toHaveCount(surahs.length);
+    for (const [index, name] of surahs.entries()) {
+      await expect(shown.nth(index).locator('.latin'), query).toHaveText(name);
+    }
+  }
+  await expect(page.getByRole('status')).toHaveText('1 surat ditemukan');
+  expect(problems).toEqual([]);
+});
+
+test('At-Taubah opens without the basmalah and Al-Fatihah counts it as verse 1', async ({
+  page,
+}) => {
+  await page.goto(`${archive}/surah-010.html`);
+  const basmalah = (await page.locator('.basmalah').textContent()) ?? '';
+  expect(basmalah.length).toBeGreaterThan(10);
+  await page.goto(`${archive}/surah-009.html`);
+  await expect(page.locator('.basmalah')).toHaveCount(0);
+  await expect(page.getByText('Surat ini dibaca tanpa basmalah di awalnya.')).toBeVisible();
+  expect(await page.locator('main').textContent()).not.toContain(basmalah);
+  await page.goto(`${archive}/surah-001.html`);
+  await expect(page.locator('.basmalah')).toHaveCount(0);
+  await expect(
+    page.getByRole('article', { name: 'Ayat 1', exact: true }).locator('.ar'),
+  ).toHaveText(basmalah);
+});
+
+test('the list and the surah pages credit the data set and its sources', async ({ page }) => {
+  for (const path of [`${archive}/alquran.html`, `${archive}/surah-002.html`]) {
+    await page.goto(path);
+    const credits = page.getByRole('region', { name: 'Sumber teks' });
+    await expect(credits).toContainText('quran-json 3.1.2');
+    await expect(credits).toContainText('CC BY-SA 4.0');
+    await expect(credits).toContainText('Kementerian Agama Republik Indonesia');
+    await expect(credits).toContainText('Tanzil');
+  }
 });

@@ -4,6 +4,9 @@ import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/a
 const ARCHIVE_TITLE = "Murottal Al-Qur'an Terjemahan";
 const ARCHIVE_FOLDER = `/downloaded_assets/${screenIds.htmlArchive}`;
 const ERROR_MARKER = 'webview_load_error_page';
+/** "Bismillahi ar-rahmani ar-rahimi", as the archive's Uthmani text writes it. */
+const BASMALAH =
+  '\u0628\u0650\u0633\u06e1\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u06e1\u0645\u064e\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650';
 
 /** The web view page on top (covered pages are hidden from the accessibility tree). */
 function webViewPage(page: Page): Locator {
@@ -177,7 +180,7 @@ test('a link to a missing archive page opens a screen with the error page', asyn
   await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
   await expectFrameAt(page, new RegExp(ERROR_MARKER));
   await expect(
-    frameOf(page).getByRole('heading', { name: 'Sorry, this page could not be loaded' }),
+    frameOf(page).getByRole('heading', { name: 'Maaf, halaman ini tidak tersedia' }),
   ).toBeVisible();
   // The error page is the new screen's only page: back closes it.
   await pressBack(page);
@@ -190,7 +193,7 @@ test('after a failed load one back returns to the page before it', async ({ page
   await tapInjectedLink(page, 'no-such-page.html');
   await expectFrameAt(page, new RegExp(ERROR_MARKER));
   await expect(
-    frameOf(page).getByRole('heading', { name: 'Sorry, this page could not be loaded' }),
+    frameOf(page).getByRole('heading', { name: 'Maaf, halaman ini tidak tersedia' }),
   ).toBeVisible();
   await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(1);
   await page.goBack();
@@ -377,4 +380,71 @@ test('a form a script sends is judged on its address as the page wrote it', asyn
   await expect(frameOf(page).locator('body')).toContainText(/./);
   await page.waitForTimeout(500);
   await expect(page.getByRole('region', { name: 'Qibla page' })).toHaveCount(0);
+});
+
+test('a reader finds Al-Baqarah by its meaning, reads verse 255, enlarges the text and goes back', async ({
+  page,
+}) => {
+  await openArchive(page);
+  await frameOf(page).getByRole('searchbox', { name: 'Cari surat' }).fill('Sapi');
+  const shown = frameOf(page).getByRole('listitem').filter({ visible: true });
+  await expect(shown).toHaveCount(1);
+  await shown.getByRole('link', { name: /Al-Baqarah/ }).click();
+  await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-002.html`);
+  const reader = frameOf(page);
+  await expect(reader.getByRole('heading', { name: '2. Surat Al-Baqarah' })).toBeVisible();
+  const verse = reader.getByRole('article', { name: 'Ayat 255', exact: true });
+  await verse.scrollIntoViewIfNeeded();
+  const arabic = verse.locator('p[lang="ar"]');
+  await expect(arabic).toBeVisible();
+  await expect(arabic).toHaveAttribute('dir', 'rtl');
+  // "Allahu la ilaha illa huwa", as the Uthmani text writes it.
+  await expect(arabic).toContainText(
+    '\u0671\u0644\u0644\u0651\u064e\u0647\u064f \u0644\u064e\u0627\u0653 \u0625\u0650\u0644\u064e\u0670\u0647\u064e',
+  );
+  await expect(
+    verse.getByText(/^Allah, tidak ada tuhan selain Dia\. Yang Mahahidup/),
+  ).toBeVisible();
+  const size = () => arabic.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const before = await size();
+  const large = reader.getByRole('group', { name: 'Ukuran teks' }).getByRole('button', {
+    name: 'Besar',
+  });
+  await large.click();
+  await expect(large).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(size).toBeGreaterThan(before * 1.2);
+  await pressBack(page);
+  await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(1);
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
+  // The next surah opened from the list keeps the chosen size.
+  await frameOf(page).getByRole('searchbox', { name: 'Cari surat' }).fill('Yasin');
+  await frameOf(page).getByRole('link', { name: /Yasin/ }).click();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-036.html`);
+  await expect(frameOf(page).getByRole('button', { name: 'Besar' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});
+
+test('At-Taubah, opened from the list, starts without the basmalah', async ({ page }) => {
+  await openArchive(page);
+  await frameOf(page).getByRole('searchbox', { name: 'Cari surat' }).fill('Taubah');
+  await frameOf(page)
+    .getByRole('link', { name: /At-Taubah/ })
+    .click();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-009.html`);
+  const reader = frameOf(page);
+  await expect(reader.getByRole('heading', { name: '9. Surat At-Taubah' })).toBeVisible();
+  await expect(reader.getByText('Surat ini dibaca tanpa basmalah di awalnya.')).toBeVisible();
+  await expect(reader.locator('.basmalah')).toHaveCount(0);
+  await expect(reader.locator('main')).not.toContainText(BASMALAH);
+  await expect(reader.getByRole('article', { name: 'Ayat 1', exact: true })).toContainText(
+    '(Inilah pernyataan)',
+  );
+  // The next surah, loaded in place, opens with it.
+  await reader.getByRole('link', { name: 'Yunus ›' }).click();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-010.html`);
+  await expect(frameOf(page).locator('.basmalah')).toHaveText(BASMALAH);
 });

@@ -34,7 +34,7 @@ test('the frame is named by the page it shows', async ({ page }) => {
       body.prepend(link);
     });
   await frameOf(page).getByRole('link', { name: 'Missing page' }).click();
-  await expect(frame).toHaveAccessibleName('Page not available');
+  await expect(frame).toHaveAccessibleName('Halaman tidak tersedia');
 });
 
 test('the keyboard reaches the page and Enter on an app link opens its screen', async ({

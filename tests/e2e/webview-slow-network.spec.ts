@@ -108,7 +108,7 @@ test('back pressed while the error page is still loading returns to the page bef
     });
   await frameOf(page).getByRole('link', { name: 'Missing page' }).click();
   await expect(
-    frameOf(page).getByRole('heading', { name: 'Sorry, this page could not be loaded' }),
+    frameOf(page).getByRole('heading', { name: 'Maaf, halaman ini tidak tersedia' }),
   ).toBeVisible();
   // The error page's picture is still on its way: its load ends only after the back.
   await page.goBack();
@@ -153,7 +153,7 @@ test('a loading indicator shows while a page loads and goes when it has loaded',
     });
   await frameOf(page).getByRole('link', { name: 'Missing page' }).click();
   await expect(
-    frameOf(page).getByRole('heading', { name: 'Sorry, this page could not be loaded' }),
+    frameOf(page).getByRole('heading', { name: 'Maaf, halaman ini tidak tersedia' }),
   ).toBeVisible();
   await expect(loading).toHaveCount(0);
 });

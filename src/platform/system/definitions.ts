@@ -9,7 +9,7 @@ export type OrientationLock = 'portrait' | 'any';
 export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 export interface DeviceInfo {
-  /** Operating-system API level; 0 where the platform has none (the browser). */
+  /** Operating-system API level (the browser reports the level of its Android release). */
   readonly apiLevel: number;
   readonly platform: string;
   readonly userAgent: string;

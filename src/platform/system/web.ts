@@ -1,5 +1,6 @@
 import { PlatformError, unavailable, unimplemented } from '../errors';
 import { SharedListener } from '../listener';
+import { webApiLevel } from './api-level';
 import type { DeviceInfo, LifecycleState, OrientationLock, SystemRequests } from './definitions';
 
 interface LockableOrientation {
@@ -57,7 +58,11 @@ export class WebSystemRequests implements SystemRequests {
   }
 
   deviceInfo(): Promise<DeviceInfo> {
-    return Promise.resolve({ apiLevel: 0, platform: 'web', userAgent: navigator.userAgent });
+    return Promise.resolve({
+      apiLevel: webApiLevel(navigator.userAgent),
+      platform: 'web',
+      userAgent: navigator.userAgent,
+    });
   }
 
   onLifecycleChange(listener: (state: LifecycleState) => void) {

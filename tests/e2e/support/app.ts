@@ -26,11 +26,31 @@ export async function acceptLicenceBeforeLoad(page: Page): Promise<void> {
   }, `${PREFIX}licenseAgreementAccepted`);
 }
 
+/** Local-storage key of the simulated ads SDK's controls (see src/platform/ads). */
+export const SIMULATED_ADS_KEY = 'simulated.ads';
+
+/**
+ * Sets the simulated ads SDK's controls for every load of the page. Tests that do not set any
+ * get interstitials that never fill (see `openApp`), so that no ad covers the screen mid-test.
+ */
+export async function simulateAds(page: Page, controls: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    SIMULATED_ADS_KEY,
+    JSON.stringify(controls),
+  ] as const);
+}
+
 /**
  * Opens the app at `route` (the platform's start route), or at its initial route, and waits
  * until its first screen is mounted, so a test's first tap does not land on the launch screen.
  */
 export async function openApp(page: Page, route?: string): Promise<void> {
+  // Interstitials cover the screen after a few navigations; only the ads tests ask for them.
+  await page.addInitScript((key) => {
+    if (window.localStorage.getItem(key) === null) {
+      window.localStorage.setItem(key, JSON.stringify({ failInterstitialLoads: true }));
+    }
+  }, SIMULATED_ADS_KEY);
   await page.goto(route ? `/#${route}` : '/');
   await page.locator('#app section[aria-label]').first().waitFor({ state: 'attached' });
 }

@@ -1,0 +1,158 @@
+/**
+ * The ads subsystem's test bench: the simulated ads and consent SDKs on a channel registry of
+ * their own, a fake clock, a scripted random source, a dispatcher that records what it reports,
+ * and the collected log lines.
+ */
+import { createAppConfig } from '../config/app/app-config';
+import type { AppConfig, ScreenConfig } from '../config/records';
+import { FakeClock } from '../core/clock';
+import { type RandomSource, sequenceRandom } from '../core/random';
+import { ChannelMobileAds } from '../platform/ads/channel-mobile-ads';
+import { AD_EVENT_METHOD, ADS_CHANNEL } from '../platform/ads/definitions';
+import { SimulatedMobileAdsNative, type SimulatedAdsControls } from '../platform/ads/simulated';
+import { ChannelConsentCleanup, ChannelConsentSdk } from '../platform/consent/channel-consent';
+import { CONSENT_CHANNEL, CONSENT_CLEANUP_CHANNEL } from '../platform/consent/definitions';
+import {
+  type ConsentFormPresenter,
+  memoryConsentStorage,
+  SimulatedConsentNative,
+  type SimulatedConsentControls,
+} from '../platform/consent/simulated';
+import { MethodChannelRegistry } from '../platform/method-channel/registry';
+import { NavigationDispatcher } from '../shell/navigation-dispatcher';
+import type { AdTelemetry } from './ad-telemetry';
+import { BannerManager } from './banner-manager';
+import type { AdsInitializationDependencies } from './initialize-ads';
+
+export interface AdsBenchOptions {
+  readonly ads?: Partial<SimulatedAdsControls>;
+  readonly consent?: Partial<SimulatedConsentControls>;
+  readonly apiLevel?: number;
+  readonly random?: RandomSource;
+  readonly telemetryEnabled?: boolean;
+  readonly presentForm?: ConsentFormPresenter;
+}
+
+export class FakeTelemetry implements AdTelemetry {
+  remoteAdsEnabled = true;
+  impressions = 0;
+  constructor(readonly config: { readonly enabled: boolean }) {}
+  reportAdImpression(): void {
+    this.impressions += 1;
+  }
+}
+
+export class AdsBench {
+  readonly clock = new FakeClock(1_700_000_000_000);
+  readonly registry = new MethodChannelRegistry();
+  readonly lines: string[] = [];
+  readonly events: [string, Readonly<Record<string, string>>][] = [];
+  readonly reports: [unknown, Readonly<Record<string, string>>][] = [];
+  readonly debugLines: string[] = [];
+  readonly adsNative: SimulatedMobileAdsNative;
+  readonly consentNative: SimulatedConsentNative;
+  readonly dispatcher: NavigationDispatcher;
+  readonly bannerManager = new BannerManager();
+  readonly mobileAds: ChannelMobileAds;
+  telemetry: FakeTelemetry | undefined;
+  formsShown = 0;
+  apiLevel: number;
+
+  constructor(readonly options: AdsBenchOptions = {}) {
+    this.apiLevel = options.apiLevel ?? 33;
+    this.adsNative = new SimulatedMobileAdsNative(
+      (message) => {
+        void this.registry.callApp(ADS_CHANNEL, AD_EVENT_METHOD, message);
+      },
+      options.ads,
+      this.clock,
+    );
+    this.registry.registerNativeSide(ADS_CHANNEL, this.adsNative.handler);
+    this.mobileAds = new ChannelMobileAds(this.registry.channel(ADS_CHANNEL), (adId) =>
+      this.adsNative.viewFor(adId),
+    );
+    this.consentNative = new SimulatedConsentNative(
+      memoryConsentStorage(),
+      options.consent,
+      this.clock,
+      options.presentForm ??
+        (() => {
+          this.formsShown += 1;
+          return Promise.resolve('consent');
+        }),
+    );
+    this.registry.registerNativeSide(CONSENT_CHANNEL, this.consentNative.handler);
+    this.registry.registerNativeSide(CONSENT_CLEANUP_CHANNEL, this.consentNative.cleanupHandler);
+    this.dispatcher = new NavigationDispatcher({
+      logAnalyticsEvent: (name, parameters) => this.events.push([name, parameters]),
+      reportError: (error, extras) => {
+        this.reports.push([error, extras]);
+        return Promise.resolve();
+      },
+    });
+  }
+
+  get deps(): AdsInitializationDependencies {
+    return {
+      mobileAds: this.mobileAds,
+      consent: new ChannelConsentSdk(this.registry.channel(CONSENT_CHANNEL)),
+      consentCleanup: new ChannelConsentCleanup(this.registry.channel(CONSENT_CLEANUP_CHANNEL)),
+      deviceInfo: () =>
+        Promise.resolve({ apiLevel: this.apiLevel, platform: 'test', userAgent: 'test' }),
+      dispatcher: this.dispatcher,
+      bannerManager: this.bannerManager,
+      createTelemetry: (_manager, config) => {
+        this.telemetry = new FakeTelemetry({
+          enabled: this.options.telemetryEnabled ?? config.enabled,
+        });
+        return this.telemetry;
+      },
+      clock: this.clock,
+      random: this.options.random ?? sequenceRandom([0.3]),
+      logAnalyticsEvent: (name, parameters) => this.events.push([name, parameters]),
+      log: (line) => this.lines.push(line),
+      reportError: (error, extras) => {
+        this.reports.push([error, extras]);
+        return Promise.resolve();
+      },
+      debugPrint: (message) => this.debugLines.push(message),
+    };
+  }
+
+  /** Lets pending promise callbacks run. */
+  async flush(): Promise<void> {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  }
+
+  /** Moves the clock in small steps, letting promise callbacks run between them. */
+  async advance(ms: number, step = 10): Promise<void> {
+    await this.flush();
+    for (let passed = 0; passed < ms; passed += step) {
+      this.clock.advance(Math.min(step, ms - passed));
+      await this.flush();
+    }
+  }
+
+  /** Names of the ads SDK methods called so far. */
+  adsCalls(): string[] {
+    return this.adsNative.calls.map((call) => call.method);
+  }
+
+  consentCalls(): string[] {
+    return this.consentNative.calls.map((call) => call.method);
+  }
+}
+
+/** This app's configuration, with its ad lists replaced where given. */
+export function appConfigWith(changes: Partial<AppConfig> = {}): AppConfig {
+  return { ...createAppConfig(), ...changes };
+}
+
+/** A screen of this app by kind and whether it shows ads. */
+export function screenOf(config: AppConfig, kind: ScreenConfig['kind'], ads = true): ScreenConfig {
+  const found = config.screens
+    .map((activity) => activity.config)
+    .find((screen) => screen.kind === kind && screen.showInterstitialAds === ads);
+  if (!found) throw new Error(`No ${kind} screen with ads ${String(ads)}`);
+  return found;
+}

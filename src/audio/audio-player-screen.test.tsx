@@ -1,0 +1,255 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createAppConfig } from '../config/app/app-config';
+import { defaultBuildSettings } from '../config/app/build-settings';
+import type { AudioPlayerScreenConfig } from '../config/records';
+import { setLogSink } from '../core/log';
+import { simulatedRingtoneSetter } from '../platform/ringtone/simulated';
+import { AppConfigContext } from '../shell/app-config-context';
+import { appSnackBars } from '../ui/snack-bar';
+import { renderNavigator } from '../ui/test-navigator';
+import { ActiveAudioScreenContext } from './active-audio-screen-context';
+import { AudioPlayerScreen } from './audio-player-screen';
+import { canSkip } from './player-controls';
+import { initialPlayerState } from './player-state';
+import { assetTracks, flush, OFFLINE, ONLINE, world } from './test-player-world';
+import { PlaybackItem, type TrackList } from './tracks';
+
+beforeAll(() => {
+  setLogSink(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  appSnackBars.clear();
+  vi.useRealTimers();
+});
+
+// The view toolkit runs effects after a frame or a 100 ms fallback: let the last ones run before
+// the document goes away.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+
+const appConfig = createAppConfig(defaultBuildSettings);
+
+function screenConfig(route: string, tracks: TrackList, setAsMenu = true): AudioPlayerScreenConfig {
+  return {
+    kind: 'audioPlayer',
+    route,
+    icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
+    title: 'Player',
+    navigationMode: 'back',
+    showTitle: true,
+    extraActions: [],
+    showBannerAds: false,
+    showInterstitialAds: false,
+    bannerAdProviders: [],
+    interstitialAdProviders: [],
+    showAppBar: true,
+    tracks,
+    allowSetAsNotification: setAsMenu,
+    allowSetAsAlarm: false,
+  };
+}
+
+function mount(
+  app: ReturnType<typeof world>,
+  config: AudioPlayerScreenConfig,
+  ringtone = simulatedRingtoneSetter(),
+) {
+  const navigator = renderNavigator(
+    <AppConfigContext.Provider value={appConfig}>
+      <ActiveAudioScreenContext.Provider value={app.activeScreen}>
+        <AudioPlayerScreen
+          config={config}
+          environment={app.environment}
+          ringtone={ringtone.setter}
+        />
+      </ActiveAudioScreenContext.Provider>
+    </AppConfigContext.Provider>,
+  );
+  return {
+    navigator,
+    ringtone,
+    page: () => screen.getByRole('region', { name: 'Audio player page' }),
+  };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('previous and next', () => {
+  const items = [0, 1, 2].map(
+    (i) => new PlaybackItem({ id: `asset:///t${i}`, title: `t${i}`, album: '', playable: true }),
+  );
+  it.each([
+    ['inactive', { isActive: false, currentItem: items[1] }, false, false],
+    ['no current item', { isActive: true, currentItem: undefined }, false, false],
+    ['on the first item', { isActive: true, currentItem: items[0] }, false, true],
+    ['in the middle', { isActive: true, currentItem: items[1] }, true, true],
+    ['on the last item', { isActive: true, currentItem: items[2] }, true, false],
+    ['an empty queue', { isActive: true, currentItem: items[1], queue: [] }, false, false],
+  ] as const)('%s: previous %s, next %s', (_, change, previous, next) => {
+    const state = { ...initialPlayerState, queue: items, ...change };
+    expect(canSkip(state, 'previous')).toBe(previous);
+    expect(canSkip(state, 'next')).toBe(next);
+  });
+});
+
+describe('AudioPlayerScreen', () => {
+  it('shows an empty list as its message and loads again on "Try again"', async () => {
+    const app = world();
+    mount(app, screenConfig(OFFLINE, { tracks: [] }));
+    await act(flush);
+    expect(screen.getByRole('heading', { name: 'No audio tracks found' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
+    fireEvent.click(button('Try again'));
+    await act(flush);
+    expect(
+      screen.getByText('No audio tracks have been added yet. Please, contact the developer.'),
+    ).toBeTruthy();
+  });
+
+  it('an inactive screen shows its selected track with the transport disabled', async () => {
+    const app = world();
+    mount(app, screenConfig(OFFLINE, assetTracks(3)));
+    await act(flush);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('1. Track');
+    for (const name of ['Previous', 'Next', 'Repeat', 'Sleep timer']) {
+      expect(button(name).hasAttribute('disabled')).toBe(true);
+    }
+    expect(button('Play').hasAttribute('disabled')).toBe(false);
+    expect(screen.getAllByText('00:00')).toHaveLength(2);
+    const rows = within(screen.getByRole('listbox', { hidden: true })).getAllByRole('option', {
+      hidden: true,
+    });
+    fireEvent.click(rows[2]!);
+    await act(flush);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('3. Track');
+    expect(app.engines).toHaveLength(0);
+  });
+
+  it('plays from the press, with the ring spinning until the service is ready', async () => {
+    const app = world({ loadDelay: 500 });
+    mount(app, screenConfig(OFFLINE, assetTracks(3)));
+    await act(flush);
+    fireEvent.click(button('Play'));
+    expect(app.gestures).toHaveLength(1);
+    await act(flush);
+    const ring = () => document.querySelector('.play-pause__ring')?.getAttribute('data-state');
+    expect(ring()).toBe('busy');
+    await act(() => app.advance(600));
+    expect(ring()).toBe('full');
+    expect(button('Pause')).toBeTruthy();
+    expect(button('Next').hasAttribute('disabled')).toBe(false);
+    fireEvent.click(button('Pause'));
+    await act(flush);
+    expect(app.engines[0]?.playing).toBe(false);
+  });
+
+  it('a sleep countdown of 0 seconds pauses at the first tick', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const app = world();
+    mount(app, screenConfig(OFFLINE, assetTracks(2)));
+    await act(flush);
+    fireEvent.click(button('Play'));
+    await act(flush);
+    fireEvent.click(button('Sleep timer'));
+    await act(flush);
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Sleep timer' })).getByText('Ok'));
+    await act(flush);
+    expect(button('Sleep timer: 0 min : 0 sec')).toBeTruthy();
+    expect(app.engines[0]?.playing).toBe(true);
+    await act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    await act(flush);
+    expect(app.engines[0]?.playing).toBe(false);
+    expect(button('Sleep timer')).toBeTruthy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a countdown stops when another screen takes over, and none outlives the screen', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const app = world();
+    const { navigator } = mount(app, screenConfig(OFFLINE, assetTracks(2)));
+    await act(flush);
+    fireEvent.click(button('Play'));
+    await act(flush);
+    fireEvent.click(button('Sleep timer'));
+    await act(flush);
+    const sheet = screen.getByRole('dialog', { name: 'Sleep timer' });
+    fireEvent.input(within(sheet).getByLabelText('Minutes'), { target: { value: '5' } });
+    fireEvent.input(within(sheet).getByLabelText('Seconds'), { target: { value: '7' } });
+    fireEvent.click(within(sheet).getByText('Ok'));
+    await act(flush);
+    expect(button('Sleep timer: 5 min : 7 sec')).toBeTruthy();
+    await act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(button('Sleep timer: 5 min : 5 sec')).toBeTruthy();
+    await act(async () => {
+      app.activeScreen.setActiveRoute(ONLINE);
+      await flush();
+    });
+    expect(vi.getTimerCount()).toBe(0);
+    expect(button('Sleep timer').hasAttribute('disabled')).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('the speed menu sets the speed and the face shows it', async () => {
+    const app = world();
+    mount(app, screenConfig(OFFLINE, assetTracks(2)));
+    await act(flush);
+    fireEvent.click(button('Play'));
+    await act(flush);
+    fireEvent.click(button('Change playback speed'));
+    await act(flush);
+    const items = screen.getAllByRole('menuitem');
+    expect(items).toHaveLength(8);
+    fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    await act(flush);
+    expect(button('Change playback speed').textContent).toBe('2.0x');
+    expect(app.engines[0]?.speed).toBe(2);
+  });
+
+  it('a reported playback error shows its message in a snack bar', async () => {
+    const app = world();
+    mount(app, screenConfig(OFFLINE, assetTracks(2)));
+    await act(flush);
+    fireEvent.click(button('Play'));
+    await act(flush);
+    await act(async () => {
+      app.engines[0]?.failNow('player');
+      await flush();
+    });
+    expect(appSnackBars.shown).toMatchObject({
+      message: 'An error has occurred while trying to play audio tack',
+      error: true,
+    });
+  });
+
+  it('set as: a menu with two kinds, or the single ringtone button', async () => {
+    const app = world();
+    const { ringtone } = mount(app, screenConfig(OFFLINE, assetTracks(2)));
+    await act(flush);
+    fireEvent.click(button('Set as...'));
+    await act(flush);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+    expect(screen.getByRole('menuitem', { name: 'Set as ringtone' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Set as notification' }));
+    await act(flush);
+    expect(ringtone.device.sounds).toEqual([
+      { role: 'notification', source: 'asset', location: 'downloaded_assets/x/file_0.mp3' },
+    ]);
+    expect(appSnackBars.shown?.message).toBe('Notification set');
+    cleanup();
+
+    const single = mount(world(), screenConfig(OFFLINE, assetTracks(2), false));
+    await act(flush);
+    expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
+    fireEvent.click(button('Set as ringtone'));
+    await act(flush);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(single.ringtone.device.sounds.map((s) => s.role)).toEqual(['ringtone']);
+  });
+});

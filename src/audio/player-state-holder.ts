@@ -1,0 +1,502 @@
+/**
+ * The state holder of one audio screen: loads its tracks, starts or re-attaches to background
+ * playback, forwards the screen's commands and mirrors the service into `PlayerState`.
+ */
+import {
+  combineLatest,
+  concatMap,
+  distinctUntilChanged,
+  filter,
+  map,
+  type Subscription,
+} from 'rxjs';
+import { debugPrint, errorText, log } from '../core/log';
+import { StateHolder } from '../core/state-holder';
+import type { LoopMode } from '../platform/audio-engine/definitions';
+import type { MediaExtras } from '../platform/media-session/definitions';
+import type { ActiveAudioScreen } from './active-audio-screen';
+import { ArtworkFiles, DEFAULT_ARTWORK_FILE, trackArtworkFileName } from './artwork-files';
+import type { PlaybackHandler } from './playback-handler';
+import type { PlaybackHandlerSlot } from './playback-handler-slot';
+import { PlayerError } from './player-error';
+import {
+  ActivePlayerStatus,
+  initialPlayerState,
+  type PlayerState,
+  playerStateEquals,
+  TracksStatus,
+} from './player-state';
+import {
+  ASSET_URI_PREFIX,
+  FormatError,
+  isNetworkItemId,
+  PlaybackItem,
+  type TrackList,
+  toPlaybackItems,
+} from './tracks';
+
+/** Asset path of the default music icon that ships with the audio module. */
+export const DEFAULT_ARTWORK_ASSET = 'audio/music-icon.png';
+
+/** Prefix of the log line for a track list that cannot be opened. */
+const LOAD_FAILURE_PREFIX = 'PlayerStateHolder: failed to load tracks:';
+
+/** Milliseconds before the end of the last item at which the playlist is reset. */
+export const END_OF_PLAYLIST_MARGIN_MS = 200;
+
+/** The track source's own network failure. */
+export class TrackSourceNetworkError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TrackSourceNetworkError';
+  }
+}
+
+/** A socket-level connection failure. */
+export class SocketError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SocketError';
+  }
+}
+
+export const noTracksError = (): PlayerError =>
+  new PlayerError(
+    'No audio tracks found',
+    'No audio tracks have been added yet. Please, contact the developer.',
+  );
+
+export const handlerStartError = (): PlayerError =>
+  new PlayerError('Error', 'An error has occurred while initializing audio handler.');
+
+/** The error shown for a track list that failed to load. */
+export function tracksLoadError(error: unknown): PlayerError {
+  if (error instanceof TrackSourceNetworkError) {
+    return new PlayerError('Network error', 'Failed to get audio tracks. Is the device online?.');
+  }
+  if (error instanceof SocketError) {
+    return new PlayerError('Network error', 'Failed to get audio track. Is the device online?.');
+  }
+  return new PlayerError('Error', 'There was an error while trying to open audio tracks.');
+}
+
+/** What a holder needs from the platform and the app. */
+export interface PlayerEnvironment {
+  /** The process-wide slot of the background handler; it also starts the service. */
+  readonly slot: PlaybackHandlerSlot;
+  /** Reads a shipped file. */
+  readonly readAsset: (assetPath: string) => Promise<Uint8Array>;
+  /** The embedded picture of an mp3's bytes; undefined when it has none. */
+  readonly extractArtwork: (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
+  /** Where artwork files for the notification go. */
+  readonly artworkFiles: ArtworkFiles;
+}
+
+/** The speed and repeat setting a handler plays with now. */
+function playbackSettingsOf(handler: PlaybackHandler): { speed: number; loopMode: LoopMode } {
+  return { speed: handler.engine.speed, loopMode: handler.engine.loopMode };
+}
+
+export class PlayerStateHolder extends StateHolder<PlayerState> {
+  /** Set once the end-of-playlist reset ran; cleared when playback starts again. */
+  private endHandled = false;
+  private slotRef: PlaybackHandlerSlot | undefined;
+  private combinedSubscription: Subscription | undefined;
+  private playingSubscription: Subscription | undefined;
+  private durationSubscription: Subscription | undefined;
+  private positionSubscription: Subscription | undefined;
+  private errorSubscription: Subscription | undefined;
+  private artworkSubscription: Subscription | undefined;
+  private defaultArtwork: Promise<Uint8Array> | undefined;
+
+  constructor(
+    readonly route: string,
+    private readonly activeScreen: ActiveAudioScreen,
+    private readonly environment: PlayerEnvironment,
+    trackList: TrackList,
+  ) {
+    super(initialPlayerState, playerStateEquals);
+    this.register(() => {
+      for (const subscription of [
+        this.combinedSubscription,
+        this.playingSubscription,
+        this.durationSubscription,
+        this.positionSubscription,
+        this.errorSubscription,
+        this.artworkSubscription,
+      ]) {
+        subscription?.unsubscribe();
+      }
+    });
+    if (activeScreen.activeRoute === route) this.reattach();
+    const active = activeScreen.changes.subscribe((state) => {
+      this.patch({ isActive: state.activeRoute === this.route });
+    });
+    this.register(() => active.unsubscribe());
+    void this.loadTracks(trackList);
+  }
+
+  /** The handler in the slot this holder started or re-attached to. */
+  private get handler(): PlaybackHandler | undefined {
+    return this.slotRef?.handler;
+  }
+
+  private patch(change: Partial<PlayerState>): void {
+    this.update((current) => ({ ...current, ...change }));
+  }
+
+  // ----- tracks -----
+
+  /** Converts and publishes the screen's tracks. */
+  async loadTracks(trackList: TrackList): Promise<void> {
+    this.patch({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const items = await toPlaybackItems(trackList);
+      if (items.length > 0) {
+        this.patch({
+          tracksStatus: TracksStatus.tracksLoaded,
+          tracks: items,
+          selectedItem: items[0],
+        });
+      } else {
+        this.patch({ tracksStatus: TracksStatus.tracksEmpty, error: noTracksError() });
+      }
+    } catch (error) {
+      const shown = tracksLoadError(error);
+      if (!(error instanceof TrackSourceNetworkError || error instanceof SocketError)) {
+        log(LOAD_FAILURE_PREFIX, error instanceof FormatError ? error.message : errorText(error));
+      }
+      this.patch({ tracksStatus: TracksStatus.tracksError, error: shown });
+    }
+  }
+
+  // ----- subscriptions to the service -----
+
+  private subscribeCombined(handler: PlaybackHandler): void {
+    this.combinedSubscription?.unsubscribe();
+    this.combinedSubscription = combineLatest([
+      handler.mediaItem,
+      handler.queue,
+      handler.playbackState,
+    ]).subscribe(([item, queue, playbackState]) => {
+      if (item === undefined) return;
+      const index = queue.indexOf(item);
+      if (index < 0) return;
+      this.patch({
+        processingState: playbackState.processingState,
+        queue,
+        currentItem: item,
+        selectedItem: item,
+        currentIndex: index,
+        selectedIndex: index,
+      });
+    });
+  }
+
+  private subscribePlaying(handler: PlaybackHandler): void {
+    this.playingSubscription?.unsubscribe();
+    this.playingSubscription = handler.playbackState
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => {
+        if (playing) this.endHandled = false;
+        this.patch({ playing });
+      });
+  }
+
+  private subscribeDurationAndPosition(handler: PlaybackHandler): void {
+    this.durationSubscription?.unsubscribe();
+    this.positionSubscription?.unsubscribe();
+    this.durationSubscription = handler.engine.durationStream.subscribe((duration) => {
+      this.patch({ duration: duration ?? 0 });
+    });
+    this.positionSubscription = handler.engine.positionStream.subscribe((position) => {
+      if (!this.endHandled) this.checkEndOfPlaylist(position);
+      this.patch({ position });
+    });
+  }
+
+  private subscribeErrors(handler: PlaybackHandler): void {
+    this.errorSubscription?.unsubscribe();
+    this.errorSubscription = handler.errorReports
+      .pipe(filter((error): error is PlayerError => error !== undefined))
+      .subscribe((error) => {
+        const installed = this.handler;
+        if (installed) {
+          installed.customAction('handleError', { error }).catch((failure: unknown) => {
+            log('Error recovery failed:', errorText(failure));
+          });
+        }
+        this.patch({ activeStatus: ActivePlayerStatus.error, error });
+      });
+  }
+
+  // ----- play button -----
+
+  /** Starts, restarts or resumes playback for the play button. */
+  onPlayPressed(route: string, tracks: readonly PlaybackItem[]): Promise<void> {
+    // Still inside the tap: the sound this press asks for may start after the waits below.
+    this.environment.slot.allowOutputInGesture();
+    const state = this.value;
+    if (!state.isActive) return this.startPlaylist(route, state.selectedIndex, tracks);
+    if (state.processingState === 'idle') {
+      return this.startPlaylist(route, state.currentIndex, state.tracks);
+    }
+    this.play();
+    return Promise.resolve();
+  }
+
+  /** Makes this screen the active one and plays `items` from `index` with a new handler. */
+  async startPlaylist(route: string, index: number, items: readonly PlaybackItem[]): Promise<void> {
+    this.activeScreen.setActiveRoute(this.route);
+    this.combinedSubscription?.unsubscribe();
+    this.combinedSubscription = undefined;
+    const start = items[index];
+    this.patch({
+      currentIndex: index,
+      speed: 1.0,
+      queue: items,
+      currentItem:
+        start &&
+        new PlaybackItem({
+          id: start.id,
+          title: start.title,
+          album: start.album,
+          artist: start.artist,
+          duration: 0,
+          playable: true,
+        }),
+    });
+    const previous = this.handler;
+    if (previous) {
+      try {
+        await previous.stop();
+        await previous.customAction('dispose');
+      } catch (error) {
+        log('Stopping the previous playback failed:', errorText(error));
+      }
+    }
+    let handler: PlaybackHandler;
+    try {
+      handler = await this.environment.slot.startService(this.activeScreen, index, items);
+    } catch (error) {
+      log(errorText(error));
+      this.patch({ activeStatus: ActivePlayerStatus.error, error: handlerStartError() });
+      return;
+    }
+    const slot = this.environment.slot;
+    await slot.install(handler);
+    this.slotRef = slot;
+    this.activeScreen.setActiveRoute(route);
+    if (!slot.handler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    if (this.isClosed) return;
+    this.subscribeCombined(handler);
+    this.subscribeDurationAndPosition(handler);
+    this.subscribeErrors(handler);
+    this.play();
+    this.subscribePlaying(handler);
+    this.artworkSubscription?.unsubscribe();
+    this.artworkSubscription = undefined;
+    void this.setDefaultArtwork();
+    this.subscribeArtwork(handler);
+  }
+
+  /** Follows the handler that plays this screen's playlist, as a re-opened screen does. */
+  private reattach(readSettings = true): void {
+    const slot = this.environment.slot;
+    this.slotRef = slot;
+    const handler = slot.handler;
+    if (!handler) return;
+    this.subscribeCombined(handler);
+    this.subscribePlaying(handler);
+    this.artworkSubscription?.unsubscribe();
+    this.artworkSubscription = undefined;
+    void this.setDefaultArtwork();
+    this.subscribeArtwork(handler);
+    this.subscribeDurationAndPosition(handler);
+    // The screen shows what the service plays with, not the defaults of a new holder.
+    this.patch(
+      readSettings ? { isActive: true, ...playbackSettingsOf(handler) } : { isActive: true },
+    );
+  }
+
+  // ----- commands -----
+
+  play(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    handler.play().catch((error: unknown) => {
+      log('Play failed:', errorText(error));
+    });
+    this.reportDuration();
+    this.patch({ playing: true });
+  }
+
+  pause(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    handler.pause().catch((error: unknown) => {
+      log('Pause failed:', errorText(error));
+    });
+    this.patch({ playing: false });
+  }
+
+  seek(position: number): void {
+    this.handler?.seek(position).catch((error: unknown) => {
+      log('Seek failed:', errorText(error));
+    });
+  }
+
+  setSpeed(speed: number): void {
+    const handler = this.handler;
+    if (!handler) return;
+    handler.setSpeed(speed).catch((error: unknown) => {
+      log('Speed change failed:', errorText(error));
+    });
+    this.patch({ speed });
+  }
+
+  toggleRepeat(): void {
+    const handler = this.handler;
+    const turnOn = this.value.loopMode === 'off';
+    handler?.setRepeatMode(turnOn ? 'one' : 'none').catch((error: unknown) => {
+      log('Repeat change failed:', errorText(error));
+    });
+    this.patch({ loopMode: turnOn ? 'one' : 'off' });
+  }
+
+  selectTrack(index: number): void {
+    this.patch({ selectedItem: this.value.tracks[index], selectedIndex: index });
+  }
+
+  /** Moves the handler to queue item `index`. */
+  skipToTrack(index: number): Promise<void> {
+    return this.handler?.skipToQueueItem(index) ?? Promise.resolve();
+  }
+
+  skipToNext(): Promise<void> {
+    return this.handler?.skipToNext() ?? Promise.resolve();
+  }
+
+  skipToPrevious(): Promise<void> {
+    return this.handler?.skipToPrevious() ?? Promise.resolve();
+  }
+
+  /** Tells the handler the duration the screen learnt, for the notification's item. */
+  reportDuration(): void {
+    const handler = this.handler;
+    const duration = Math.trunc(this.value.duration);
+    if (!handler || duration === 0) return;
+    handler.customAction('updateTrackDuration', { duration }).catch((error: unknown) => {
+      log('Duration report failed:', errorText(error));
+    });
+  }
+
+  // ----- end of the playlist -----
+
+  private checkEndOfPlaylist(position: number): void {
+    const state = this.value;
+    const duration = Math.trunc(state.duration);
+    const at = Math.trunc(position);
+    if (
+      state.loopMode !== 'off' ||
+      duration === 0 ||
+      at === 0 ||
+      at < duration - END_OF_PLAYLIST_MARGIN_MS ||
+      state.currentIndex + 1 !== state.queue.length
+    ) {
+      return;
+    }
+    this.endHandled = true;
+    const combined = this.combinedSubscription;
+    if (!combined) return;
+    combined.unsubscribe();
+    this.combinedSubscription = undefined;
+    this.pause();
+    void this.skipToTrack(0).catch((error: unknown) => {
+      log('Return to the first item failed:', errorText(error));
+    });
+    this.setSpeed(1.0);
+    this.reattach(false);
+    this.seek(0);
+  }
+
+  // ----- artwork -----
+
+  /** Hands the default music icon to the notification. */
+  private async setDefaultArtwork(): Promise<void> {
+    try {
+      this.defaultArtwork ??= this.environment.readAsset(DEFAULT_ARTWORK_ASSET);
+      const bytes = await this.defaultArtwork;
+      if (this.isClosed || !this.handler) return;
+      const location = await this.environment.artworkFiles.write(
+        DEFAULT_ARTWORK_FILE,
+        bytes,
+        'image/png',
+      );
+      await this.sendToHandler('loadBackgroundImage', { path: location });
+    } catch (error) {
+      this.defaultArtwork = undefined;
+      log('Default artwork not set:', errorText(error));
+    }
+  }
+
+  /** Sends a custom action to the handler installed now, if any. */
+  private async sendToHandler(name: string, extras: MediaExtras): Promise<void> {
+    await this.handler?.customAction(name, extras);
+  }
+
+  /** Whether the holder was closed meanwhile (read afresh after every wait). */
+  private closedNow(): boolean {
+    return this.isClosed;
+  }
+
+  /** Extracts the artwork of each new current item, one item after another. */
+  private subscribeArtwork(handler: PlaybackHandler): void {
+    this.artworkSubscription = handler.mediaItem
+      .pipe(
+        filter((item): item is PlaybackItem => item !== undefined),
+        distinctUntilChanged((a, b) => a.id === b.id),
+        concatMap(() => this.artworkStep()),
+      )
+      .subscribe();
+  }
+
+  private async artworkStep(): Promise<void> {
+    const item = this.value.currentItem;
+    if (!item || this.isClosed) return;
+    if (isNetworkItemId(item.id)) {
+      this.patch({ activeStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.setDefaultArtwork();
+    this.patch({ activeStatus: ActivePlayerStatus.imageLoading });
+    let picture: Uint8Array | undefined;
+    try {
+      const bytes = await this.environment.readAsset(item.id.replaceAll(ASSET_URI_PREFIX, ''));
+      picture = await this.environment.extractArtwork(bytes);
+    } catch (error) {
+      // A file that cannot be read has no picture to show, like a tag that cannot be read.
+      log('Artwork not read:', errorText(error));
+      picture = undefined;
+    }
+    if (this.closedNow()) return;
+    if (!picture) {
+      this.patch({ activeStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    try {
+      const location = await this.environment.artworkFiles.write(
+        trackArtworkFileName(item.title),
+        picture,
+        'image/jpeg',
+      );
+      await this.sendToHandler('loadBackgroundImage', { path: location });
+    } catch (error) {
+      log('Artwork file not written:', errorText(error));
+    }
+    this.patch({ activeStatus: ActivePlayerStatus.imageChanged, artwork: picture });
+  }
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createAppConfig } from '../config/app/app-config';
+import { defaultBuildSettings } from '../config/app/build-settings';
+import { setLogSink } from '../core/log';
+import { CaptureHook } from '../platform/crash-report/capture-hook';
+import type {
+  CrashReportClient,
+  CrashReportClientOptions,
+  CrashReportSdk,
+} from '../platform/crash-report/definitions';
+import {
+  requestCrashReportClient,
+  startCrashReporting,
+  tagActivity,
+} from './crash-reporting-setup';
+
+const config = createAppConfig(defaultBuildSettings);
+
+let lines: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+afterEach(() => restoreLog());
+
+/** An SDK that writes down every step in one list. */
+function recordingSdk(steps: string[]): CrashReportSdk {
+  return {
+    start(options: CrashReportClientOptions): CrashReportClient {
+      steps.push(`start ${options.dsn} ${options.release} ${options.sampleRate}`);
+      return {
+        captureException: (error) => steps.push(`capture ${String(error)}`),
+        setUserId: (id) => steps.push(`user ${id}`),
+        setTags: (tags) => steps.push(`tags ${JSON.stringify(tags)}`),
+        startNavigation: () => undefined,
+        flush: () => Promise.resolve(true),
+      };
+    },
+  };
+}
+
+describe('startCrashReporting', () => {
+  it('runs the app at once; the client loads after the first screen, set up before the queue', async () => {
+    const steps: string[] = [];
+    const hook = new CaptureHook();
+    let firstScreen!: () => void;
+    await startCrashReporting(config, () => steps.push('app runner'), {
+      hook,
+      errorSource: undefined,
+      afterFirstScreen: () => new Promise((resolve) => (firstScreen = resolve)),
+      loadSdk: () => {
+        steps.push('load sdk');
+        return Promise.resolve(recordingSdk(steps));
+      },
+    });
+    hook.capture(new Error('early'));
+    const client = requestCrashReportClient();
+    await Promise.resolve();
+    expect(steps).toEqual(['app runner']);
+    firstScreen();
+    await client;
+    expect(steps).toEqual([
+      'app runner',
+      'load sdk',
+      `start ${config.crashReport.dsn} com.murottal.alquran.terjemah+${config.appVersion}+${config.versionCode}@${config.builderVersion} 0.1`,
+      `user ${config.crashReport.userId}`,
+      `tags {"builderVersion":"${config.builderVersion}","appId":"com.murottal.alquran.terjemah","appVersion":"${config.appVersion}","versionCode":"${config.versionCode}"}`,
+      'capture Error: early',
+    ]);
+  });
+
+  it('without a DSN fails with "DSN is required.", drops the queue and still runs the app', async () => {
+    const hook = new CaptureHook();
+    let ran = false;
+    let loaded = false;
+    await startCrashReporting(
+      { ...config, crashReport: { ...config.crashReport, dsn: '' } },
+      () => (ran = true),
+      {
+        hook,
+        errorSource: undefined,
+        afterFirstScreen: () => Promise.resolve(),
+        loadSdk: () => {
+          loaded = true;
+          return Promise.reject(new Error('not expected'));
+        },
+      },
+    );
+    await expect(requestCrashReportClient()).resolves.toBeUndefined();
+    expect(ran).toBe(true);
+    expect(loaded).toBe(false);
+    expect(lines).toContain('Crash reporting could not start: DSN is required.');
+    expect(hook.state).toBe('dropped');
+  });
+
+  it('a client whose code fails to load leaves the app running and the queue dropped', async () => {
+    const hook = new CaptureHook();
+    await startCrashReporting(config, () => undefined, {
+      hook,
+      errorSource: undefined,
+      afterFirstScreen: () => Promise.resolve(),
+      loadSdk: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    });
+    hook.capture('early');
+    await expect(requestCrashReportClient()).resolves.toBeUndefined();
+    expect(hook.state).toBe('dropped');
+    expect(hook.queued).toBe(0);
+    expect(lines).toContain(
+      'Crash reporting could not start: Failed to fetch dynamically imported module',
+    );
+  });
+});
+
+describe('tagActivity', () => {
+  it.each([
+    { event: {}, hint: { data: 'AudioPlayerScreen' }, tags: { activity: 'AudioPlayerScreen' } },
+    {
+      event: { tags: { appId: 'x' } },
+      hint: { data: 'Qibla' },
+      tags: { appId: 'x', activity: 'Qibla' },
+    },
+    { event: { tags: { appId: 'x' } }, hint: { data: { exception: 'e' } }, tags: { appId: 'x' } },
+    { event: {}, hint: {}, tags: undefined },
+  ])('tags $hint.data', ({ event, hint, tags }) => {
+    const sent = tagActivity({ ...event }, hint);
+    expect(sent).not.toBeNull();
+    expect(sent?.tags).toEqual(tags);
+  });
+});

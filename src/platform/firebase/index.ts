@@ -1,0 +1,12 @@
+import type { FirebaseSdk } from './definitions';
+import { SimulatedFirebaseSdk } from './simulated';
+
+export type { FirebaseSdk } from './definitions';
+
+let shared: FirebaseSdk | undefined;
+
+/** The process's Firebase: simulated in the web build. */
+export function firebaseSdk(): FirebaseSdk {
+  shared ??= new SimulatedFirebaseSdk();
+  return shared;
+}

@@ -1,0 +1,61 @@
+import { errorText, log } from '../../core/log';
+import type { MethodChannelRegistry } from '../method-channel/registry';
+import {
+  IN_APP_MESSAGES_CHANNEL,
+  OPENED_NOTIFICATION_METHOD,
+  PUSH_CHANNEL,
+  type PushCall,
+  PushMethods,
+} from './definitions';
+
+/**
+ * The push SDK's native side in the web build: it records every call, answers permission as not
+ * granted (the browser build shows no notifications), and delivers opened notifications to the
+ * app once the app has announced its handler; one opened before that waits for it.
+ */
+export class SimulatedPushNativeSide {
+  readonly calls: PushCall[] = [];
+  private handlerAnnounced = false;
+  private readonly waiting: unknown[] = [];
+
+  constructor(private readonly registry: MethodChannelRegistry) {
+    registry.registerNativeSide(PUSH_CHANNEL, (method, args) =>
+      this.onCall(PUSH_CHANNEL, method, args),
+    );
+    registry.registerNativeSide(IN_APP_MESSAGES_CHANNEL, (method, args) =>
+      this.onCall(IN_APP_MESSAGES_CHANNEL, method, args),
+    );
+  }
+
+  /** The user opens a notification: `payload` is what the SDK hands the app. */
+  openNotification(payload: unknown): Promise<void> {
+    if (!this.handlerAnnounced) {
+      this.waiting.push(payload);
+      return Promise.resolve();
+    }
+    return this.deliver(payload);
+  }
+
+  private onCall(channel: string, method: string, args: unknown): Promise<unknown> {
+    this.calls.push({ channel, method, args });
+    if (channel === PUSH_CHANNEL && method === PushMethods.log && import.meta.env.DEV) {
+      log('Push SDK:', JSON.stringify(args));
+    }
+    if (channel === PUSH_CHANNEL && method === PushMethods.promptPermission) {
+      return Promise.resolve(false);
+    }
+    if (channel === PUSH_CHANNEL && method === PushMethods.initNotificationOpenedHandlerParams) {
+      this.handlerAnnounced = true;
+      for (const payload of this.waiting.splice(0)) void this.deliver(payload);
+    }
+    return Promise.resolve(null);
+  }
+
+  private deliver(payload: unknown): Promise<void> {
+    return this.registry.callApp(PUSH_CHANNEL, OPENED_NOTIFICATION_METHOD, payload).then(
+      () => undefined,
+      (error: unknown) =>
+        log('Push SDK could not deliver an opened notification:', errorText(error)),
+    );
+  }
+}

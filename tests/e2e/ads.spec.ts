@@ -1,0 +1,162 @@
+import { expect, type Page, test } from '@playwright/test';
+import { acceptLicenceBeforeLoad, openApp, routes, simulateAds } from './support/app';
+
+const advertisement = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+const mainDashboard = (page: Page) => page.getByRole('button', { name: 'Qibla' });
+const qiblaPage = (page: Page) => page.getByRole('region', { name: 'Qibla page' });
+
+/**
+ * Fixes the page's random source before the app starts, so the interstitial warm-up (drawn
+ * uniformly from 2..5) is known: 0 draws 2, 0.3 draws 3.
+ */
+async function fixRandom(page: Page, value: number): Promise<void> {
+  await page.addInitScript((fixed) => {
+    Math.random = () => fixed;
+  }, value);
+}
+
+test.beforeEach(async ({ page }) => {
+  await acceptLicenceBeforeLoad(page);
+});
+
+test.describe('banner ads', () => {
+  test('a test banner sits at the bottom of the qibla screen, above a thin rule', async ({
+    page,
+  }) => {
+    await simulateAds(page, {});
+    await openApp(page, routes.qibla);
+    const banner = qiblaPage(page).getByRole('complementary', { name: 'Advertisement' });
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('Test Ad');
+    const box = await banner.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box).toMatchObject({ width: 320, height: 50 });
+    expect(Math.abs(box!.x + box!.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+    expect(viewport.height - (box!.y + box!.height)).toBeLessThanOrEqual(1);
+    const rule = await page
+      .locator('[data-banner-slot]')
+      .evaluate((slot) => getComputedStyle(slot).borderTopWidth);
+    expect(rule).toBe('1px');
+  });
+
+  test('the archive screen has no banner strip at all', async ({ page }) => {
+    await simulateAds(page, {});
+    await openApp(page, routes.htmlArchive);
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect(page.locator('[data-banner-slot]')).toHaveCount(0);
+    await expect(advertisement(page)).toHaveCount(0);
+  });
+
+  test('a banner that fails to load leaves only the strip', async ({ page }) => {
+    await simulateAds(page, { failBannerLoads: true });
+    await openApp(page, routes.qibla);
+    await expect(page.locator('[data-banner-slot]')).toBeVisible();
+    await expect(page.locator('.banner-ad')).toHaveCount(0);
+    await expect(advertisement(page)).toHaveCount(0);
+  });
+});
+
+test.describe('interstitial ads', () => {
+  test('after the warm-up a navigation shows one and "Close" carries out the held navigation', async ({
+    page,
+  }) => {
+    await simulateAds(page, {});
+    await fixRandom(page, 0);
+    await openApp(page, routes.mainDashboard);
+
+    // Warm-up of 2: the first two navigations show nothing.
+    await mainDashboard(page).click();
+    await expect(qiblaPage(page)).toBeVisible();
+    await qiblaPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(mainDashboard(page)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+
+    await mainDashboard(page).click();
+    await expect(interstitial(page)).toBeVisible();
+    await expect(interstitial(page).getByRole('button', { name: 'Close' })).toBeFocused();
+    // The navigation waits for the ad.
+    await expect(qiblaPage(page)).toHaveCount(0);
+
+    await interstitial(page).getByRole('button', { name: 'Close' }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(qiblaPage(page)).toBeVisible();
+
+    // Within the 2-minute gap the next navigations show none.
+    await page.goBack();
+    await expect(mainDashboard(page)).toBeVisible();
+    await mainDashboard(page).click();
+    await expect(qiblaPage(page)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
+  test('going back from a screen can show one after the screen was left', async ({ page }) => {
+    await simulateAds(page, {});
+    await fixRandom(page, 0.3);
+    await openApp(page, routes.mainDashboard);
+
+    // Warm-up of 3: tap, back, tap; the fourth navigation is the next back.
+    await mainDashboard(page).click();
+    await page.goBack();
+    await expect(mainDashboard(page)).toBeVisible();
+    await mainDashboard(page).click();
+    await expect(qiblaPage(page)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+
+    await page.goBack();
+    await expect(interstitial(page)).toBeVisible();
+    await expect(qiblaPage(page)).toHaveCount(0);
+    await interstitial(page).getByRole('button', { name: 'Close' }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(mainDashboard(page)).toBeVisible();
+  });
+
+  test('an ad that fails to show lets the navigation through', async ({ page }) => {
+    await simulateAds(page, { failShow: true });
+    await fixRandom(page, 0);
+    await openApp(page, routes.mainDashboard);
+    for (let i = 0; i < 2; i += 1) {
+      await mainDashboard(page).click();
+      await expect(qiblaPage(page)).toBeVisible();
+      await page.goBack();
+      await expect(mainDashboard(page)).toBeVisible();
+    }
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+});
+
+test.describe('start-up', () => {
+  test('an ads SDK that never answers its initialisation still lets the first screen in, with ads', async ({
+    page,
+  }) => {
+    await simulateAds(page, { initializeLatencyMs: null });
+    await page.goto(`/#${routes.qibla}`);
+    // The start waits for the 3-second cut-off, then mounts the first screen.
+    await expect(qiblaPage(page)).toBeVisible({ timeout: 10_000 });
+    await expect(advertisement(page)).toBeVisible();
+  });
+
+  test('a required consent form shows over the first screen and leaves it unchanged', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('simulated.consent', JSON.stringify({ status: 2 }));
+    });
+    await simulateAds(page, {});
+    await openApp(page, routes.mainDashboard);
+    const form = page.getByRole('dialog', {
+      name: 'This app asks for your consent to use your personal data',
+    });
+    await expect(form).toBeVisible();
+    await expect(mainDashboard(page)).toBeAttached();
+    await form.getByRole('button', { name: 'Do not consent' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(mainDashboard(page)).toBeVisible();
+
+    // The answer is kept: the next start asks no more.
+    await page.reload();
+    await expect(mainDashboard(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(form).toHaveCount(0);
+  });
+});

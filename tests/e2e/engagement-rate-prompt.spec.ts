@@ -1,0 +1,92 @@
+// The rate-app prompt over days of use: the browser's clock is moved between app starts, and the
+// stored values carry from one start to the next as they do on a device.
+import { expect, type Page, test } from '@playwright/test';
+import { acceptLicenceBeforeLoad, openApp } from './support/app';
+
+const HOUR_MS = 60 * 60 * 1000;
+const FIRST_START = new Date('2026-03-01T08:00:00Z').getTime();
+
+/** Starts the app at `time` on the browser's clock and waits for its first screen. */
+async function startAt(page: Page, time: number): Promise<void> {
+  await page.clock.setSystemTime(time);
+  await openApp(page);
+}
+
+const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+
+/** Lets several frames of the screen be drawn. */
+const someFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+test('a day after the first start the prompt comes up; MAYBE LATER postpones it a day and NO THANKS ends it', async ({
+  page,
+}) => {
+  await page.clock.install({ time: FIRST_START });
+  await acceptLicenceBeforeLoad(page);
+
+  await startAt(page, FIRST_START);
+  await someFrames(page);
+  await expect(rateDialog(page)).toHaveCount(0);
+
+  // 23 hours later: still too early.
+  await startAt(page, FIRST_START + 23 * HOUR_MS);
+  await someFrames(page);
+  await expect(rateDialog(page)).toHaveCount(0);
+
+  // 25 hours after the first start the next screen frame brings it up, once.
+  await startAt(page, FIRST_START + 25 * HOUR_MS);
+  const dialog = rateDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(
+    "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+  );
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // Tapping through to the main dashboard draws new frames: nothing until a day has passed.
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
+  await expect(rateDialog(page)).toHaveCount(0);
+
+  await startAt(page, FIRST_START + 48 * HOUR_MS);
+  await someFrames(page);
+  await expect(rateDialog(page)).toHaveCount(0);
+
+  await startAt(page, FIRST_START + 50 * HOUR_MS);
+  await expect(rateDialog(page)).toBeVisible();
+  await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+  await expect(rateDialog(page)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('app.prefs.rateApp_doNotOpenAgain'))).toBe(
+    JSON.stringify({ type: 'bool', value: true }),
+  );
+
+  await startAt(page, FIRST_START + 30 * 24 * HOUR_MS);
+  await someFrames(page);
+  await expect(rateDialog(page)).toHaveCount(0);
+  expect(
+    JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('app.prefs.rateApp_launches'))) ?? 'null',
+    ),
+  ).toEqual({ type: 'int', value: 6 });
+});
+
+test('RATE opens the store page outside the app and ends the prompt', async ({ page, context }) => {
+  await page.clock.install({ time: FIRST_START });
+  await acceptLicenceBeforeLoad(page);
+  await startAt(page, FIRST_START);
+  await startAt(page, FIRST_START + 25 * HOUR_MS);
+  await expect(rateDialog(page)).toBeVisible();
+  const storePage = context.waitForEvent('page');
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
+  );
+  await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
+  expect((await storePage).url()).toBe(
+    'https://play.google.com/store/apps/details?id=com.murottal.alquran.terjemah',
+  );
+  await expect(rateDialog(page)).toHaveCount(0);
+  await startAt(page, FIRST_START + 100 * HOUR_MS);
+  await someFrames(page);
+  await expect(rateDialog(page)).toHaveCount(0);
+});
