@@ -20,27 +20,6 @@ const layerOrder =
 /** Peers that may import each other: the ads start-up creates the telemetry service. */
 const peerImports = { ads: ['engagement'] };
 
-/**
- * Single edges that stay until the code on their far side moves down; each names the exact
- * module path allowed (relative to src/).
- */
-const pendingEdges = [
-  // The playback engine and media session still take their item record from audio/.
-  {
-    files: ['src/platform/audio-engine/**', 'src/platform/media-session/**'],
-    allow: ['audio/tracks'],
-  },
-  // The playback handler still reports its errors through the crash-reporting module.
-  { files: ['src/audio/playback-handler.ts'], allow: ['engagement/crash-reporting'] },
-  // The dispatcher and the screen frame still reach analytics, crash reports and the rate check.
-  {
-    files: ['src/shell/navigation-dispatcher.ts', 'src/shell/screen-frame.tsx'],
-    allow: ['engagement/analytics', 'engagement/crash-reporting', 'engagement/rate-prompt'],
-  },
-];
-
-const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /** The layers `layer` must not import. */
 function forbiddenFor(layer) {
   const row = layerRows.findIndex((names) => names.includes(layer));
@@ -50,30 +29,31 @@ function forbiddenFor(layer) {
   return [...peers, ...layerRows.slice(row + 1).flat()];
 }
 
-/** The boundary rules of `layer`, with `allow` (paths under src/) let through. */
-function boundaryRules(layer, allow = []) {
+/** A relative import that climbs out of its layer into `target` (a folder of src/, or main). */
+function importRegexOf(target) {
+  const tail = target === 'main' ? '(\\.tsx?)?$' : '(/|$)';
+  return `^(\\.\\./)+${target}${tail}`;
+}
+
+/** The boundary rules of `layer`: static and dynamic imports of what it must not import. */
+function boundaryRules(layer) {
   const targets = [...forbiddenFor(layer), 'main'];
-  const regexFor = (target) => {
-    const allowed = allow
-      .filter((path) => path.startsWith(`${target}/`))
-      .map((path) => `(?!${escapeRegex(path)}$)`)
-      .join('');
-    const tail = target === 'main' ? '(\\.tsx?)?$' : '(/|$)';
-    return `^(\\.\\./)+${allowed}${escapeRegex(target)}${tail}`;
-  };
   const message = (target) =>
     `${layer}/ may not import ${target === 'main' ? 'main.tsx' : `${target}/`}. Imports run one way: ${layerOrder}. Hand what a lower layer needs down from above (a parameter, a context, a registration).`;
   return {
     'no-restricted-imports': [
       'error',
       {
-        patterns: targets.map((target) => ({ regex: regexFor(target), message: message(target) })),
+        patterns: targets.map((target) => ({
+          regex: importRegexOf(target),
+          message: message(target),
+        })),
       },
     ],
     'no-restricted-syntax': [
       'error',
       ...targets.map((target) => ({
-        selector: `ImportExpression[source.value=/${regexFor(target).replaceAll('/', '\\/')}/]`,
+        selector: `ImportExpression[source.value=/${importRegexOf(target).replaceAll('/', '\\/')}/]`,
         message: message(target),
       })),
     ],
@@ -82,25 +62,11 @@ function boundaryRules(layer, allow = []) {
 
 const testFiles = ['**/*.test.{ts,tsx}'];
 
-const layerBoundaries = layerRows.flat().flatMap((layer) => {
-  const pending = pendingEdges.filter((edge) =>
-    edge.files.every((pattern) => pattern.startsWith(`src/${layer}/`)),
-  );
-  return [
-    {
-      files: [`src/${layer}/**/*.{ts,tsx}`],
-      ignores: [...testFiles, ...pending.flatMap((edge) => edge.files)],
-      rules: boundaryRules(layer),
-    },
-    ...pending.map((edge) => ({
-      files: edge.files.map((pattern) =>
-        pattern.endsWith('**') ? `${pattern}/*.{ts,tsx}` : pattern,
-      ),
-      ignores: testFiles,
-      rules: boundaryRules(layer, edge.allow),
-    })),
-  ];
-});
+const layerBoundaries = layerRows.flat().map((layer) => ({
+  files: [`src/${layer}/**/*.{ts,tsx}`],
+  ignores: testFiles,
+  rules: boundaryRules(layer),
+}));
 
 export default tseslint.config(
   {

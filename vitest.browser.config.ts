@@ -7,8 +7,10 @@ import { findChromium } from './scripts/find-chromium.mjs';
 
 /**
  * Media answers for the audio tests, served by the dev server on 127.0.0.1:
- * - /__test-media__/missing/<name>: 404, as an archive answers for a file it lacks;
- * - /__test-media__/cut/<fixture>: the fixture's first half, then the connection drops for good.
+ * - /__test-media__/missing/<name>: 404 without CORS headers, as an archive answers for a file it
+ *   lacks;
+ * - /__test-media__/cut/<fixture>: the fixture's first half, then the connection drops for good;
+ * - /__test-media__/drop/<fixture>: the headers and 100 bytes, then the connection drops.
  */
 function testMedia(): Plugin {
   const fixtures = resolve(import.meta.dirname, 'src/platform/audio-engine/fixtures');
@@ -16,9 +18,26 @@ function testMedia(): Plugin {
     name: 'test-media',
     configureServer(server) {
       server.middlewares.use('/__test-media__/missing', (_req, res) => {
+        // As an archive answers another site's page: no CORS headers on the error.
+        res.removeHeader('access-control-allow-origin');
         res.statusCode = 404;
         res.setHeader('content-type', 'text/plain');
         res.end('Not found');
+      });
+      server.middlewares.use('/__test-media__/drop', (req, res) => {
+        const name = (req.url ?? '').replace(/^\//, '').replace(/[?#].*$/, '');
+        if (!/^[\w.-]+$/.test(name)) {
+          res.statusCode = 400;
+          res.end();
+          return;
+        }
+        const body = readFileSync(resolve(fixtures, name));
+        res.statusCode = 200;
+        res.setHeader('content-type', 'audio/mpeg');
+        res.setHeader('content-length', String(body.length));
+        res.setHeader('cache-control', 'no-store');
+        res.write(body.subarray(0, 100));
+        setTimeout(() => req.socket.destroy(), 50);
       });
       server.middlewares.use('/__test-media__/cut', (req, res) => {
         const name = (req.url ?? '').replace(/^\//, '').replace(/[?#].*$/, '');

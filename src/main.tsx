@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { BannerSlot } from './ads/banner-slot';
-import { initializeAds } from './ads/initialize-ads';
+import { defaultAdsDependencies, initializeAds } from './ads/initialize-ads';
 import { AppRoot } from './app/app-root';
 import { ClosedApp } from './app/closed-app';
 import { prefetchAgreementDialog } from './app/license-agreement/dialog-code';
@@ -9,13 +9,16 @@ import { registerServiceWorker } from './app/service-worker';
 import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
 import { errorText, log, silenceDebugPrint } from './core/log';
+import { logAnalyticsEvent } from './engagement/analytics';
 import { setUpAnalytics } from './engagement/analytics-setup';
 import { crashReportNavigationObserver } from './engagement/crash-report-navigation';
+import { reportError } from './engagement/crash-reporting';
 import { requestCrashReportClient, startCrashReporting } from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
 import { preferences } from './platform/preferences';
 import { provideBannerSlot } from './shell/banner-slot';
 import { onAppClosed, systemRequests } from './platform/system';
+import { NavigationDispatcher } from './shell/navigation-dispatcher';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
 
@@ -32,13 +35,18 @@ function platformRoute(): string {
   return hash.startsWith('/') ? hash : '/';
 }
 
-function mountAppRoot(config: AppConfig, container: HTMLElement): void {
+function mountAppRoot(
+  config: AppConfig,
+  dispatcher: NavigationDispatcher,
+  container: HTMLElement,
+): void {
   const system = systemRequests();
   onAppClosed(() => render(<ClosedApp appName={config.appName} />, container));
   container.replaceChildren();
   render(
     <AppRoot
       config={config}
+      dispatcher={dispatcher}
       preferences={preferences()}
       system={system}
       platformLocales={navigator.languages.length > 0 ? navigator.languages : [navigator.language]}
@@ -53,12 +61,16 @@ function mountAppRoot(config: AppConfig, container: HTMLElement): void {
 /** Runs once the crash reporter is up: ads and telemetry first, then the app root. */
 function runApp(config: AppConfig, container: HTMLElement): void {
   provideBannerSlot(BannerSlot);
-  const adsReady = initializeAds(config).catch((error: unknown) => {
-    log('Ads initialisation failed:', errorText(error));
-  });
+  // The dispatcher of the process: every move to a configured screen goes through it.
+  const dispatcher = new NavigationDispatcher({ logAnalyticsEvent, reportError });
+  const adsReady = initializeAds(config, defaultAdsDependencies({ dispatcher })).catch(
+    (error: unknown) => {
+      log('Ads initialisation failed:', errorText(error));
+    },
+  );
   void adsReady.then(() => {
-    void startFirebase();
-    mountAppRoot(config, container);
+    void startFirebase({ dispatcher });
+    mountAppRoot(config, dispatcher, container);
     setUpAnalytics(config);
     void requestCrashReportClient();
     registerServiceWorker();

@@ -85,6 +85,16 @@ function sizeControl() {
   </div>`;
 }
 
+function verseFinder(/** @type {Surah} */ surah) {
+  const last = String(surah.text.length);
+  return `<div class="ke-ayat">
+    <label for="nomor-ayat">Ke ayat</label>
+    <input id="nomor-ayat" type="number" inputmode="numeric" min="1" max="${last}" placeholder="1–${last}" data-ayat-terakhir="${last}">
+    <button type="button" id="buka-ayat">Buka</button>
+    <p id="pesan-ayat" class="pesan" role="status"></p>
+  </div>`;
+}
+
 function basmalahBlock(/** @type {Surah} */ surah, /** @type {string} */ basmalah) {
   if (surah.number === WITHOUT_BASMALAH) {
     return '<p class="card note">Surat ini dibaca tanpa basmalah di awalnya.</p>';
@@ -142,6 +152,7 @@ export function surahPage(
   <nav class="actions" aria-label="Dengarkan">
     ${listen}
   </nav>
+  ${verseFinder(surah)}
   ${basmalahBlock(surah, basmalah)}
   <section class="ayat-list" aria-label="Ayat-ayat">
 ${surah.text.map(verse).join('\n')}

@@ -67,6 +67,34 @@
     show(root.getAttribute('data-ukuran') || DEFAULT_SIZE);
   }
 
+  /** "Ke ayat": scrolls to the verse of the given number, without changing the address. */
+  function setUpVerseFinder() {
+    var input = document.getElementById('nomor-ayat');
+    var button = document.getElementById('buka-ayat');
+    var message = document.getElementById('pesan-ayat');
+    if (!input || !button || !message) return;
+    var last = Number(input.getAttribute('data-ayat-terakhir'));
+    function go() {
+      var number = Number(input.value);
+      var verse = document.getElementById('ayat-' + String(number));
+      if (!Number.isInteger(number) || number < 1 || number > last || !verse) {
+        message.textContent = 'Masukkan nomor ayat 1 sampai ' + String(last) + '.';
+        return;
+      }
+      message.textContent = '';
+      verse.setAttribute('tabindex', '-1');
+      verse.scrollIntoView({ block: 'start' });
+      verse.focus({ preventScroll: true });
+    }
+    button.addEventListener('click', go);
+    input.addEventListener('keydown', function (event) {
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        go();
+      }
+    });
+  }
+
   /** Lower case, no accents, letters and digits only: "Al-Mulk" and "al mulk" both read "almulk". */
   function fold(text) {
     return text
@@ -111,6 +139,7 @@
 
   function setUp() {
     setUpSizeControl();
+    setUpVerseFinder();
     setUpSearch();
   }
 

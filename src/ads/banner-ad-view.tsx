@@ -48,7 +48,11 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps): JSX
         },
       },
     });
-    void ad.load().catch(() => undefined);
+    ad.load().catch(() => {
+      // The native side refused the request: as a failed load.
+      void ad.dispose().catch(() => undefined);
+      setState({ ad: undefined, loaded: false, failed: true });
+    });
     return () => {
       void ad.dispose().catch(() => undefined);
     };

@@ -3,6 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ScreenConfig } from '../config/records';
 import { sequenceRandom } from '../core/random';
+import { ChannelMobileAds } from '../platform/ads/channel-mobile-ads';
+import { MethodChannelRegistry } from '../platform/method-channel/registry';
 import { BannerAdUnit } from './banner-manager';
 import { type BannerServices, BannerServicesContext } from './banner-services';
 import { BannerSlot } from './banner-slot';
@@ -16,7 +18,15 @@ afterEach(() => {
   cleanup();
 });
 
-function setUp(options: { units?: string[]; random?: number[]; failLoads?: boolean } = {}) {
+interface SetUpOptions {
+  readonly units?: string[];
+  readonly random?: number[];
+  readonly failLoads?: boolean;
+  /** Talk to a channel that no native side answers. */
+  readonly noNativeSide?: boolean;
+}
+
+function setUp(options: SetUpOptions = {}) {
   const bench = new AdsBench({ ads: { failBannerLoads: options.failLoads ?? false } });
   for (const id of options.units ?? [UNIT_A]) {
     const unit = new BannerAdUnit(id);
@@ -25,7 +35,9 @@ function setUp(options: { units?: string[]; random?: number[]; failLoads?: boole
   }
   const services: BannerServices = {
     bannerManager: bench.bannerManager,
-    mobileAds: () => bench.mobileAds,
+    mobileAds: options.noNativeSide
+      ? () => new ChannelMobileAds(new MethodChannelRegistry().channel('nobody'))
+      : () => bench.mobileAds,
     logAnalyticsEvent: (name, parameters) => bench.events.push([name, parameters]),
     log: (line) => bench.lines.push(line),
     createRandom: () => sequenceRandom(options.random ?? [0]),
@@ -85,6 +97,14 @@ describe('BannerSlot', () => {
     expect(slot().children).toHaveLength(0);
     expect(bench.adsCalls()).toEqual(['loadBannerAd', 'disposeAd']);
     expect(bench.events).toEqual([]);
+  });
+
+  it('collapses when the platform has no ads SDK to answer the load', async () => {
+    const { view, advance } = setUp({ noNativeSide: true });
+    render(view(qibla));
+    await advance(100);
+    expect(bannerBox()).toBeNull();
+    expect(slot().children).toHaveLength(0);
   });
 
   it('logs every impression, refreshes included, with the event and the line', async () => {

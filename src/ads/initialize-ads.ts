@@ -15,7 +15,7 @@ import { consentCleanup, consentSdk } from '../platform/consent';
 import type { ConsentCleanup, ConsentSdk } from '../platform/consent/definitions';
 import { systemRequests } from '../platform/system';
 import type { DeviceInfo } from '../platform/system/definitions';
-import { NavigationDispatcher, type NavigationListener } from '../shell/navigation-dispatcher';
+import type { NavigationListener } from '../shell/navigation-dispatcher';
 import type { AdServices } from './ad-services';
 import type { CreateTelemetry } from './ad-telemetry';
 import { initializeAdMob } from './admob-initialization';
@@ -68,7 +68,8 @@ function adMobNetwork(deps: AdsInitializationDependencies): AdNetwork {
 
 /** The process's dependencies: the platform's SDKs, the system clock and random source. */
 export function defaultAdsDependencies(
-  overrides: Partial<AdsInitializationDependencies> = {},
+  overrides: Partial<AdsInitializationDependencies> &
+    Pick<AdsInitializationDependencies, 'dispatcher'>,
 ): AdsInitializationDependencies {
   const system = systemRequests();
   return {
@@ -76,7 +77,6 @@ export function defaultAdsDependencies(
     consent: overrides.consent ?? consentSdk(),
     consentCleanup: overrides.consentCleanup ?? consentCleanup(),
     deviceInfo: () => system.deviceInfo(),
-    dispatcher: NavigationDispatcher.instance,
     bannerManager: BannerManager.instance,
     createTelemetry: (manager, telemetry) => new TelemetryService(manager, telemetry),
     clock: systemClock,
@@ -100,7 +100,7 @@ export function drawInteger(random: RandomSource, low: number, high: number): nu
  */
 export async function initializeAds(
   config: AppConfig,
-  deps: AdsInitializationDependencies = defaultAdsDependencies(),
+  deps: AdsInitializationDependencies,
 ): Promise<AdsSetup> {
   let interstitialManager: InterstitialManager | undefined;
   let telemetry: ReturnType<CreateTelemetry> | undefined;

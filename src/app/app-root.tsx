@@ -6,12 +6,17 @@ import { platformPlaybackEnvironment } from '../audio/playback-environment';
 import { PlaybackHandlerSlot } from '../audio/playback-handler-slot';
 import { PlaybackHandlerSlotContext } from '../audio/playback-handler-slot-context';
 import type { AppConfig } from '../config/records';
+import { Disposer } from '../core/disposer';
 import { setUpPush } from '../engagement/push';
+import { checkRatePrompt } from '../engagement/rate-prompt';
 import { setUpRatePrompt } from '../engagement/rate-prompt-setup';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import type { SystemRequests } from '../platform/system/definitions';
-import { DispatcherObserver } from '../shell/dispatcher-observer';
+import { AfterScreenDrawnContext } from '../shell/after-screen-drawn';
 import { AppConfigContext } from '../shell/app-config-context';
+import { DispatcherObserver } from '../shell/dispatcher-observer';
+import type { NavigationDispatcher } from '../shell/navigation-dispatcher';
+import { NavigationDispatcherContext } from '../shell/navigation-dispatcher-context';
 import { routeTable } from '../shell/route-table';
 import { Navigator } from '../ui/navigator/navigator';
 import { RouteObserver, RouteObserverContext } from '../ui/navigator/route-observer';
@@ -26,6 +31,8 @@ import { screenPages } from './screen-pages';
 
 export interface AppRootProps {
   readonly config: AppConfig;
+  /** The process's navigation dispatcher, with its listeners registered by the start-up. */
+  readonly dispatcher: NavigationDispatcher;
   readonly preferences: PreferenceStore;
   readonly system: SystemRequests;
   /** The platform's locales, most preferred first. */
@@ -43,6 +50,8 @@ interface RootState {
   readonly routeObserver: RouteObserver;
   readonly activeAudioScreen: ActiveAudioScreen;
   readonly playbackSlot: PlaybackHandlerSlot;
+  /** Ends what the root set up on its first creation (rate prompt, push). */
+  readonly disposer: Disposer;
 }
 
 /** The start route: the platform's when it gives one other than "/", else the configured one. */
@@ -62,11 +71,13 @@ export function AppRoot(props: AppRootProps) {
       routeObserver: new RouteObserver(),
       activeAudioScreen: new ActiveAudioScreen(),
       playbackSlot: new PlaybackHandlerSlot(platformPlaybackEnvironment(config.packageName)),
+      disposer: new Disposer(),
     };
-    setUpRatePrompt(config, root.navigatorKey);
-    setUpPush(config, root.navigatorKey, config.screens);
+    root.disposer.register(setUpRatePrompt(config, root.navigatorKey));
+    root.disposer.register(setUpPush(config, root.navigatorKey, config.screens, props.dispatcher));
     return root;
   });
+  useEffect(() => () => state.disposer.dispose(), [state]);
 
   const routes = useMemo(() => routeTable(config.screens, screenPages), [config]);
   const observers = useMemo<NavigatorObserver[]>(
@@ -75,10 +86,10 @@ export function AppRoot(props: AppRootProps) {
         props.system.setAllowedOrientations(lock),
       ),
       ...(props.crashReportObserver ? [props.crashReportObserver] : []),
-      new DispatcherObserver(config.screens),
+      new DispatcherObserver(config.screens, props.dispatcher),
       state.routeObserver,
     ],
-    [config, state, props.system, props.crashReportObserver],
+    [config, state, props.system, props.crashReportObserver, props.dispatcher],
   );
   const locales = useMemo(() => supportedLocales(props.platformLocales), [props.platformLocales]);
   const texts = useMemo(() => toolkitTextsFor(locales[0] ?? DEFAULT_LOCALE), [locales]);
@@ -98,23 +109,27 @@ export function AppRoot(props: AppRootProps) {
         <ActiveAudioScreenContext.Provider value={state.activeAudioScreen}>
           <PlaybackHandlerSlotContext.Provider value={state.playbackSlot}>
             <ToolkitTextsContext.Provider value={texts}>
-              <ThemeProvider theme={config.theme}>
-                <LicenseAgreementGate
-                  config={config}
-                  navigatorKey={state.navigatorKey}
-                  preferences={props.preferences}
-                  closeApp={props.closeApp}
-                >
-                  <Navigator
-                    navigatorKey={state.navigatorKey}
-                    routes={routes}
-                    initialRoute={initialRoute}
-                    observers={observers}
-                    onLeaveApp={props.closeApp}
-                  />
-                </LicenseAgreementGate>
-                <SnackBarHost />
-              </ThemeProvider>
+              <NavigationDispatcherContext.Provider value={props.dispatcher}>
+                <AfterScreenDrawnContext.Provider value={checkRatePrompt}>
+                  <ThemeProvider theme={config.theme}>
+                    <LicenseAgreementGate
+                      config={config}
+                      navigatorKey={state.navigatorKey}
+                      preferences={props.preferences}
+                      closeApp={props.closeApp}
+                    >
+                      <Navigator
+                        navigatorKey={state.navigatorKey}
+                        routes={routes}
+                        initialRoute={initialRoute}
+                        observers={observers}
+                        onLeaveApp={props.closeApp}
+                      />
+                    </LicenseAgreementGate>
+                    <SnackBarHost />
+                  </ThemeProvider>
+                </AfterScreenDrawnContext.Provider>
+              </NavigationDispatcherContext.Provider>
             </ToolkitTextsContext.Provider>
           </PlaybackHandlerSlotContext.Provider>
         </ActiveAudioScreenContext.Provider>

@@ -5,7 +5,6 @@
 import { AboutScreen } from '../screens/about/about-screen';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import { lazyPage } from '../shell/lazy-page';
-import { PendingScreen } from '../shell/pending-screen';
 import type { ActivityPages } from '../shell/route-table';
 
 /** The audio player screen loads when first shown, or in idle time after start. */
@@ -18,11 +17,16 @@ const webViewPage = lazyPage(() =>
   import('../screens/webview/webview-screen').then((module) => module.WebViewScreen),
 );
 
+/** The qibla screen and the magnetic model load when it is first shown. */
+const qiblaPage = lazyPage(() =>
+  import('../qibla/qibla-screen').then((module) => module.QiblaScreen),
+);
+
 export const screenPages: ActivityPages = {
   AboutActivity: { buildPage: ({ config }) => <AboutScreen config={config} /> },
   AudioPlayerActivity: { buildPage: ({ config }) => <audioPlayerPage.Page config={config} /> },
   DashboardActivity: { buildPage: ({ config }) => <DashboardScreen config={config} /> },
-  QiblaActivity: { buildPage: ({ config }) => <PendingScreen config={config} /> },
+  QiblaActivity: { buildPage: ({ config }) => <qiblaPage.Page config={config} /> },
   WebViewActivity: { buildPage: ({ config }) => <webViewPage.Page config={config} /> },
 };
 

@@ -11,6 +11,8 @@ import { Navigator } from '../ui/navigator/navigator';
 import { NavigatorKey, type NavigatorObserver, type NavigatorState } from '../ui/navigator/types';
 import { detachedHistory } from '../ui/test-navigator';
 import { ThemeProvider } from '../ui/theme';
+import { NavigationDispatcher } from '../shell/navigation-dispatcher';
+import { NavigationDispatcherContext } from '../shell/navigation-dispatcher-context';
 import { ScreenScaffold } from '../shell/screen-scaffold';
 
 /** This app's configuration with its default build settings. */
@@ -35,6 +37,8 @@ function pageFor(config: ScreenConfig): ComponentChildren {
 
 export interface RenderedApp {
   readonly navigator: NavigatorState;
+  /** The dispatcher the screens navigate through; its events and reports go nowhere. */
+  readonly dispatcher: NavigationDispatcher;
   readonly unmount: () => void;
 }
 
@@ -49,6 +53,10 @@ export function renderApp(
   } = {},
 ): RenderedApp {
   const key = new NavigatorKey();
+  const dispatcher = new NavigationDispatcher({
+    logAnalyticsEvent: () => undefined,
+    reportError: () => Promise.resolve(),
+  });
   const routes = new Map<string, () => ComponentChildren>();
   for (const activity of config.screens) {
     routes.set(activity.config.route, () => pageFor(activity.config));
@@ -65,11 +73,13 @@ export function renderApp(
   );
   const { unmount } = render(
     <AppConfigContext.Provider value={config}>
-      <ThemeProvider theme={config.theme}>
-        {options.wrap ? options.wrap(navigator, key) : navigator}
-      </ThemeProvider>
+      <NavigationDispatcherContext.Provider value={dispatcher}>
+        <ThemeProvider theme={config.theme}>
+          {options.wrap ? options.wrap(navigator, key) : navigator}
+        </ThemeProvider>
+      </NavigationDispatcherContext.Provider>
     </AppConfigContext.Provider>,
   );
   if (!key.current) throw new Error('navigator key was not set');
-  return { navigator: key.current, unmount };
+  return { navigator: key.current, dispatcher, unmount };
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { reportError } from '../engagement/crash-reporting';
 import { FakeClock } from '../core/clock';
 import { setLogSink } from '../core/log';
@@ -232,10 +232,10 @@ describe('PlaybackHandler setup', () => {
   });
 
   it('offers the engine for reading only, so that a pause cannot bypass the handler', () => {
-    const { handler } = setUp();
-    // @ts-expect-error commands go through the handler
-    expect(handler.engine.pause).toBeTypeOf('function');
-    expect(handler.engine.playing).toBe(false);
+    // Checked by the type checker: the engine's commands are not on the handler's view of it.
+    expectTypeOf<PlaybackHandler['engine']>().not.toHaveProperty('pause');
+    expectTypeOf<PlaybackHandler['engine']>().not.toHaveProperty('play');
+    expectTypeOf<PlaybackHandler['engine']>().toHaveProperty('playingStream');
   });
 
   it('reports "Player Error" when a source cannot be built, and loads nothing', async () => {

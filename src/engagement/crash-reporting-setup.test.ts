@@ -8,11 +8,8 @@ import type {
   CrashReportClientOptions,
   CrashReportSdk,
 } from '../platform/crash-report/definitions';
-import {
-  requestCrashReportClient,
-  startCrashReporting,
-  tagActivity,
-} from './crash-reporting-setup';
+import { tagActivity } from './crash-report-client';
+import { requestCrashReportClient, startCrashReporting } from './crash-reporting-setup';
 
 const config = createAppConfig(defaultBuildSettings);
 

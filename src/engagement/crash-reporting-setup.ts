@@ -1,52 +1,10 @@
 import type { AppConfig } from '../config/records';
 import { errorText, log } from '../core/log';
-import type {
-  BeforeSendHook,
-  CrashReportClient,
-  CrashReportClientOptions,
-  CrashReportSdk,
-} from '../platform/crash-report/definitions';
-import type { CaptureHook } from '../platform/crash-report/capture-hook';
 import { loadCrashReportSdk } from '../platform/crash-report';
+import type { CaptureHook } from '../platform/crash-report/capture-hook';
+import type { CrashReportClient, CrashReportSdk } from '../platform/crash-report/definitions';
+import { afterFirstScreen } from './after-first-screen';
 import { captureHook } from './crash-reporting';
-import { crashReportNavigationObserver } from './crash-report-navigation';
-
-/** Share of error events sent. */
-export const CRASH_SAMPLE_RATE = 0.1;
-
-/** Release text handed to the crash-report client. */
-export function releaseText(config: AppConfig): string {
-  return `${config.packageName}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
-}
-
-/** Tags an event with `activity` when its hint is a text; every event is sent on. */
-export const tagActivity: BeforeSendHook = (event, hint) => {
-  if (typeof hint.data === 'string') event.tags = { ...event.tags, activity: hint.data };
-  return event;
-};
-
-/** The client settings made by the app; fails with "DSN is required." when the DSN is empty. */
-export function crashReportOptions(config: AppConfig): CrashReportClientOptions {
-  const dsn = config.crashReport.dsn.trim();
-  if (dsn === '') throw new Error('DSN is required.');
-  return {
-    dsn,
-    release: releaseText(config),
-    sampleRate: CRASH_SAMPLE_RATE,
-    beforeSend: tagActivity,
-  };
-}
-
-/** The scope the app sets once the client has started. */
-export function configureScope(client: CrashReportClient, config: AppConfig): void {
-  client.setUserId(config.crashReport.userId);
-  client.setTags({
-    builderVersion: config.builderVersion,
-    appId: config.packageName,
-    appVersion: config.appVersion,
-    versionCode: String(config.versionCode),
-  });
-}
 
 export interface CrashReportingDependencies {
   readonly hook: CaptureHook;
@@ -60,24 +18,11 @@ export interface CrashReportingDependencies {
   readonly sendEnvelope?: (body: string | Uint8Array) => Promise<void>;
 }
 
-/** The next frame, then idle time (at most 2 s later). */
-function afterNextFrameAndIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        if ('requestIdleCallback' in window)
-          requestIdleCallback(() => resolve(), { timeout: 2000 });
-        else resolve();
-      }, 0);
-    });
-  });
-}
-
 function defaults(given: Partial<CrashReportingDependencies>): CrashReportingDependencies {
   return {
     hook: given.hook ?? captureHook,
     loadSdk: given.loadSdk ?? loadCrashReportSdk,
-    afterFirstScreen: given.afterFirstScreen ?? afterNextFrameAndIdle,
+    afterFirstScreen: given.afterFirstScreen ?? afterFirstScreen,
     errorSource:
       'errorSource' in given
         ? given.errorSource
@@ -86,6 +31,13 @@ function defaults(given: Partial<CrashReportingDependencies>): CrashReportingDep
           : window,
     ...(given.sendEnvelope ? { sendEnvelope: given.sendEnvelope } : {}),
   };
+}
+
+/** The DSN the client starts with; fails with "DSN is required." when there is none. */
+export function requiredDsn(config: AppConfig): string {
+  const dsn = config.crashReport.dsn.trim();
+  if (dsn === '') throw new Error('DSN is required.');
+  return dsn;
 }
 
 let pendingStart: (() => Promise<CrashReportClient | undefined>) | undefined;
@@ -104,8 +56,8 @@ export function startCrashReporting(
   const deps = defaults(dependencies);
   deps.hook.install(deps.errorSource);
   try {
-    const options = crashReportOptions(config);
-    pendingStart = () => startClient(config, options, deps);
+    const dsn = requiredDsn(config);
+    pendingStart = () => startClient(config, dsn, deps);
   } catch (error) {
     log('Crash reporting could not start:', errorText(error));
     deps.hook.drop();
@@ -115,8 +67,8 @@ export function startCrashReporting(
 }
 
 /**
- * Loads and starts the crash-report client after the first screen, sets its scope, then hands
- * it the hook's queue. Resolves with the client, or undefined when there is none; never rejects.
+ * Loads and starts the crash-report client after the first screen, then hands it the hook's
+ * queue. Resolves with the client, or undefined when there is none; never rejects.
  */
 export function requestCrashReportClient(): Promise<CrashReportClient | undefined> {
   const start = pendingStart;
@@ -126,19 +78,16 @@ export function requestCrashReportClient(): Promise<CrashReportClient | undefine
 
 async function startClient(
   config: AppConfig,
-  options: CrashReportClientOptions,
+  dsn: string,
   deps: CrashReportingDependencies,
 ): Promise<CrashReportClient | undefined> {
   try {
     await deps.afterFirstScreen();
-    const sdk = await deps.loadSdk();
-    const client = sdk.start(
-      deps.sendEnvelope ? { ...options, sendEnvelope: deps.sendEnvelope } : options,
-    );
-    configureScope(client, config);
-    crashReportNavigationObserver.attach(client);
-    deps.hook.handOver(client);
-    return client;
+    const [{ startCrashReportClient }, sdk] = await Promise.all([
+      import('./crash-report-client'),
+      deps.loadSdk(),
+    ]);
+    return startCrashReportClient(config, dsn, sdk, deps.hook, deps.sendEnvelope);
   } catch (error) {
     log('Crash reporting could not start:', errorText(error));
     deps.hook.drop();

@@ -4,7 +4,7 @@ import { firebaseSdk } from '../platform/firebase';
 import type { FirebaseSdk } from '../platform/firebase/definitions';
 import { preferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences/definitions';
-import { NavigationDispatcher, type NavigationListener } from '../shell/navigation-dispatcher';
+import type { NavigationDispatcher, NavigationListener } from '../shell/navigation-dispatcher';
 import { typeNameOf } from '../shell/screen-kinds';
 
 export const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
@@ -45,7 +45,7 @@ export interface FirebaseStartDependencies {
  * is logged and the app goes on without the listener. The returned promise is for tests.
  */
 export function startFirebase(
-  dependencies: Partial<FirebaseStartDependencies> = {},
+  dependencies: Partial<FirebaseStartDependencies> & Pick<FirebaseStartDependencies, 'dispatcher'>,
 ): Promise<void> {
   const sdk = dependencies.sdk ?? firebaseSdk();
   const store = dependencies.preferences ?? preferences();
@@ -57,8 +57,7 @@ export function startFirebase(
       } catch (error) {
         log('Firebase analytics preference could not be read:', errorText(error));
       }
-      const dispatcher = dependencies.dispatcher ?? NavigationDispatcher.instance;
-      dispatcher.addListener(new FirebaseAnalyticsListener(enabled ?? true, sdk));
+      dependencies.dispatcher.addListener(new FirebaseAnalyticsListener(enabled ?? true, sdk));
     },
     (error: unknown) => {
       log('Firebase init(analytics) failed');

@@ -1,95 +1,30 @@
 import type { Activity, AppConfig } from '../config/records';
 import { errorText, log } from '../core/log';
-import { methodChannels, type MethodChannelRegistry } from '../platform/method-channel/registry';
-import {
-  IN_APP_MESSAGES_CHANNEL,
-  OPENED_NOTIFICATION_METHOD,
-  PUSH_CHANNEL,
-  PushMethods,
-  pushNativeSide,
-} from '../platform/push';
-import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '../platform/url-launcher';
 import type { NavigationDispatcher } from '../shell/navigation-dispatcher';
-import {
-  handleOpenedPush,
-  type NotificationOpenedResult,
-  type OpenedNotification,
-} from '../shell/opened-push-handler';
 import type { NavigatorKey } from '../ui/navigator/types';
-
-/** The start-up line the SDK writes before it registers. */
-export const PUSH_SDK_START_LINE = 'OneSignal SDK starting';
-
-export interface PushDependencies {
-  readonly channels: MethodChannelRegistry;
-  readonly urlLauncher: UrlLauncher;
-  readonly dispatcher?: NavigationDispatcher;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { afterFirstScreen } from './after-first-screen';
 
 /**
- * The two fields the app reads from what the SDK hands over for an opened notification. A
- * launch URL that is not text and additional data that is not a map count as absent.
- */
-export function readOpenedNotification(payload: unknown): NotificationOpenedResult {
-  const notification = isRecord(payload) ? payload.notification : undefined;
-  if (!isRecord(notification)) return { notification: {} };
-  const read: OpenedNotification = {
-    launchUrl: typeof notification.launchUrl === 'string' ? notification.launchUrl : null,
-    additionalData: isRecord(notification.additionalData) ? notification.additionalData : null,
-  };
-  return { notification: read };
-}
-
-/** Waits (up to `limitMs`) for the app's navigator to mount: a notification may come first. */
-async function navigatorMounted(navigatorKey: NavigatorKey, limitMs = 10_000): Promise<void> {
-  for (let waited = 0; navigatorKey.current === undefined && waited < limitMs; waited += 16) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
-}
-
-function issue(call: Promise<unknown>): void {
-  call.catch(() => undefined);
-}
-
-/**
- * Registers with the push service, sets the in-app-message trigger, asks for permission without
- * sending the user to the settings, and installs the opened-notification handler. Waits for none
- * of its calls. Returns the teardown that uninstalls the handler.
+ * Sets up push notifications and installs the opened-notification handler, once the first
+ * screen is drawn (the push code is fetched then). Waits for none of it; a notification opened
+ * meanwhile is delivered once the handler is in. Returns the teardown that uninstalls it.
  */
 export function setUpPush(
   config: AppConfig,
   navigatorKey: NavigatorKey,
   screens: readonly Activity[],
-  dependencies?: PushDependencies,
+  dispatcher: NavigationDispatcher,
 ): () => void {
-  if (dependencies === undefined) pushNativeSide();
-  const deps = dependencies ?? { channels: methodChannels, urlLauncher: platformUrlLauncher() };
-  const push = deps.channels.channel(PUSH_CHANNEL);
-  const inAppMessages = deps.channels.channel(IN_APP_MESSAGES_CHANNEL);
-
-  push.setMethodCallHandler(async (method, args) => {
-    if (method !== OPENED_NOTIFICATION_METHOD) return null;
-    try {
-      await navigatorMounted(navigatorKey);
-      await handleOpenedPush(readOpenedNotification(args), navigatorKey, screens, {
-        urlLauncher: deps.urlLauncher,
-        ...(deps.dispatcher ? { dispatcher: deps.dispatcher } : {}),
-      });
-    } catch (error) {
-      log('Opened notification not handled:', errorText(error));
-    }
-    return null;
-  });
-
-  issue(push.invokeMethod(PushMethods.log, { logLevel: 6, entry: PUSH_SDK_START_LINE }));
-  issue(push.invokeMethod(PushMethods.setAppId, { appId: config.pushAppId }));
-  issue(inAppMessages.invokeMethod(PushMethods.addTrigger, { prompt_ios: 'true' }));
-  issue(push.invokeMethod(PushMethods.promptPermission, { fallback: false }));
-  issue(push.invokeMethod(PushMethods.initNotificationOpenedHandlerParams));
-
-  return () => push.setMethodCallHandler(undefined);
+  let stopped = false;
+  let teardown: (() => void) | undefined;
+  afterFirstScreen()
+    .then(() => import('./push-setup'))
+    .then(({ startPush }) => {
+      if (!stopped) teardown = startPush(config, navigatorKey, screens, dispatcher);
+    })
+    .catch((error: unknown) => log('Push notifications could not start:', errorText(error)));
+  return () => {
+    stopped = true;
+    teardown?.();
+  };
 }

@@ -3,7 +3,7 @@ import type { JSX } from 'preact';
 import type { RateAppConfig } from '../config/records';
 import { AlertDialog, showDialog, TextButton } from '../ui/dialog';
 import type { NavigatorState } from '../ui/navigator/types';
-import type { RatePromptChoice } from './rate-prompt';
+import type { RatePromptChoice } from './rate-prompt-holder';
 
 export const RATE_DIALOG_TITLE = 'Rate app';
 

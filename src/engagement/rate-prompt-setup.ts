@@ -1,65 +1,24 @@
 import type { AppConfig } from '../config/records';
-import { type Clock, systemClock } from '../core/clock';
-import { methodChannels, type MethodChannelRegistry } from '../platform/method-channel/registry';
-import { preferences as platformPreferences } from '../platform/preferences';
-import type { PreferenceStore } from '../platform/preferences/definitions';
-import {
-  LAUNCH_STORE_METHOD,
-  STORE_PAGE_CHANNEL,
-  storePageNativeSide,
-} from '../platform/store-page';
+import { errorText, log } from '../core/log';
 import type { NavigatorKey } from '../ui/navigator/types';
-import { type OpenRateDialog, RatePrompt } from './rate-prompt';
-import { RatePromptComponent, type RatePromptSettings } from './rate-prompt-component';
-
-/** Where the component stores its values. */
-export const RATE_PROMPT_KEY_PREFIX = 'rateApp_';
-
-export interface RatePromptDependencies {
-  readonly preferences: PreferenceStore;
-  readonly clock: Clock;
-  readonly channels: MethodChannelRegistry;
-  readonly openDialog: OpenRateDialog;
-}
-
-/** The dialog's code is fetched the first time it is shown. */
-const openDialogLazily: OpenRateDialog = async (navigator, config) => {
-  const { openRateDialog } = await import('./rate-prompt-dialog');
-  return openRateDialog(navigator, config);
-};
+import { afterFirstScreen } from './after-first-screen';
 
 /**
- * Sets up the process's rate-app prompt with the app's settings and starts its component
- * without waiting for it. Returns the teardown that stops the prompt.
+ * Sets up the rate-app prompt with the app's settings once the first screen is drawn (its code
+ * is fetched then); frames drawn before are checked once the prompt is ready. Waits for none of
+ * it. Returns the teardown that stops the prompt.
  */
-export function setUpRatePrompt(
-  config: AppConfig,
-  navigatorKey: NavigatorKey,
-  dependencies: Partial<RatePromptDependencies> = {},
-): () => void {
-  if (dependencies.channels === undefined) storePageNativeSide();
-  const channels = dependencies.channels ?? methodChannels;
-  const { rateApp } = config;
-  const settings: RatePromptSettings = {
-    preferencesPrefix: RATE_PROMPT_KEY_PREFIX,
-    minimumDays: rateApp.minimumDays,
-    remindDays: rateApp.remindDays,
-    minimumLaunches: 0,
-    remindLaunches: 0,
+export function setUpRatePrompt(config: AppConfig, navigatorKey: NavigatorKey): () => void {
+  let stopped = false;
+  let teardown: (() => void) | undefined;
+  afterFirstScreen()
+    .then(() => import('./rate-prompt-start'))
+    .then(({ startRatePrompt }) => {
+      if (!stopped) teardown = startRatePrompt(config, navigatorKey);
+    })
+    .catch((error: unknown) => log('Rate prompt could not start:', errorText(error)));
+  return () => {
+    stopped = true;
+    teardown?.();
   };
-  const component = new RatePromptComponent(
-    settings,
-    dependencies.preferences ?? platformPreferences(),
-    dependencies.clock ?? systemClock,
-  );
-  const store = channels.channel(STORE_PAGE_CHANNEL);
-  const prompt = new RatePrompt(
-    rateApp,
-    component,
-    navigatorKey,
-    dependencies.openDialog ?? openDialogLazily,
-    (appId) => store.invokeMethod(LAUNCH_STORE_METHOD, { appId }),
-  );
-  void prompt.start();
-  return () => prompt.close();
 }

@@ -4,7 +4,7 @@
  */
 import type { Activity, ScreenConfig } from '../config/records';
 import type { NavigatorObserver, Route } from '../ui/navigator/types';
-import { NavigationDispatcher } from './navigation-dispatcher';
+import type { NavigationDispatcher } from './navigation-dispatcher';
 
 export class DispatcherObserver implements NavigatorObserver {
   private readonly configs = new Map<string, ScreenConfig>();
@@ -12,7 +12,7 @@ export class DispatcherObserver implements NavigatorObserver {
 
   constructor(
     screens: readonly Activity[],
-    private readonly dispatcher: NavigationDispatcher = NavigationDispatcher.instance,
+    private readonly dispatcher: NavigationDispatcher,
   ) {
     // A later duplicate route replaces an earlier one.
     for (const activity of screens) this.configs.set(activity.config.route, activity.config);

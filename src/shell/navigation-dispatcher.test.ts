@@ -230,8 +230,34 @@ describe('NavigationDispatcher', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
-  it('is one instance for the process', () => {
-    expect(NavigationDispatcher.instance).toBe(NavigationDispatcher.instance);
+  it('stops asking a removed listener; removing twice removes nothing more', async () => {
+    const { calls, dispatcher } = harness();
+    const removeFirst = dispatcher.addListener(listener('first', calls));
+    dispatcher.addListener(listener('second', calls));
+    removeFirst();
+    removeFirst();
+    await dispatcher.navigate(destination, () => calls.push('action'));
+    expect(calls).toEqual([
+      `second intercept ${destination.route}`,
+      'event v3-navigation {"to":"QiblaScreenConfig"}',
+      `second onNavigate ${destination.route}`,
+      'action',
+    ]);
+  });
+
+  it('treats a listener removed while the listeners are asked as a changed list', async () => {
+    const { calls, reports, dispatcher } = harness();
+    const removals: (() => void)[] = [];
+    dispatcher.addListener(
+      listener('remover', calls, () => {
+        removals.forEach((remove) => remove());
+        return Promise.resolve(false);
+      }),
+    );
+    removals.push(dispatcher.addListener(listener('removed', calls)));
+    await dispatcher.navigate(destination, () => calls.push('action'));
+    expect(reports[0]?.error).toBeInstanceOf(ListenersChangedError);
+    expect(calls.filter((call) => call === 'action')).toHaveLength(1);
   });
 });
 

@@ -4,8 +4,6 @@
  */
 import type { ScreenConfig } from '../config/records';
 import { errorText, log } from '../core/log';
-import { logAnalyticsEvent } from '../engagement/analytics';
-import { reportError } from '../engagement/crash-reporting';
 import type { NavigatorState } from '../ui/navigator/types';
 import { describeScreen, typeNameOf } from './screen-kinds';
 
@@ -20,15 +18,13 @@ export interface NavigationListener {
   onNavigate(destination: ScreenConfig): void;
 }
 
-/** The services the dispatcher reports to; tests pass their own. */
+/** The services the dispatcher reports to, handed in by whoever creates it. */
 export interface NavigationDispatcherDependencies {
   readonly logAnalyticsEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
   readonly reportError: (error: unknown, extras: Readonly<Record<string, string>>) => Promise<void>;
 }
 
-const defaultDependencies: NavigationDispatcherDependencies = { logAnalyticsEvent, reportError };
-
-/** Raised when a listener is added while a navigation is asking the listeners. */
+/** Raised when a listener is added or removed while a navigation is asking the listeners. */
 export class ListenersChangedError extends Error {
   constructor() {
     super('The navigation listeners changed during a navigation');
@@ -36,30 +32,37 @@ export class ListenersChangedError extends Error {
   }
 }
 
+/**
+ * The entry function creates the process's one dispatcher and hands it to the ads start-up and
+ * the app root, which publishes it to the view tree.
+ */
 export class NavigationDispatcher {
-  private static shared: NavigationDispatcher | undefined;
-
-  /** The dispatcher of the process, created on first use. */
-  static get instance(): NavigationDispatcher {
-    NavigationDispatcher.shared ??= new NavigationDispatcher();
-    return NavigationDispatcher.shared;
-  }
-
   private readonly registered: NavigationListener[] = [];
-  private readonly dependencies: NavigationDispatcherDependencies;
+  /** Counts additions and removals, so that a navigation sees the list change under it. */
+  private changes = 0;
 
-  constructor(dependencies: Partial<NavigationDispatcherDependencies> = {}) {
-    this.dependencies = { ...defaultDependencies, ...dependencies };
-  }
+  constructor(private readonly dependencies: NavigationDispatcherDependencies) {}
 
   /** The listeners in registration order. */
   get listeners(): readonly NavigationListener[] {
     return [...this.registered];
   }
 
-  /** Adds a listener after the existing ones; listeners are never removed. */
-  addListener(listener: NavigationListener): void {
+  /**
+   * Adds a listener after the existing ones and returns its removal (the app's own listeners
+   * live for the process). Removing twice does nothing.
+   */
+  addListener(listener: NavigationListener): () => void {
     this.registered.push(listener);
+    this.changes += 1;
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      const index = this.registered.indexOf(listener);
+      if (index >= 0) this.registered.splice(index, 1);
+      this.changes += 1;
+    };
   }
 
   /**
@@ -99,10 +102,11 @@ export class NavigationDispatcher {
 
     try {
       const snapshot = [...this.registered];
+      const changesBefore = this.changes;
       let takenOver = false;
       for (const listener of snapshot) {
         if (await listener.intercept(destination, continuation)) takenOver = true;
-        if (this.registered.length !== snapshot.length) throw new ListenersChangedError();
+        if (this.changes !== changesBefore) throw new ListenersChangedError();
       }
       if (!takenOver) runContinuation();
     } catch (error) {
@@ -129,9 +133,6 @@ export class NavigationDispatcher {
   }
 }
 
-/** The dispatcher of the process. */
-export const navigationDispatcher: NavigationDispatcher = NavigationDispatcher.instance;
-
 /** The routes each navigator is being moved to by `navigateToScreen`, until the move has run. */
 const pendingMoves = new WeakMap<NavigatorState, Set<string>>();
 
@@ -143,7 +144,7 @@ const pendingMoves = new WeakMap<NavigatorState, Set<string>>();
 export function navigateToScreen(
   navigator: NavigatorState,
   destination: ScreenConfig,
-  dispatcher: NavigationDispatcher = NavigationDispatcher.instance,
+  dispatcher: NavigationDispatcher,
 ): Promise<void> {
   let pending = pendingMoves.get(navigator);
   if (!pending) {

@@ -9,10 +9,12 @@ import type { AppTheme } from '../config/theme';
 import { deriveTheme, withOpacity } from '../config/theme-derivation';
 import { Icon } from '../ui/icon/icon';
 import { useToolkitTexts } from '../ui/localization/context';
+import { openRoute } from '../ui/navigator/open-route';
 import type { NavigatorState } from '../ui/navigator/types';
 import { ThemeProvider } from '../ui/theme';
 import { aboutAction, openAboutScreen } from './app-bar-actions';
 import { navigateToScreen } from './navigation-dispatcher';
+import { useNavigationDispatcher } from './navigation-dispatcher-context';
 import './shell.css';
 
 /**
@@ -45,7 +47,7 @@ export function openNavigationDrawer(
   navigator: NavigatorState,
   options: DrawerOptions,
 ): Promise<unknown> {
-  return navigator.push({
+  return openRoute(navigator, {
     kind: 'popup',
     barrierDismissible: true,
     barrierLabel: (texts) => texts.closeNavigationMenu,
@@ -53,7 +55,7 @@ export function openNavigationDrawer(
     build: () => (
       <NavigationDrawer drawer={options.drawer} theme={options.theme} navigator={navigator} />
     ),
-  });
+  }).result;
 }
 
 export interface NavigationDrawerProps extends DrawerOptions {
@@ -64,6 +66,7 @@ export function NavigationDrawer({ drawer, theme, navigator }: NavigationDrawerP
   const list = useRef<HTMLDivElement>(null);
   const texts = useToolkitTexts();
   const position = drawer.scrollPosition;
+  const dispatcher = useNavigationDispatcher();
 
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = position.offset;
@@ -71,7 +74,7 @@ export function NavigationDrawer({ drawer, theme, navigator }: NavigationDrawerP
 
   const openScreen = (screen: ScreenConfig): void => {
     navigator.pop();
-    void navigateToScreen(navigator, screen);
+    void navigateToScreen(navigator, screen, dispatcher);
   };
 
   return (

@@ -34,7 +34,7 @@ function setUp() {
   const urlLauncher = new SimulatedUrlLauncher();
   const open = (notification: OpenedNotification) =>
     handleOpenedPush({ notification }, key, screens, { urlLauncher, dispatcher });
-  return { pushed, events, urlLauncher, open };
+  return { pushed, events, urlLauncher, dispatcher, open };
 }
 
 describe('handleOpenedPush', () => {
@@ -95,13 +95,13 @@ describe('handleOpenedPush', () => {
   });
 
   it('does not open a launch URL the platform cannot open', async () => {
-    const { pushed, events } = setUp();
+    const { pushed, events, dispatcher } = setUp();
     const refusing = new SimulatedUrlLauncher(() => false);
     await handleOpenedPush(
       { notification: { launchUrl: 'https://example.com' } },
       new NavigatorKey(),
       screens,
-      { urlLauncher: refusing },
+      { urlLauncher: refusing, dispatcher },
     );
     expect(refusing.asked).toEqual(['https://example.com']);
     expect(refusing.launched).toEqual([]);

@@ -7,7 +7,7 @@ import { errorText, log } from '../core/log';
 import type { UrlLauncher } from '../platform/url-launcher';
 import type { NavigatorKey } from '../ui/navigator/types';
 import { resolvePushLink } from './app-links';
-import { NavigationDispatcher } from './navigation-dispatcher';
+import type { NavigationDispatcher } from './navigation-dispatcher';
 
 /** The two fields of an opened notification that the app reads. */
 export interface OpenedNotification {
@@ -22,7 +22,7 @@ export interface NotificationOpenedResult {
 
 export interface OpenedPushDependencies {
   readonly urlLauncher: UrlLauncher;
-  readonly dispatcher?: NavigationDispatcher;
+  readonly dispatcher: NavigationDispatcher;
 }
 
 /**
@@ -53,7 +53,7 @@ export async function handleOpenedPush(
   const activity = resolvePushLink(screens, path);
   if (activity === undefined) return;
   const destination = activity.config;
-  const dispatcher = dependencies.dispatcher ?? NavigationDispatcher.instance;
+  const { dispatcher } = dependencies;
   await dispatcher.navigate(destination, () => {
     const navigator = navigatorKey.current;
     if (navigator === undefined) throw new Error('The app navigator is not mounted');

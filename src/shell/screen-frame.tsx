@@ -1,15 +1,16 @@
 /**
  * The outer layers every screen shares: the accessibility region named by the page label, the
  * screen's theme, the background colour and picture, the page body and the bottom banner slot.
- * After each render it runs the rate-app check.
+ * After each render it runs what the app hands it for that moment (the rate-app check).
  */
 import type { ComponentChildren, JSX } from 'preact';
 import { useAppConfig } from './app-config-context';
 import type { ScreenConfig } from '../config/records';
 import type { AppTheme } from '../config/theme';
-import { checkRatePrompt } from '../engagement/rate-prompt';
+import { useNavigator } from '../ui/navigator/context';
 import { usePostFrameCallback } from '../ui/post-frame';
 import { argbToCss, ThemeProvider } from '../ui/theme';
+import { useAfterScreenDrawn } from './after-screen-drawn';
 import { cssAssetUrl } from './asset-url';
 import { ScreenBottom } from './banner-slot';
 import { pageLabelOf } from './screen-kinds';
@@ -41,8 +42,10 @@ export interface ScreenFrameProps {
 
 export function ScreenFrame({ config, children }: ScreenFrameProps): JSX.Element {
   const appConfig = useAppConfig();
+  const navigator = useNavigator();
+  const afterScreenDrawn = useAfterScreenDrawn();
   usePostFrameCallback(() => {
-    checkRatePrompt();
+    afterScreenDrawn(navigator);
   });
   const theme = screenThemeOf(config, appConfig.theme);
   return (

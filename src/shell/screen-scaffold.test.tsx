@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, DrawerConfig, ScreenConfig } from '../config/records';
 import { materialIcons } from '../ui/icon/material-glyphs';
 import { layoutAppBarActions } from './app-bar-actions';
-import { NavigationDispatcher } from './navigation-dispatcher';
 import { renderApp, testAppConfig } from '../app/test-app';
 import { aboutScreen, activity, qiblaScreen, webViewScreen } from './test-fixtures';
 
@@ -107,8 +106,8 @@ describe('ScreenScaffold app bar', () => {
 
   it('opens the about screen directly, without the dispatcher', async () => {
     const listener = { intercept: vi.fn(() => Promise.resolve(false)), onNavigate: vi.fn() };
-    NavigationDispatcher.instance.addListener(listener);
-    const { navigator } = setUp([{ ...qiblaScreen(), navigationMode: 'none' }]);
+    const { navigator, dispatcher } = setUp([{ ...qiblaScreen(), navigationMode: 'none' }]);
+    dispatcher.addListener(listener);
     fireEvent.click(within(appBar()).getByRole('button', { name: 'About' }));
     await settle();
     expect(navigator.routes.map((r) => r.name)).toEqual([qiblaScreen().route, '/about']);
@@ -228,11 +227,11 @@ describe('Navigation drawer', () => {
 
   it('closes, then navigates through the dispatcher', async () => {
     const seen: string[] = [];
-    NavigationDispatcher.instance.addListener({
+    const { navigator, dispatcher } = await openDrawer();
+    dispatcher.addListener({
       intercept: () => Promise.resolve(false),
       onNavigate: (to) => seen.push(to.route),
     });
-    const { navigator } = await openDrawer();
     fireEvent.click(screen.getByRole('button', { name: /Other page/ }));
     await settle();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/other']);
@@ -241,11 +240,11 @@ describe('Navigation drawer', () => {
 
   it('closes and opens the about screen directly from its about row', async () => {
     const seen: string[] = [];
-    NavigationDispatcher.instance.addListener({
+    const { navigator, dispatcher } = await openDrawer();
+    dispatcher.addListener({
       intercept: () => Promise.resolve(false),
       onNavigate: (to) => seen.push(to.route),
     });
-    const { navigator } = await openDrawer();
     const menu = screen.getByRole('navigation', { name: 'Navigation menu' });
     fireEvent.click(within(menu).getByRole('button', { name: /About/ }));
     await settle();

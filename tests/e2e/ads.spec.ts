@@ -6,6 +6,13 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertise
 const mainDashboard = (page: Page) => page.getByRole('button', { name: 'Qibla' });
 const qiblaPage = (page: Page) => page.getByRole('region', { name: 'Qibla page' });
 
+/** The developer log lines the page writes from now on. */
+function logLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
 /**
  * Fixes the page's random source before the app starts, so the interstitial warm-up (drawn
  * uniformly from 2..5) is known: 0 draws 2, 0.3 draws 3.
@@ -25,6 +32,7 @@ test.describe('banner ads', () => {
     page,
   }) => {
     await simulateAds(page, {});
+    const lines = logLines(page);
     await openApp(page, routes.qibla);
     const banner = qiblaPage(page).getByRole('complementary', { name: 'Advertisement' });
     await expect(banner).toBeVisible();
@@ -38,6 +46,9 @@ test.describe('banner ads', () => {
       .locator('[data-banner-slot]')
       .evaluate((slot) => getComputedStyle(slot).borderTopWidth);
     expect(rule).toBe('1px');
+    // The banner on screen made an impression.
+    await expect.poll(() => lines.filter((l) => l.startsWith('Admob banner imp '))).toHaveLength(1);
+    expect(lines).toContain('Analytics event v3-imp-banner-ad {"name":"adMobBanner"}');
   });
 
   test('the archive screen has no banner strip at all', async ({ page }) => {
@@ -63,6 +74,7 @@ test.describe('interstitial ads', () => {
   }) => {
     await simulateAds(page, {});
     await fixRandom(page, 0);
+    const lines = logLines(page);
     await openApp(page, routes.mainDashboard);
 
     // Warm-up of 2: the first two navigations show nothing.
@@ -77,6 +89,8 @@ test.describe('interstitial ads', () => {
     await expect(interstitial(page).getByRole('button', { name: 'Close' })).toBeFocused();
     // The navigation waits for the ad.
     await expect(qiblaPage(page)).toHaveCount(0);
+    expect(lines.filter((l) => l.startsWith('Admob interstitial imp '))).toHaveLength(1);
+    expect(lines).toContain('Analytics event v3-imp-interstitial-ad {"name":"adMobInterstitial"}');
 
     await interstitial(page).getByRole('button', { name: 'Close' }).click();
     await expect(interstitial(page)).toHaveCount(0);

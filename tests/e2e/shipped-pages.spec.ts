@@ -250,3 +250,24 @@ test('the list and the surah pages credit the data set and its sources', async (
     await expect(credits).toContainText('Tanzil');
   }
 });
+
+test('"Ke ayat" scrolls to a verse and says which numbers the surah has', async ({ page }) => {
+  const problems = watchProblems(page);
+  await page.goto(`${archive}/surah-002.html`);
+  const finder = page.getByRole('spinbutton', { name: 'Ke ayat' });
+  const verse = page.getByRole('article', { name: 'Ayat 255', exact: true });
+  await expect(verse).not.toBeInViewport();
+  await finder.fill('255');
+  await finder.press('Enter');
+  await expect(verse).toBeInViewport();
+  await expect(verse).toBeFocused();
+  // The verse sits below the sticky size control, not under it.
+  const control = await page.getByRole('group', { name: 'Ukuran teks' }).boundingBox();
+  const top = await verse.boundingBox();
+  expect(top!.y).toBeGreaterThanOrEqual(control!.y + control!.height - 1);
+  await finder.fill('287');
+  await page.getByRole('button', { name: 'Buka' }).click();
+  await expect(page.getByText('Masukkan nomor ayat 1 sampai 286.')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${archive}/surah-002\\.html$`));
+  expect(problems).toEqual([]);
+});

@@ -395,7 +395,10 @@ test('a reader finds Al-Baqarah by its meaning, reads verse 255, enlarges the te
   const reader = frameOf(page);
   await expect(reader.getByRole('heading', { name: '2. Surat Al-Baqarah' })).toBeVisible();
   const verse = reader.getByRole('article', { name: 'Ayat 255', exact: true });
-  await verse.scrollIntoViewIfNeeded();
+  await reader.getByRole('spinbutton', { name: 'Ke ayat' }).fill('255');
+  await reader.getByRole('button', { name: 'Buka' }).click();
+  await expect(verse).toBeInViewport();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-002.html`);
   const arabic = verse.locator('p[lang="ar"]');
   await expect(arabic).toBeVisible();
   await expect(arabic).toHaveAttribute('dir', 'rtl');

@@ -16,7 +16,7 @@
   function storage() {
     try {
       return window.localStorage || null;
-    } catch (error) {
+    } catch {
       return null;
     }
   }
@@ -27,7 +27,7 @@
     try {
       var value = store.getItem(STORAGE_KEY);
       return SIZES.indexOf(value) === -1 ? DEFAULT_SIZE : value;
-    } catch (error) {
+    } catch {
       return DEFAULT_SIZE;
     }
   }
@@ -37,7 +37,7 @@
     if (!store) return;
     try {
       store.setItem(STORAGE_KEY, size);
-    } catch (error) {
+    } catch {
       // Storage full or refused: the size stays for this page.
     }
   }
@@ -65,6 +65,34 @@
       });
     });
     show(root.getAttribute('data-ukuran') || DEFAULT_SIZE);
+  }
+
+  /** "Ke ayat": scrolls to the verse of the given number, without changing the address. */
+  function setUpVerseFinder() {
+    var input = document.getElementById('nomor-ayat');
+    var button = document.getElementById('buka-ayat');
+    var message = document.getElementById('pesan-ayat');
+    if (!input || !button || !message) return;
+    var last = Number(input.getAttribute('data-ayat-terakhir'));
+    function go() {
+      var number = Number(input.value);
+      var verse = document.getElementById('ayat-' + String(number));
+      if (!Number.isInteger(number) || number < 1 || number > last || !verse) {
+        message.textContent = 'Masukkan nomor ayat 1 sampai ' + String(last) + '.';
+        return;
+      }
+      message.textContent = '';
+      verse.setAttribute('tabindex', '-1');
+      verse.scrollIntoView({ block: 'start' });
+      verse.focus({ preventScroll: true });
+    }
+    button.addEventListener('click', go);
+    input.addEventListener('keydown', function (event) {
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        go();
+      }
+    });
   }
 
   /** Lower case, no accents, letters and digits only: "Al-Mulk" and "al mulk" both read "almulk". */
@@ -111,6 +139,7 @@
 
   function setUp() {
     setUpSizeControl();
+    setUpVerseFinder();
     setUpSearch();
   }
 

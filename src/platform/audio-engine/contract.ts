@@ -25,6 +25,8 @@ export interface AudioEngineContractHelpers {
   readonly until: (condition: () => boolean, timeout?: number) => Promise<void>;
   /** Lets `ms` of engine time pass. */
   readonly elapse: (ms: number) => Promise<void>;
+  /** The engine's clock in milliseconds. */
+  readonly now: () => number;
   /** Per-test time limit in real milliseconds. */
   readonly testTimeout?: number;
 }
@@ -52,7 +54,7 @@ export function describeAudioEngineContract(
   makeEngine: () => AudioEngine,
   helpers: AudioEngineContractHelpers,
 ): void {
-  const { uris, durations, tolerance, until, elapse } = helpers;
+  const { uris, durations, tolerance, until, elapse, now } = helpers;
   const timeout = helpers.testTimeout ?? 5_000;
   const engines: AudioEngine[] = [];
   const create = (): AudioEngine => {
@@ -173,22 +175,55 @@ export function describeAudioEngineContract(
     );
 
     it(
-      'with loop one the item repeats and the playlist does not move on',
+      'with loop one, at the end of the item it rewinds to 0 and plays on, loading nothing',
       async () => {
         const engine = create();
         await engine.setAudioSources([source(uris.short, 'a'), source(uris.short, 'b')]);
         await engine.setLoopMode('one');
+        const indices = record<number | undefined>((next) =>
+          engine.currentIndexStream.subscribe(next),
+        );
+        const states = record<ProcessingState>((next) =>
+          engine.playbackEventStream.subscribe((event) => next(event.processingState)),
+        );
+        const lengths = record<number | undefined>((next) => engine.durationStream.subscribe(next));
         await engine.play();
-        const positions = record<number>((next) => engine.positionStream.subscribe(next));
-        await elapse(durations.short + 600);
-        positions.stop();
+        await until(() => engine.position >= durations.short - 250, durations.short + 3_000);
+        // Past the end: back near the start of the same item, still playing.
+        await until(() => engine.position < 250, 1_000);
+        await elapse(300);
+        indices.stop();
+        states.stop();
+        lengths.stop();
         expect(engine.currentIndex).toBe(0);
         expect(engine.playing).toBe(true);
-        expect(engine.processingState).not.toBe('completed');
-        const wrapped = positions.values.some(
-          (p, i) => i > 0 && p < (positions.values[i - 1] ?? 0),
+        expect(engine.position).toBeGreaterThan(0);
+        expect(engine.position).toBeLessThan(durations.short / 2 + tolerance);
+        expect(indices.values).toEqual([0]);
+        // Buffering may show for a moment after the rewind; a reload or an end may not.
+        expect(states.values.filter((state) => state !== 'ready' && state !== 'buffering')).toEqual(
+          [],
         );
-        expect(wrapped).toBe(true);
+        expect(lengths.values).toHaveLength(1);
+      },
+      timeout,
+    );
+
+    it(
+      'at speed 2 the position advances twice as fast as the clock',
+      async () => {
+        const engine = create();
+        await engine.setAudioSources([source(uris.long, 'b')]);
+        await engine.setSpeed(2);
+        await engine.play();
+        // Past the output's start-up, which may stall for a moment.
+        await until(() => engine.position >= 400, 3_000);
+        const [fromPosition, fromTime] = [engine.position, now()];
+        await elapse(400);
+        const rate = (engine.position - fromPosition) / (now() - fromTime);
+        expect(rate).toBeGreaterThan(1.5);
+        expect(rate).toBeLessThan(2.5);
+        expect(engine.speed).toBe(2);
       },
       timeout,
     );

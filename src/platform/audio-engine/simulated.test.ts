@@ -55,6 +55,7 @@ describeAudioEngineContract(
     tolerance: 0,
     until: (condition, timeout) => clockHelpers(clock).until(condition, timeout),
     elapse: (ms) => clockHelpers(clock).elapse(ms),
+    now: () => clock.now(),
   },
 );
 

@@ -54,6 +54,8 @@ export class SimulatedAudioEngine extends EngineCore {
   private mediaRate = 1;
   private cancelTimers: (() => void)[] = [];
   private cancelLoad: (() => void) | undefined;
+  /** The item reached its end; as with a native player, only a seek lets it play again. */
+  private ended = false;
 
   constructor(options: SimulatedAudioEngineOptions = {}) {
     super(options.clock ?? systemClock, options.random ?? seededRandom(1));
@@ -101,6 +103,7 @@ export class SimulatedAudioEngine extends EngineCore {
           return;
         }
         this.current = media;
+        this.ended = false;
         this.anchorPosition =
           media.duration === undefined ? position : Math.min(position, media.duration);
         this.anchorTime = this.clock.now();
@@ -135,6 +138,7 @@ export class SimulatedAudioEngine extends EngineCore {
   }
 
   protected seekMedia(position: number): void {
+    this.ended = false;
     const duration = this.current?.duration;
     this.anchorPosition = duration === undefined ? position : Math.min(position, duration);
     this.anchorTime = this.clock.now();
@@ -194,11 +198,12 @@ export class SimulatedAudioEngine extends EngineCore {
         }, wait),
       );
     }
-    if (media.duration !== undefined) {
+    if (media.duration !== undefined && !this.ended) {
       const wait = Math.max(0, (media.duration - position) / this.mediaRate);
       this.cancelTimers.push(
         this.clock.setTimeout(() => {
           this.anchorPosition = media.duration ?? 0;
+          this.ended = true;
           this.running = false;
           this.clearTimers();
           this.mediaEnded();

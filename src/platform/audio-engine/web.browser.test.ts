@@ -5,6 +5,12 @@ import { WebAudioEngine } from './web';
 
 const fixture = (name: string): string => `src/platform/audio-engine/fixtures/${name}`;
 const onServer = (path: string): string => new URL(`/${path}`, location.origin).href;
+/** The same server under its other loopback name: another origin for the page. */
+const otherOrigin = (path: string): string => {
+  const url = new URL(`/${path}`, location.origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.href;
+};
 
 const uris = {
   short: `asset:///${fixture('tone-1s.wav')}`,
@@ -33,6 +39,7 @@ describeAudioEngineContract(
     tolerance: 120,
     until,
     elapse: sleep,
+    now: () => performance.now(),
     testTimeout: 10_000,
   },
 );
@@ -64,11 +71,16 @@ describe('WebAudioEngine', () => {
     await engine.dispose();
   });
 
-  it('a 404 from the server is a network error', async () => {
-    const engine = new WebAudioEngine();
-    const load = engine.setAudioSources([
-      { uri: onServer('__test-media__/missing/track.mp3'), tag: item('x') },
-    ]);
+  it.each([
+    ['a 404 from the server', onServer('__test-media__/missing/track.mp3')],
+    [
+      'a 404 from another origin, without CORS headers',
+      otherOrigin('__test-media__/missing/a.mp3'),
+    ],
+    ['a connection dropped before the metadata', onServer('__test-media__/drop/tone-2s.mp3')],
+  ])('%s is a network error', async (_, uri) => {
+    const engine = new WebAudioEngine({ element: new Audio() });
+    const load = engine.setAudioSources([{ uri, tag: item('x') }]);
     await expect(load).rejects.toBeInstanceOf(AudioEngineError);
     await expect(load).rejects.toMatchObject({ kind: 'network' });
     await engine.dispose();

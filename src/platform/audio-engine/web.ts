@@ -72,7 +72,7 @@ export interface WebAudioEngineOptions {
   readonly assetBase?: string;
   /** The element to play through; the page's shared one by default. */
   readonly element?: HTMLAudioElement;
-  /** Checks whether a URL can be fetched, to tell a network failure from a format failure. */
+  /** Checks whether a URL delivers its content, to tell a network failure from a format failure. */
   readonly probe?: (url: string) => Promise<boolean>;
 }
 
@@ -97,7 +97,7 @@ export class WebAudioEngine extends EngineCore {
     this.ownsSharedElement = options.element === undefined;
     this.element = options.element ?? sharedElement.claim(this);
     this.assetBase = options.assetBase ?? appBaseUrl().href;
-    this.probe = options.probe ?? canFetch;
+    this.probe = options.probe ?? delivers;
     this.listen();
   }
 
@@ -284,33 +284,41 @@ export class WebAudioEngine extends EngineCore {
     // Not supported after the item loaded and played: its data stopped arriving (a dropped
     // connection whose retry failed); the format was fine.
     if (afterLoad) return new AudioEngineError('network', `Stream interrupted${detail}`, url);
-    // Not supported: either the URL could not be fetched (offline, 404) or its content is no audio.
-    const reachable = await this.probe(url).catch(() => false);
-    return reachable
+    // Not supported: the browser says so alike for a source that could not be fetched (offline,
+    // 404, a connection dropped before the metadata) and for content that is no audio.
+    const delivered = await this.probe(url).catch(() => false);
+    return delivered
       ? new AudioEngineError('player', `Unsupported source${detail}`, url)
       : new AudioEngineError('network', `Cannot fetch source${detail}`, url);
   }
 }
 
-/** Whether `url` answers with a success; a cross-origin host without CORS counts if it answers. */
-async function canFetch(url: string): Promise<boolean> {
-  const attempt = async (mode: RequestMode): Promise<Response> => {
-    const abort = new AbortController();
-    const response = await fetch(url, { mode, signal: abort.signal, cache: 'no-store' });
-    abort.abort(); // the headers are enough
-    return response;
-  };
+/** How much of a source the check below reads before it counts the source as delivered. */
+const DELIVERY_CHECK_BYTES = 64 * 1024;
+
+/**
+ * Whether `url` delivers content: a success status, then its first bytes (all of a short body)
+ * arrive. A connection that drops before then, an error status, or a cross-origin answer the
+ * page may not read count as not delivered: the page cannot tell them apart from a network
+ * failure, and the network is what fails in nearly every such case.
+ */
+async function delivers(url: string): Promise<boolean> {
+  const abort = new AbortController();
   try {
-    const response = await attempt('cors');
-    return response.ok;
-  } catch {
-    if (new URL(url, document.baseURI).origin === location.origin) return false;
-    try {
-      const opaque = await attempt('no-cors');
-      return opaque.type === 'opaque' || opaque.ok;
-    } catch {
-      return false;
+    const response = await fetch(url, { signal: abort.signal, cache: 'no-store' });
+    if (!response.ok) return false;
+    const reader = response.body?.getReader();
+    if (!reader) return true;
+    for (let received = 0; received < DELIVERY_CHECK_BYTES;) {
+      const chunk = await reader.read();
+      if (chunk.done) return true;
+      received += chunk.value.byteLength;
     }
+    return true;
+  } catch {
+    return false;
+  } finally {
+    abort.abort(); // what arrived is enough
   }
 }
 

@@ -134,6 +134,17 @@ describe('WebGeolocationService', () => {
     expect(later.requests()).toBe(2);
   });
 
+  it('without a Permissions API a received position counts as the permission', async () => {
+    const { nav, requests } = fakeNavigator({});
+    const service = new WebGeolocationService(nav);
+    await expect(service.checkPermission()).resolves.toBe('denied');
+    await expect(service.requestPermission()).resolves.toBe('whileInUse');
+    await service.getCurrentPosition();
+    await expect(service.checkPermission()).resolves.toBe('whileInUse');
+    await expect(service.requestPermission()).resolves.toBe('whileInUse');
+    expect(requests()).toBe(1);
+  });
+
   it('a failed position request rejects with the browser message', async () => {
     const { nav } = fakeNavigator({ states: ['granted', 'granted'], answer: 3 });
     await expect(new WebGeolocationService(nav).getCurrentPosition()).rejects.toThrow('code 3');

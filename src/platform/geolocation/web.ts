@@ -10,13 +10,15 @@
  * | permission state "denied"                               | permanently denied (the     |
  * |                                                         | browser will not ask again) |
  * | no Permissions API, nothing asked yet                   | denied (it can be asked)    |
+ * | no Permissions API, a position was received before      | while in use                |
  * | request: a position or a position error other than      | while in use                |
  * | PERMISSION_DENIED (the user allowed it)                 |                             |
  * | request: PERMISSION_DENIED, state "denied" afterwards   | permanently denied          |
  * | request: PERMISSION_DENIED, state still "prompt" (the   | denied                      |
  * | prompt was dismissed) or no Permissions API             |                             |
  *
- * The browser asks for the permission only when a position is requested, so a request that had
+ * The browser asks for the permission only when a position is requested, so without the
+ * Permissions API a received position is what shows the permission granted; a request that had
  * to ask keeps the position it received, and the next `getCurrentPosition` within a few seconds
  * answers with it instead of waiting for a second fix. A failed position request rejects with
  * the browser's message. A web page cannot open the browser's settings: `openAppSettings`
@@ -39,6 +41,8 @@ interface Recent {
 
 export class WebGeolocationService implements GeolocationService {
   private recent: Recent | undefined;
+  /** A position was received, so the permission is granted (for browsers that cannot say). */
+  private positionReceived = false;
 
   constructor(
     private readonly nav: Navigator = navigator,
@@ -53,6 +57,7 @@ export class WebGeolocationService implements GeolocationService {
     const state = await this.permissionState();
     if (state === 'granted') return 'whileInUse';
     if (state === 'denied') return 'deniedForever';
+    if (state === undefined && this.positionReceived) return 'whileInUse';
     return 'denied';
   }
 
@@ -60,8 +65,10 @@ export class WebGeolocationService implements GeolocationService {
     const state = await this.permissionState();
     if (state === 'granted') return 'whileInUse';
     if (state === 'denied') return 'deniedForever';
+    if (state === undefined && this.positionReceived) return 'whileInUse';
     try {
-      this.recent = { position: await this.readPosition(), at: this.now() };
+      const position = await this.readPosition();
+      this.recent = { position, at: this.now() };
       return 'whileInUse';
     } catch (error) {
       if (!isPermissionDenied(error)) return 'whileInUse';
@@ -103,6 +110,7 @@ export class WebGeolocationService implements GeolocationService {
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
         (position) => {
+          this.positionReceived = true;
           resolve({
             latitude: position.coords.latitude,
             longitude: position.coords.longitude,

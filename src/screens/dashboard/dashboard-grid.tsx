@@ -7,6 +7,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DashboardItemConfig, ItemTile } from '../../config/records';
 import { navigateToScreen } from '../../shell/navigation-dispatcher';
+import { useNavigationDispatcher } from '../../shell/navigation-dispatcher-context';
 import { openExternalUrlInBackground } from '../../shell/open-external-url';
 import { useNavigator } from '../../ui/navigator/context';
 import { DashboardCard } from './dashboard-card';
@@ -152,6 +153,7 @@ function GridCell(props: GridCellProps): JSX.Element {
 
 function GridItem({ item }: { readonly item: DashboardItemConfig }): JSX.Element | null {
   const navigator = useNavigator();
+  const dispatcher = useNavigationDispatcher();
   switch (item.type) {
     case 'spacer':
       return null;
@@ -175,7 +177,7 @@ function GridItem({ item }: { readonly item: DashboardItemConfig }): JSX.Element
         <DashboardCard
           item={item}
           onActivate={() => {
-            void navigateToScreen(navigator, item.target);
+            void navigateToScreen(navigator, item.target, dispatcher);
           }}
         />
       );

@@ -6,6 +6,7 @@ import type { WebViewScreenConfig } from '../../config/records';
 import { errorText, log } from '../../core/log';
 import { appBaseUrl, readAssetText, WebView } from '../../platform/webview';
 import { navigateToScreen } from '../../shell/navigation-dispatcher';
+import { useNavigationDispatcher } from '../../shell/navigation-dispatcher-context';
 import { openExternalUrlInBackground } from '../../shell/open-external-url';
 import { ScreenScaffold } from '../../shell/screen-scaffold';
 import { useBackInterceptor } from '../../ui/navigator/back-interceptor';
@@ -21,6 +22,7 @@ import './webview-screen.css';
 export function WebViewScreen(props: { config: WebViewScreenConfig }): JSX.Element {
   const { config } = props;
   const navigator = useNavigator();
+  const dispatcher = useNavigationDispatcher();
   const { screens } = useAppConfig();
   const state = useMemo(() => new WebPageState(), []);
   const mounted = useRef(true);
@@ -45,7 +47,7 @@ export function WebViewScreen(props: { config: WebViewScreenConfig }): JSX.Eleme
           followAppLink(address, {
             screens,
             openScreen: (target) => {
-              navigateToScreen(navigator, target).catch((error: unknown) => {
+              navigateToScreen(navigator, target, dispatcher).catch((error: unknown) => {
                 log(errorText(error));
               });
             },
@@ -61,7 +63,7 @@ export function WebViewScreen(props: { config: WebViewScreenConfig }): JSX.Eleme
           });
         },
       }),
-    [navigator, screens],
+    [navigator, dispatcher, screens],
   );
 
   return (

@@ -1,7 +1,7 @@
 /** Opens a modal bottom sheet as a popup route and waits for its result. */
 import type { ComponentChildren } from 'preact';
-import { closeRoute } from '../navigator/close-route';
-import type { NavigatorState, Route } from '../navigator/types';
+import { openRoute } from '../navigator/open-route';
+import type { NavigatorState } from '../navigator/types';
 import './bottom-sheet.css';
 import type { ToolkitTexts } from '../localization/toolkit-texts';
 
@@ -20,24 +20,18 @@ export function showBottomSheet<T>(
   navigator: NavigatorState,
   options: ShowBottomSheetOptions<T>,
 ): Promise<T | undefined> {
-  const opened: { route?: Route } = {};
   const label = options.label;
-  const close = (result?: T): void => {
-    if (opened.route) closeRoute(navigator, opened.route, result);
-  };
-  const shown = navigator.push<T>({
+  return openRoute<T>(navigator, {
     kind: 'popup',
     barrierDismissible: true,
     barrierColor: 'rgba(0, 0, 0, 0.54)',
     ...(label === undefined
       ? {}
       : { barrierLabel: (texts: ToolkitTexts) => texts.closeNamed(label) }),
-    build: () => (
+    build: (close) => (
       <div class="bottom-sheet" role="dialog" aria-modal="true" aria-label={options.label}>
         {options.build(close)}
       </div>
     ),
-  });
-  opened.route = navigator.routes[navigator.routes.length - 1];
-  return shown;
+  }).result;
 }

@@ -1,7 +1,7 @@
 /** Opens a dialog route on a navigator and waits for its result. */
 import type { ComponentChildren } from 'preact';
-import type { NavigatorState, Route } from '../navigator/types';
-import { closeRoute } from '../navigator/close-route';
+import type { NavigatorState } from '../navigator/types';
+import { openRoute } from '../navigator/open-route';
 
 export interface ShowDialogOptions<T> {
   /** Builds the dialog; `close` pops it with a result (once; later calls do nothing). */
@@ -20,16 +20,10 @@ export function showDialog<T>(
   navigator: NavigatorState,
   options: ShowDialogOptions<T>,
 ): Promise<T | undefined> {
-  const opened: { route?: Route } = {};
-  const close = (result?: T): void => {
-    if (opened.route) closeRoute(navigator, opened.route, result);
-  };
-  const shown = navigator.push<T>({
+  return openRoute<T>(navigator, {
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible,
     ...(options.label === undefined ? {} : { barrierLabel: options.label }),
-    build: () => options.build(close),
-  });
-  opened.route = navigator.routes[navigator.routes.length - 1];
-  return shown;
+    build: options.build,
+  }).result;
 }

@@ -1,7 +1,7 @@
 /** Opens a popup menu at an anchor element and waits for the chosen value. */
 import type { IconData } from '../../config/primitives';
-import { closeRoute } from '../navigator/close-route';
-import type { NavigatorState, Route } from '../navigator/types';
+import { openRoute } from '../navigator/open-route';
+import type { NavigatorState } from '../navigator/types';
 import { type MenuItem, PopupMenu } from './popup-menu';
 
 export interface ShowMenuOptions<T> {
@@ -29,16 +29,12 @@ export function showMenu<T>(
   navigator: NavigatorState,
   options: ShowMenuOptions<T>,
 ): Promise<T | undefined> {
-  const opened: { route?: Route } = {};
-  const close = (result?: T): void => {
-    if (opened.route) closeRoute(navigator, opened.route, result);
-  };
   const items: readonly MenuItem<T>[] = options.items;
-  const shown = navigator.push<T>({
+  return openRoute<T>(navigator, {
     kind: 'popup',
     barrierDismissible: true,
     barrierLabel: (texts) => texts.closeMenu,
-    build: () => (
+    build: (close) => (
       <PopupMenu<T>
         anchor={options.anchor}
         items={items}
@@ -49,7 +45,5 @@ export function showMenu<T>(
         {...(options.label === undefined ? {} : { label: options.label })}
       />
     ),
-  });
-  opened.route = navigator.routes[navigator.routes.length - 1];
-  return shown;
+  }).result;
 }

@@ -247,6 +247,26 @@ describe('Navigator page exit', () => {
     await waitFor(() => expect(screen.queryByText('mount 1')).toBeNull());
     expect(mounts).toBe(1);
   });
+
+  it('cancels the exit of a leaving page when the navigator is unmounted', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query }));
+    const { navigator } = setup();
+    await act(() => {
+      void navigator.pushNamed('/about');
+    });
+    const setTimer = vi.spyOn(globalThis, 'setTimeout');
+    const clearTimer = vi.spyOn(globalThis, 'clearTimeout');
+    await act(() => navigator.pop());
+    expect(document.querySelector('.nav-page--leaving')).not.toBeNull();
+    // The leaving page's exit timer (200 ms, the length of its exit transition).
+    const exitTimers = setTimer.mock.calls.flatMap((call, index) =>
+      call[1] === 200 ? [setTimer.mock.results[index]?.value as unknown] : [],
+    );
+    expect(exitTimers).toHaveLength(1);
+    cleanup();
+    expect(clearTimer).toHaveBeenCalledWith(exitTimers[0]);
+    vi.restoreAllMocks();
+  });
 });
 
 describe('Navigator and the browser history', () => {

@@ -64,6 +64,7 @@ export function Navigator(props: NavigatorProps): JSX.Element {
 
   useLayoutEffect(() => {
     let previous = controller.stack;
+    const leaveTimers = new Set<ReturnType<typeof setTimeout>>();
     const unsubscribe = controller.subscribe(() => {
       const next = controller.stack;
       const popped = previous.filter(
@@ -72,14 +73,19 @@ export function Navigator(props: NavigatorProps): JSX.Element {
       previous = next;
       if (popped.length > 0 && !prefersReducedMotion()) {
         setLeaving((current) => [...current, ...popped.map((entry) => ({ entry }))]);
-        setTimeout(() => {
+        const timer = setTimeout(() => {
+          leaveTimers.delete(timer);
           setLeaving((current) => current.filter((page) => !popped.includes(page.entry)));
         }, pageExitMs);
+        leaveTimers.add(timer);
       }
       rerender(undefined);
     });
     controller.start();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      for (const timer of leaveTimers) clearTimeout(timer);
+    };
   }, [controller]);
 
   useEffect(() => {

@@ -8,7 +8,7 @@ import { SimulatedUrlLauncher } from '../platform/url-launcher/simulated';
 import { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import { aboutScreen, activity, qiblaScreen } from '../shell/test-fixtures';
 import { NavigatorKey, type NavigatorState } from '../ui/navigator/types';
-import { PUSH_SDK_START_LINE, readOpenedNotification, setUpPush } from './push';
+import { PUSH_SDK_START_LINE, readOpenedNotification, startPush } from './push-setup';
 
 const config = createAppConfig(defaultBuildSettings);
 const screens = [activity(qiblaScreen()), activity(aboutScreen())];
@@ -37,14 +37,14 @@ function setUp(mounted = true) {
     reportError: () => Promise.resolve(),
   });
   const start = () =>
-    setUpPush(config, navigatorKey, screens, { channels: registry, urlLauncher, dispatcher });
+    startPush(config, navigatorKey, screens, dispatcher, { channels: registry, urlLauncher });
   return { registry, native, pushed, navigator, navigatorKey, urlLauncher, start };
 }
 
 /** Lets the channel calls and the handler's awaits finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('setUpPush', () => {
+describe('startPush', () => {
   it('writes the start-up line, then issues the four calls in order', () => {
     const { native, start } = setUp();
     start();

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppConfig } from '../../config/app/app-config';
-import { defaultBuildSettings } from '../../config/app/build-settings';
-import { configureScope, crashReportOptions } from '../../engagement/crash-reporting-setup';
-import { sentryCrashReportSdk } from './web';
+import { createAppConfig } from '../config/app/app-config';
+import { defaultBuildSettings } from '../config/app/build-settings';
+import { CaptureHook } from '../platform/crash-report/capture-hook';
+import { sentryCrashReportSdk } from '../platform/crash-report/web';
+import { startCrashReportClient } from './crash-report-client';
 
 interface SentEvent {
   release?: string;
@@ -30,14 +31,16 @@ function sentEvents(): SentEvent[] {
   return events;
 }
 
-const client = sentryCrashReportSdk.start({
-  ...crashReportOptions(config),
-  sendEnvelope: (body) => {
+const client = startCrashReportClient(
+  config,
+  config.crashReport.dsn,
+  sentryCrashReportSdk,
+  new CaptureHook(),
+  (body) => {
     envelopes.push(typeof body === 'string' ? body : new TextDecoder().decode(body));
     return Promise.resolve();
   },
-});
-configureScope(client, config);
+);
 
 afterEach(() => {
   envelopes.length = 0;

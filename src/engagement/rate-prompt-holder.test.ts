@@ -7,9 +7,10 @@ import { MemoryPreferenceBackend } from '../platform/preferences/simulated';
 import { BackedPreferenceStore } from '../platform/preferences/store';
 import { SimulatedStorePage } from '../platform/store-page/simulated';
 import { NavigatorKey, type NavigatorState } from '../ui/navigator/types';
-import { RatePrompt, type RatePromptChoice } from './rate-prompt';
+import { checkRatePrompt } from './rate-prompt';
+import { RatePrompt, type RatePromptChoice } from './rate-prompt-holder';
 import { DAY_MS } from './rate-prompt-component';
-import { setUpRatePrompt } from './rate-prompt-setup';
+import { startRatePrompt } from './rate-prompt-start';
 
 const config = createAppConfig(defaultBuildSettings);
 const HOUR_MS = 60 * 60 * 1000;
@@ -34,10 +35,11 @@ class Device {
   private pendingAnswer: ((choice: RatePromptChoice | undefined) => void) | undefined;
 
   /** Starts the app: a fresh preference load, a fresh prompt. */
-  async start(): Promise<RatePrompt> {
+  async start(options: { frameBeforeReady?: boolean } = {}): Promise<RatePrompt> {
+    RatePrompt.instance?.close();
     const key = new NavigatorKey();
     key.current = {} as NavigatorState;
-    setUpRatePrompt(config, key, {
+    startRatePrompt(config, key, {
       preferences: new BackedPreferenceStore(this.backend),
       clock: this.clock,
       channels: this.channels,
@@ -47,6 +49,7 @@ class Device {
       },
     });
     const prompt = RatePrompt.instance!;
+    if (options.frameBeforeReady) checkRatePrompt();
     for (let i = 0; i < 5 && !prompt.ready; i += 1) await settle();
     return prompt;
   }
@@ -82,6 +85,15 @@ describe('RatePrompt', () => {
 
     device.clock.advance(5 * HOUR_MS); // 25 hours after the first start
     await check(prompt);
+    expect(device.dialogs).toBe(1);
+  });
+
+  it('a frame drawn before the component was ready is checked once it is', async () => {
+    const device = new Device();
+    await device.start();
+    device.clock.advance(25 * HOUR_MS);
+    await device.start({ frameBeforeReady: true });
+    await settle();
     expect(device.dialogs).toBe(1);
   });
 

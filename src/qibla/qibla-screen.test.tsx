@@ -1,0 +1,280 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BAD_ACCURACY_TEXT, INITIAL_CALIBRATION_TEXT } from './calibration-dialogs';
+import { BAD_ACCURACY_BOTTOM_TEXT } from './compass-view';
+import { INITIAL_CALIBRATION_KEY } from './qibla-compass';
+import { DENIED_FOREVER_TEXT } from './qibla-screen';
+import { renderApp, testAppConfig } from '../app/test-app';
+import type { QiblaScreenConfig } from '../config/records';
+import type { NavigatorState } from '../ui/navigator';
+import { QiblaScreen } from './qibla-screen';
+import { type QiblaServices, QiblaServicesContext } from './qibla-services';
+import { fakeQiblaServices, type FakeQiblaServices } from './test-services';
+
+afterEach(() => {
+  cleanup();
+});
+
+export interface MountedQiblaScreen {
+  readonly navigator: NavigatorState;
+  readonly config: QiblaScreenConfig;
+  readonly unmount: () => void;
+  /** Opens the screen (again) over the about page. */
+  open(): void;
+}
+
+export function qiblaScreenConfig(dark = false): QiblaScreenConfig {
+  const config = testAppConfig();
+  const qibla = config.screens.find((activity) => activity.config.kind === 'qibla')?.config;
+  if (qibla?.kind !== 'qibla') throw new Error('no qibla screen configured');
+  if (!dark) return qibla;
+  const theme = config.theme;
+  return {
+    ...qibla,
+    theme: { ...theme, colorScheme: { ...theme.colorScheme, brightness: 'dark' } },
+  };
+}
+
+export function mountQiblaScreen(
+  services: QiblaServices,
+  options: { dark?: boolean } = {},
+): MountedQiblaScreen {
+  const config = qiblaScreenConfig(options.dark);
+  const app = renderApp(testAppConfig(), '/about', {
+    wrap: (navigator) => (
+      <QiblaServicesContext.Provider value={services}>{navigator}</QiblaServicesContext.Provider>
+    ),
+  });
+  const open = () => {
+    app.navigator
+      .push({ kind: 'page', build: () => <QiblaScreen config={config} /> })
+      .catch(() => undefined);
+  };
+  open();
+  return { navigator: app.navigator, config, unmount: app.unmount, open };
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function open(services: FakeQiblaServices = fakeQiblaServices(), dark = false) {
+  const mounted = mountQiblaScreen(services, { dark });
+  await settle();
+  return { services, ...mounted };
+}
+
+function page() {
+  // Also while a dialog hides the page from assistive technology.
+  return screen.getByRole('region', { name: 'Qibla page', hidden: true });
+}
+
+function turns(): number {
+  const group = page().querySelector('.qibla-compass__turning');
+  return Number(group?.getAttribute('data-turns'));
+}
+
+async function deliver(
+  services: FakeQiblaServices,
+  reading: { heading?: number; accuracy?: number },
+) {
+  await act(() => {
+    services.heading.deliver(reading);
+  });
+  await settle();
+}
+
+describe('QiblaScreen opening and closing', () => {
+  it('keeps the screen awake in portrait while open and releases both on closing', async () => {
+    const { services, navigator } = await open();
+    expect(services.system.keepScreenOn).toEqual([true]);
+    expect(services.system.orientations).toEqual(['portrait']);
+    await act(() => navigator.pop());
+    await settle();
+    expect(services.system.keepScreenOn).toEqual([true, false]);
+    expect(services.system.orientations).toEqual(['portrait', 'any']);
+    expect(services.heading.watching).toBe(0);
+  });
+
+  it('shows the compass at once, grey at north, then red with the bearing described', async () => {
+    const services = fakeQiblaServices();
+    services.geolocation.position = new Error('no fix yet');
+    const { services: same } = await open(services);
+    const compass = within(page()).getByRole('img', { name: 'Qibla compass' });
+    expect(compass.getAttribute('aria-describedby')).toBeNull();
+    const centre = page().querySelector<HTMLElement>('.qibla-compass__centre');
+    expect(centre?.style.backgroundColor).toBe('rgb(158, 158, 158)');
+    expect(same.heading.watching).toBe(0);
+    cleanup();
+
+    await open();
+    const ready = within(page()).getByRole('img', { name: 'Qibla compass' });
+    const described = document.getElementById(ready.getAttribute('aria-describedby') ?? '');
+    expect(described?.textContent).toBe('Qibla direction: 119° from north');
+    expect(page().querySelector<HTMLElement>('.qibla-compass__centre')?.style.backgroundColor).toBe(
+      'rgb(244, 67, 54)',
+    );
+    const column = page().querySelector<HTMLElement>('.qibla-compass__kaaba-column');
+    expect(column?.style.transform).toMatch(/^rotate\(2\.076\d*rad\)$/);
+  });
+
+  it.each([
+    { dark: false, asset: 'qibla_svg/kaaba-black.svg' },
+    { dark: true, asset: 'qibla_svg/kaaba-white.svg' },
+  ])('dark theme $dark draws $asset', async ({ dark, asset }) => {
+    await open(fakeQiblaServices(), dark);
+    expect(page().querySelector('.qibla-compass__kaaba')?.getAttribute('data-asset')).toBe(asset);
+  });
+});
+
+describe('QiblaScreen location messages', () => {
+  it.each([
+    {
+      why: 'services off',
+      set: (s: FakeQiblaServices) => (s.geolocation.serviceEnabled = false),
+      title: 'Location error',
+      text: 'Location services are disabled.',
+    },
+    {
+      why: 'permission denied',
+      set: (s: FakeQiblaServices) => (s.geolocation.permission = 'denied'),
+      title: 'Location error',
+      text: 'Location permissions are denied',
+    },
+  ])('$why: "$text", and TRY AGAIN repeats the lookup', async ({ set, title, text }) => {
+    const services = fakeQiblaServices();
+    set(services);
+    await open(services);
+    const message = within(page()).getByRole('alert');
+    expect(within(message).getByRole('heading', { name: title })).toBeTruthy();
+    expect(within(message).getByText(text)).toBeTruthy();
+    services.geolocation.serviceEnabled = true;
+    services.geolocation.permission = 'whileInUse';
+    fireEvent.click(within(message).getByRole('button', { name: 'TRY AGAIN' }));
+    await settle();
+    expect(within(page()).queryByRole('alert')).toBeNull();
+    expect(within(page()).getByRole('img', { name: 'Qibla compass' })).toBeTruthy();
+    expect(services.heading.watching).toBe(1);
+  });
+
+  it('permanently denied: no title, CLOSE closes the screen', async () => {
+    const services = fakeQiblaServices();
+    services.geolocation.permission = 'deniedForever';
+    const { navigator } = await open(services);
+    const message = within(page()).getByRole('alert');
+    expect(within(message).queryByRole('heading')).toBeNull();
+    expect(message.querySelector('.qibla-message__text')?.textContent).toBe(DENIED_FOREVER_TEXT);
+    fireEvent.click(within(message).getByRole('button', { name: 'CLOSE' }));
+    await settle();
+    expect(screen.queryByRole('region', { name: 'Qibla page' })).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('GO TO APP SETTINGS closes the screen; where settings cannot open it explains them', async () => {
+    const services = fakeQiblaServices();
+    services.geolocation.permission = 'deniedForever';
+    await open(services);
+    fireEvent.click(within(page()).getByRole('button', { name: 'GO TO APP SETTINGS' }));
+    await settle();
+    expect(services.geolocation.calls).toContain('openAppSettings');
+    expect(screen.queryByRole('region', { name: 'Qibla page' })).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    cleanup();
+
+    const web = fakeQiblaServices();
+    web.geolocation.permission = 'deniedForever';
+    web.geolocation.settingsOpen = new Error('unavailable');
+    await open(web);
+    fireEvent.click(within(page()).getByRole('button', { name: 'GO TO APP SETTINGS' }));
+    await settle();
+    expect(screen.queryByRole('region', { name: 'Qibla page' })).toBeNull();
+    const help = screen.getByRole('dialog', { name: 'Location permission' });
+    expect(help.textContent).toMatch(/site settings/);
+  });
+});
+
+describe('QiblaScreen compass', () => {
+  it('the first reading opens "Initial calibration" once; Finish stores it and the dial follows', async () => {
+    const { services, navigator } = await open();
+    await deliver(services, { heading: 10 });
+    await deliver(services, { heading: 20 });
+    const dialogs = screen.getAllByRole('dialog', { name: 'Initial calibration' });
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]!.querySelector('.calibration-content__text')?.textContent).toBe(
+      INITIAL_CALIBRATION_TEXT,
+    );
+    expect(dialogs[0]!.querySelector('img')?.getAttribute('src')).toMatch(/qibla\/blue_2\.png$/);
+    expect(turns()).toBe(0);
+    fireEvent.click(within(dialogs[0]!).getByRole('button', { name: 'Finish' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await services.preferences.getBool(INITIAL_CALIBRATION_KEY)).toBe(true);
+    await deliver(services, { heading: 10 });
+    expect(turns()).toBeCloseTo(-10 / 360, 9);
+    await deliver(services, { heading: 350 });
+    expect(turns()).toBeCloseTo(10 / 360, 9);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('closing the calibration dialog by a tap outside stores nothing; the dial stays still', async () => {
+    const { services } = await open();
+    await deliver(services, { heading: 10 });
+    const barrier = document.querySelector('.nav-barrier');
+    if (!barrier) throw new Error('no barrier');
+    fireEvent.click(barrier);
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await services.preferences.getBool(INITIAL_CALIBRATION_KEY)).toBeUndefined();
+    await deliver(services, { heading: 90 });
+    expect(turns()).toBe(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"Bad accuracy" opens once; later bad readings show the bottom text and still turn the dial', async () => {
+    const services = fakeQiblaServices();
+    await services.preferences.setBool(INITIAL_CALIBRATION_KEY, true);
+    await open(services);
+    await deliver(services, { heading: 30, accuracy: 20 });
+    const dialog = screen.getByRole('dialog', { name: 'Bad accuracy' });
+    expect(dialog.querySelector('.calibration-content__text')?.textContent).toBe(BAD_ACCURACY_TEXT);
+    expect(within(page()).queryByText(BAD_ACCURACY_BOTTOM_TEXT)).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await settle();
+    await deliver(services, { heading: 40, accuracy: 20 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(within(page()).getByText(BAD_ACCURACY_BOTTOM_TEXT)).toBeTruthy();
+    expect(turns()).toBeCloseTo(-40 / 360, 9);
+    await deliver(services, { heading: 41, accuracy: 3 });
+    expect(within(page()).queryByText(BAD_ACCURACY_BOTTOM_TEXT)).toBeNull();
+    expect(turns()).toBeCloseTo(-41 / 360, 9);
+  });
+
+  it('no heading: "Compass sensor is unavailable." and TRY AGAIN starts the compass again', async () => {
+    const { services } = await open();
+    await deliver(services, {});
+    const message = within(page()).getByRole('alert');
+    expect(within(message).getByRole('heading', { name: 'Compass error' })).toBeTruthy();
+    expect(within(message).getByText('Compass sensor is unavailable.')).toBeTruthy();
+    expect(services.heading.watching).toBe(0);
+    fireEvent.click(within(message).getByRole('button', { name: 'TRY AGAIN' }));
+    await settle();
+    expect(services.heading.watching).toBe(1);
+    expect(within(page()).getByRole('img', { name: 'Qibla compass' })).toBeTruthy();
+  });
+
+  it('asks the compass permission at the first tap and at a compass TRY AGAIN, once per tap', async () => {
+    const services = fakeQiblaServices();
+    services.heading.permissionNeeded = true;
+    await open(services);
+    const compass = within(page()).getByRole('img', { name: 'Qibla compass' });
+    fireEvent.click(compass);
+    fireEvent.click(compass);
+    expect(services.heading.permissionRequests).toBe(1);
+    await deliver(services, {});
+    fireEvent.click(within(page()).getByRole('button', { name: 'TRY AGAIN' }));
+    expect(services.heading.permissionRequests).toBe(2);
+  });
+});

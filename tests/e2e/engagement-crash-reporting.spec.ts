@@ -1,0 +1,85 @@
+// Crash reports as the crash-report service receives them: the client's code arrives after the
+// first screen, and what happened before it is handed over then.
+import { expect, type Page, test } from '@playwright/test';
+import { acceptLicenceBeforeLoad, openApp } from './support/app';
+
+const INGEST = 'https://o482917.ingest.sentry.io/**';
+
+interface SentEvent {
+  release?: string;
+  tags?: Record<string, string>;
+  user?: { id?: string };
+  exception?: { values?: { value?: string }[] };
+}
+
+/** Answers the crash-report service and collects the error events it is sent. */
+async function interceptReports(page: Page): Promise<SentEvent[]> {
+  const events: SentEvent[] = [];
+  await page.context().route(INGEST, async (route) => {
+    const lines = (route.request().postData() ?? '').split('\n');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      if ((JSON.parse(lines[i]!) as { type?: string }).type === 'event') {
+        events.push(JSON.parse(lines[i + 1]!) as SentEvent);
+      }
+    }
+    await route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*' },
+      body: '{}',
+    });
+  });
+  return events;
+}
+
+test('a rejection nobody caught before the client loaded reaches the service with the scope', async ({
+  page,
+}) => {
+  const events = await interceptReports(page);
+  await acceptLicenceBeforeLoad(page);
+  await page.addInitScript(() => {
+    // Every event falls inside the one-in-ten sample.
+    Math.random = () => 0.05;
+    // Runs after the app's entry module, well before its first screen is drawn.
+    document.addEventListener('DOMContentLoaded', () => {
+      void Promise.reject(new Error('failed before the first screen'));
+    });
+  });
+  await openApp(page);
+  await expect.poll(() => events.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const [event] = events;
+  expect(event?.exception?.values?.[0]?.value).toBe('failed before the first screen');
+  expect(event?.release).toMatch(/^com\.murottal\.alquran\.terjemah\+[^+]+\+\d+@[\d.]+$/);
+  expect(event?.user?.id).toMatch(/^\d{7}$/);
+  expect(Object.keys(event?.tags ?? {}).sort()).toEqual([
+    'appId',
+    'appVersion',
+    'builderVersion',
+    'versionCode',
+  ]);
+});
+
+test('the app runs on when the client code cannot be loaded', async ({ page }) => {
+  const events = await interceptReports(page);
+  // The scripts the page names itself load; every chunk fetched later fails, the crash-report
+  // client's among them.
+  const html = await (await page.request.get('/')).text();
+  const named = new Set([...html.matchAll(/assets\/[\w.-]+\.js/g)].map((found) => found[0]));
+  const refused: string[] = [];
+  await page.route('**/assets/*.js', (route) => {
+    const path = new URL(route.request().url()).pathname.slice(1);
+    if (named.has(path)) return route.continue();
+    refused.push(path);
+    return route.abort();
+  });
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await acceptLicenceBeforeLoad(page);
+  await openApp(page);
+  await expect
+    .poll(() => lines.filter((line) => line.startsWith('Crash reporting could not start:')))
+    .toHaveLength(1);
+  expect(refused.some((path) => path.includes('crash-report-client'))).toBe(true);
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
+  expect(events).toEqual([]);
+});

@@ -1,0 +1,240 @@
+// The qibla screen in Chromium on an emulated position and emulated compass readings: the
+// DevTools sensor override feeds `deviceorientationabsolute`; readings with an accuracy are
+// dispatched with Safari's fields, since Chromium's own events carry none.
+import { createRequire } from 'node:module';
+import { type BrowserContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { ViteDevServer } from 'vite';
+import { startHarnessServer } from './support/harness-server';
+
+const { model } = createRequire(import.meta.url)('geomagnetism') as typeof import('geomagnetism');
+
+const LONDON = { latitude: 51.5074, longitude: -0.1278 };
+
+test.describe.configure({ mode: 'serial' });
+
+let server: ViteDevServer | undefined;
+let harnessUrl = '';
+
+test.beforeAll(async () => {
+  const harness = await startHarnessServer('tests/e2e/qibla-harness/index.html');
+  server = harness.server;
+  harnessUrl = harness.url;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+/** Magnetic declination at London today, which the app adds to magnetic headings. */
+function londonDeclination(): number {
+  return model(new Date()).point([LONDON.latitude, LONDON.longitude]).decl;
+}
+
+/** The absolute-orientation alpha that makes the app see `trueHeading` at London today. */
+function alphaFor(trueHeading: number): number {
+  const magnetic = trueHeading - londonDeclination();
+  return (((360 - magnetic) % 360) + 360) % 360;
+}
+
+async function orientationOverride(page: Page): Promise<(trueHeading: number) => Promise<void>> {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  await session.send('Emulation.setSensorOverrideEnabled', {
+    enabled: true,
+    type: 'absolute-orientation',
+  });
+  return async (trueHeading) => {
+    const half = (alphaFor(trueHeading) * Math.PI) / 360;
+    await session.send('Emulation.setSensorOverrideReadings', {
+      type: 'absolute-orientation',
+      reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
+    });
+  };
+}
+
+/** Granting some permissions refuses the others: the orientation sensors are granted too. */
+const SENSORS = ['accelerometer', 'gyroscope', 'magnetometer'];
+
+async function grantLondon(context: BrowserContext) {
+  await context.setGeolocation(LONDON);
+  await context.grantPermissions(['geolocation', ...SENSORS]);
+}
+
+async function openQibla(page: Page) {
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Open Qibla' }).click();
+  // A calibration dialog may already cover the page and hide it from assistive technology.
+  const qibla = page.getByRole('region', { name: 'Qibla page', includeHidden: true });
+  await expect(qibla).toBeAttached();
+  return qibla;
+}
+
+function turns(page: Page): Promise<number> {
+  return page
+    .locator('.qibla-compass__turning')
+    .evaluate((element) => Number(element.getAttribute('data-turns')));
+}
+
+/** Dispatches a reading with Safari's (magnetic) heading and accuracy fields. */
+async function dispatchSafariReading(page: Page, heading: number, accuracy: number) {
+  await page.evaluate(
+    ([webkitCompassHeading, webkitCompassAccuracy]) => {
+      const event = new DeviceOrientationEvent('deviceorientationabsolute', {
+        alpha: 0,
+        beta: 0,
+        gamma: 0,
+        absolute: true,
+      });
+      Object.defineProperty(event, 'webkitCompassHeading', { value: webkitCompassHeading });
+      Object.defineProperty(event, 'webkitCompassAccuracy', { value: webkitCompassAccuracy });
+      window.dispatchEvent(event);
+    },
+    [heading, accuracy],
+  );
+}
+
+async function finishCalibration(page: Page) {
+  const dialog = page.getByRole('dialog', { name: 'Initial calibration' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Finish' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('London: the compass describes the qibla at 119° from north', async ({ page, context }) => {
+  await grantLondon(context);
+  const setHeading = await orientationOverride(page);
+  await setHeading(0);
+  const qibla = await openQibla(page);
+  await finishCalibration(page);
+  await expect(qibla.getByRole('img', { name: 'Qibla compass' })).toHaveAccessibleDescription(
+    'Qibla direction: 119° from north',
+  );
+});
+
+test('the first reading opens "Initial calibration"; after Finish the dial turns the short way', async ({
+  page,
+  context,
+}) => {
+  await grantLondon(context);
+  const setHeading = await orientationOverride(page);
+  await setHeading(30);
+  const qibla = await openQibla(page);
+  await finishCalibration(page);
+  // Before the calibration was finished the dial did not move.
+  expect(await turns(page)).toBe(0);
+
+  await setHeading(10);
+  await expect.poll(() => turns(page)).toBeCloseTo(-10 / 360, 3);
+  await page.waitForTimeout(300);
+
+  // Sample the drawn rotation on every frame while the dial turns from 10° to 350°.
+  await page.locator('.qibla-compass__turning').evaluate(
+    (element) =>
+      new Promise<void>((started) => {
+        const angles: number[] = [];
+        (window as unknown as { dialAngles: number[] }).dialAngles = angles;
+        const sample = () => {
+          const matrix = new DOMMatrix(getComputedStyle(element).transform);
+          angles.push((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI);
+          if (angles.length === 1) started();
+          if (angles.length < 120) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+  await setHeading(350);
+  await expect.poll(() => turns(page)).toBeCloseTo(10 / 360, 3);
+  await page.waitForTimeout(400);
+  const angles = await page.evaluate(() => [
+    ...(window as unknown as { dialAngles: number[] }).dialAngles,
+  ]);
+  // It turned through north (0°), never further than the 10° either side.
+  expect(Math.max(...angles.map(Math.abs))).toBeLessThan(10.5);
+  expect(angles.some((angle) => angle > -9 && angle < 9)).toBe(true);
+  expect(angles.at(-1)).toBeCloseTo(10, 0);
+  await expect(qibla.getByRole('img', { name: 'Qibla compass' })).toBeVisible();
+});
+
+test('a reading worse than 15° opens "Bad accuracy" once, then shows the bottom text', async ({
+  page,
+  context,
+}) => {
+  await grantLondon(context);
+  const setHeading = await orientationOverride(page);
+  await setHeading(0);
+  const qibla = await openQibla(page);
+  await finishCalibration(page);
+
+  await dispatchSafariReading(page, 45, 20);
+  const dialog = page.getByRole('dialog', { name: 'Bad accuracy' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await dispatchSafariReading(page, 60, 25);
+  const bottom = qibla.getByText('Calibration error of your device is more than 15°.');
+  await expect(bottom).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The dial still follows bad readings, on true north.
+  await expect.poll(() => turns(page)).toBeCloseTo(-(60 + londonDeclination()) / 360, 3);
+
+  await dispatchSafariReading(page, 61, 10);
+  await expect(bottom).toHaveCount(0);
+});
+
+test('denied location shows its message and TRY AGAIN repeats the lookup', async ({
+  page,
+  context,
+}) => {
+  // Without the Permissions API (as in older Safari) a refusal can be asked again.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'permissions', { get: () => undefined });
+  });
+  await context.setGeolocation(LONDON);
+  const setHeading = await orientationOverride(page);
+  await setHeading(0);
+  const qibla = await openQibla(page);
+  const message = qibla.getByRole('alert');
+  await expect(message.getByRole('heading', { name: 'Location error' })).toBeVisible();
+  await expect(message.getByText('Location permissions are denied')).toBeVisible();
+
+  await context.grantPermissions(['geolocation', ...SENSORS]);
+  await message.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expect(qibla.getByRole('alert')).toHaveCount(0);
+  await setHeading(5);
+  await finishCalibration(page);
+  await expect(qibla.getByRole('alert')).toHaveCount(0);
+  await expect(qibla.getByRole('img', { name: 'Qibla compass' })).toHaveAccessibleDescription(
+    'Qibla direction: 119° from north',
+  );
+});
+
+test('a location refusal Chromium keeps: GO TO APP SETTINGS closes and explains', async ({
+  page,
+  context,
+}) => {
+  await context.setGeolocation(LONDON);
+  const qibla = await openQibla(page);
+  const message = qibla.getByRole('alert');
+  await expect(message).toContainText(
+    "Location permissions are denied. You need to grant location permissions in the app's settings to use Qibla compass.",
+  );
+  await expect(message.getByRole('heading')).toHaveCount(0);
+  await message.getByRole('button', { name: 'GO TO APP SETTINGS' }).click();
+  await expect(qibla).toHaveCount(0);
+  const help = page.getByRole('dialog', { name: 'Location permission' });
+  await expect(help).toContainText('site settings');
+  await help.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Open Qibla' })).toBeVisible();
+});
+
+test('without a compass the null reading ends in "Compass sensor is unavailable."', async ({
+  page,
+  context,
+}) => {
+  // No sensor override: this machine has no compass, and Chromium sends its null reading.
+  await grantLondon(context);
+  const qibla = await openQibla(page);
+  const message = qibla.getByRole('alert');
+  await expect(message.getByText('Compass sensor is unavailable.')).toBeVisible();
+  await expect(message.getByRole('heading', { name: 'Compass error' })).toBeVisible();
+});
