@@ -27,8 +27,11 @@ export interface NavigatorProps {
 
 /** How long a popped page stays drawn while it leaves. */
 const pageExitMs = 200;
-/** How long a pushed page takes to enter (its animation in navigator.css). */
-const pageEnterMs = 300;
+/**
+ * How long a pushed page drops taps: most of its 300 ms entrance (navigator.css), the time in
+ * which a second tap of a double tap lands.
+ */
+const tapGuardMs = 260;
 
 interface LeavingPage {
   readonly entry: RouteEntry;
@@ -215,19 +218,24 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
   }, []);
 
   // While a pushed page enters, a tap meant for the page it covers (a second tap of a hurried
-  // double tap) must not press what has just appeared under the finger: it reaches nothing.
-  const [entering, setEntering] = useState(() => animated && !leaving && !prefersReducedMotion());
-  useEffect(() => {
-    if (!entering) return;
-    // The page has entered once its animation's time has passed.
-    const timer = setTimeout(() => setEntering(false), pageEnterMs);
+  // double tap) must not press what has just appeared under the finger: it is dropped.
+  const entering = useRef(animated && !leaving && !prefersReducedMotion());
+  useLayoutEffect(() => {
+    if (!entering.current) return;
+    const timer = setTimeout(() => {
+      entering.current = false;
+    }, tapGuardMs);
     return () => clearTimeout(timer);
-  }, [entering]);
+  }, []);
+  const dropWhileEntering = (event: Event): void => {
+    if (!entering.current) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
 
   const classes = ['nav-page'];
   if (leaving) classes.push('nav-page--leaving');
   else if (animated) classes.push('nav-page--enter');
-  if (entering) classes.push('nav-page--entering');
   if (covered) classes.push('nav-page--covered');
   return (
     <RouteContext.Provider value={value}>
@@ -238,6 +246,7 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
         inert={!isCurrent}
         aria-hidden={isCurrent ? undefined : 'true'}
         data-route={entry.route.name}
+        onClickCapture={dropWhileEntering}
       >
         <RouteContent entry={entry} />
       </div>
