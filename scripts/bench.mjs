@@ -12,6 +12,7 @@ import { writeBarePages } from './bench/bare-pages.mjs';
 import { measureFirstScreen } from './bench/first-screen.mjs';
 import { measureHeap } from './bench/heap.mjs';
 import { parseOptions, USAGE } from './bench/options.mjs';
+import { measurePlaylistOpen } from './bench/playlist-open.mjs';
 import { firstShippedTrack, measureRenderTicks, NotApplicable } from './bench/render-ticks.mjs';
 import { scriptBytes } from './bench/script-bytes.mjs';
 import { startStaticServer } from './bench/static-server.mjs';
@@ -171,11 +172,40 @@ function tickRows(result) {
     ['', '  outside the seek bar', cell(app, 'outside'), cell(bare, 'outside'), touched],
     [
       '',
+      '    of them with the tick',
+      cell(app, 'outsideInTickBatches'),
+      cell(bare, 'outsideInTickBatches'),
+      'in the batch that moved the seek bar',
+    ],
+    [
+      '',
       'mutation batches per tick',
       cell(app, 'batches'),
       cell(bare, 'batches'),
       ratio(per(app, 'batches'), per(bare, 'batches')) ?? '-',
     ],
+  ];
+}
+
+function playlistRows(result) {
+  const { app, bare } = result;
+  const name = `playlist open (${result.rows} rows)`;
+  const setting = `CPU ${result.cpuRate}x slower, ${result.runs} runs`;
+  const task = (value) => (value === 0 ? 'none >= 50 ms' : ms(value));
+  const cell = (side, key) => (side.skipped ? `n/a: ${side.skipped}` : task(side[key]));
+  const gap = (side, key) => (side.skipped ? '-' : ms(side[key]));
+  const count = (side) => (side.skipped ? '-' : `${side.runsWithLongTask} of ${side.runs}`);
+  return [
+    [
+      name,
+      `${setting}: longest task, median`,
+      cell(app, 'medianTask'),
+      cell(bare, 'medianTask'),
+      app.skipped ? '' : `${app.rows} rows listed`,
+    ],
+    ['', 'longest task, worst run', cell(app, 'worstTask'), cell(bare, 'worstTask'), ''],
+    ['', 'runs with a task >= 50 ms', count(app), count(bare), ''],
+    ['', 'longest frame gap, median', gap(app, 'medianGap'), gap(bare, 'medianGap'), ''],
   ];
 }
 
@@ -290,6 +320,20 @@ async function main() {
     }
     stopIfInterrupted();
 
+    const onlineId = ids.audioPlayerOnline;
+    if (onlineId) {
+      log(`playlist: online audio screen, CPU ${options.cpuThrottle}x`);
+      const opened = await measurePlaylistOpen({
+        ...common,
+        audioRoute: `/${onlineId}`,
+        cpuRate: options.cpuThrottle,
+        rows: 114,
+        runs: options.runs,
+      });
+      rows.push(...playlistRows(opened));
+    }
+    stopIfInterrupted();
+
     console.log(
       `\nBenchmark: Chromium ${browser.version()} headless, ${CONTEXT_OPTIONS.viewport.width}x${CONTEXT_OPTIONS.viewport.height} @${CONTEXT_OPTIONS.deviceScaleFactor}x, ` +
         `${options.runs} loads per side, fresh context each\n`,
@@ -305,6 +349,8 @@ async function main() {
         '  against inserting and removing the same screen markup M times in a bare page.',
         'ticks: DOM mutations under the audio page root per change of the seek bar value, against',
         '  a native <audio> driving a range input and two time labels.',
+        'playlist open: long tasks (>= 50 ms) and the longest frame gap in the 1.5 s after tapping',
+        '  "Playlist" on the online screen, against a bare page un-hiding the same number of rows.',
         '',
       ].join('\n'),
     );

@@ -104,11 +104,41 @@ section { display: flex; flex-direction: column; gap: 8px; padding: 16px; }
 </html>
 `;
 
+/** A button that shows a list of rows (given by ?rows=N) kept hidden until then. */
+const playlistPage = `${HEAD}
+<style>
+body { margin: 0; font: 16px sans-serif; }
+ul { list-style: none; margin: 0; padding: 0; height: 500px; overflow-y: auto; }
+li { min-height: 48px; padding: 0 16px; display: flex; align-items: center; }
+li span { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+</style>
+</head>
+<body>
+<section aria-label="Bare playlist page">
+  <button type="button" aria-label="Playlist">Playlist</button>
+  <ul role="listbox" aria-label="Playlist" hidden></ul>
+</section>
+<script>
+  const rows = Number(new URLSearchParams(location.search).get('rows')) || 0;
+  const list = document.querySelector('ul');
+  for (let i = 0; i < rows; i++) {
+    const row = document.createElement('li');
+    row.setAttribute('role', 'option');
+    row.innerHTML = '<span>' + (i + 1) + '. Track title number ' + (i + 1) + '</span>';
+    list.append(row);
+  }
+  document.querySelector('button').addEventListener('click', () => { list.hidden = !list.hidden; });
+</script>
+</body>
+</html>
+`;
+
 /** Writes the bare pages into a new scratch folder; resolves to `{ root, remove }`. */
 export async function writeBarePages({ picture }) {
   const root = await mkdtemp(join(tmpdir(), 'app-bench-'));
   await writeFile(join(root, 'first-screen.html'), firstScreenPage(picture));
   await writeFile(join(root, 'subtree.html'), subtreePage);
   await writeFile(join(root, 'audio.html'), audioPage);
+  await writeFile(join(root, 'playlist.html'), playlistPage);
   return { root, remove: () => rm(root, { recursive: true, force: true }) };
 }

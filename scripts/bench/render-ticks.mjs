@@ -29,18 +29,24 @@ function tickProbe({ rootSelector, sliderSelector, durationMs }) {
     slider.parentElement;
   const valueOf = () =>
     slider instanceof HTMLInputElement ? slider.value : slider.getAttribute('aria-valuenow');
-  const counts = { batches: 0, records: 0, inSeekBar: 0, outside: 0 };
+  const counts = { batches: 0, records: 0, inSeekBar: 0, outside: 0, outsideInTickBatches: 0 };
   const outsideTargets = new Set();
   const observer = new MutationObserver((records) => {
     counts.batches += 1;
+    let inside = 0;
+    let outside = 0;
     for (const record of records) {
       counts.records += 1;
-      if (zone?.contains(record.target)) counts.inSeekBar += 1;
+      if (zone?.contains(record.target)) inside += 1;
       else {
-        counts.outside += 1;
+        outside += 1;
         outsideTargets.add(record.target);
       }
     }
+    counts.inSeekBar += inside;
+    counts.outside += outside;
+    // Changes delivered together with a seek bar change came from the same render: the tick's.
+    if (inside > 0) counts.outsideInTickBatches += outside;
   });
   observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
   let ticks = 0;
@@ -57,7 +63,9 @@ function tickProbe({ rootSelector, sliderSelector, durationMs }) {
       else {
         observer.disconnect();
         const outsideElements = [...outsideTargets].map((node) =>
-          node instanceof Element ? node.tagName.toLowerCase() : `#${node.nodeName}`,
+          node instanceof Element
+            ? `${node.tagName.toLowerCase()}${node.classList[0] ? `.${node.classList[0]}` : ''}`
+            : `#${node.nodeName}`,
         );
         resolve({ ...counts, ticks, outsideElements: [...new Set(outsideElements)].slice(0, 8) });
       }

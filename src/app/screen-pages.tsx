@@ -1,13 +1,10 @@
-/**
- * What each activity kind builds when its route is pushed. A kind whose screen is not built yet
- * shows the pending frame (title and page label); its screen replaces that entry here.
- */
+/** What each activity kind builds when its route is pushed. */
 import { AboutScreen } from '../screens/about/about-screen';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import { lazyPage } from '../shell/lazy-page';
 import type { ActivityPages } from '../shell/route-table';
 
-/** The audio player screen loads when first shown, or in idle time after start. */
+/** The audio player screen and its playback code load when the screen is first shown. */
 const audioPlayerPage = lazyPage(() =>
   import('../audio/audio-player-screen').then((module) => module.AudioPlayerScreen),
 );
@@ -34,7 +31,6 @@ export const screenPages: ActivityPages = {
 export function preloadScreensWhenIdle(): void {
   const preload = () => {
     webViewPage.preload().catch(() => undefined);
-    audioPlayerPage.preload().catch(() => undefined);
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 5000 });
   else setTimeout(preload, 2000);

@@ -136,6 +136,39 @@ describe('PlayerStateHolder: playback', () => {
     holder.close();
   });
 
+  it('a second press while the playlist starts does not start it again', async () => {
+    const app = world({ loadDelay: 1_000 });
+    const holder = app.open(OFFLINE, assetTracks(2));
+    await flush();
+    const first = holder.onPlayPressed(holder.route, holder.value.tracks);
+    const second = holder.onPlayPressed(holder.route, holder.value.tracks);
+    await Promise.all([first, second]);
+    await app.advance(1_000);
+    expect(app.engines).toHaveLength(1);
+    expect(app.engines[0]?.playing).toBe(true);
+    holder.close();
+  });
+
+  it('a screen that played before shows progress until its new playlist is ready', async () => {
+    const app = world({ loadDelay: 1_000 });
+    const first = app.open(OFFLINE, assetTracks(2));
+    const second = app.open(ONLINE, networkTracks(2));
+    await flush();
+    await app.play(first);
+    await app.advance(1_000);
+    await app.play(second);
+    await app.advance(1_000);
+    expect(first.value.isActive).toBe(false);
+    await app.play(first);
+    // Its new handler is still loading: what the ring shows is progress, not the old state.
+    expect(first.value.isActive).toBe(true);
+    expect(['idle', 'loading', 'buffering']).toContain(first.value.processingState);
+    await app.advance(1_000);
+    expect(first.value).toMatchObject({ processingState: 'ready', playing: true });
+    first.close();
+    second.close();
+  });
+
   it('pauses and resumes through the handler', async () => {
     const app = world();
     const holder = app.open(OFFLINE, assetTracks(2));

@@ -100,6 +100,8 @@ function playbackSettingsOf(handler: PlaybackHandler): { speed: number; loopMode
 export class PlayerStateHolder extends StateHolder<PlayerState> {
   /** Set once the end-of-playlist reset ran; cleared when playback starts again. */
   private endHandled = false;
+  /** True from a playlist start until its handler plays. */
+  private starting = false;
   private slotRef: PlaybackHandlerSlot | undefined;
   private combinedSubscription: Subscription | undefined;
   private playingSubscription: Subscription | undefined;
@@ -239,6 +241,8 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
   onPlayPressed(route: string, tracks: readonly PlaybackItem[]): Promise<void> {
     // Still inside the tap: the sound this press asks for may start after the waits below.
     this.environment.slot.allowOutputInGesture();
+    // A press while the playlist is being started changes nothing: the start plays it anyway.
+    if (this.starting) return Promise.resolve();
     const state = this.value;
     if (!state.isActive) return this.startPlaylist(route, state.selectedIndex, tracks);
     if (state.processingState === 'idle') {
@@ -250,6 +254,19 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
 
   /** Makes this screen the active one and plays `items` from `index` with a new handler. */
   async startPlaylist(route: string, index: number, items: readonly PlaybackItem[]): Promise<void> {
+    this.starting = true;
+    try {
+      await this.startNewPlaylist(route, index, items);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startNewPlaylist(
+    route: string,
+    index: number,
+    items: readonly PlaybackItem[],
+  ): Promise<void> {
     this.activeScreen.setActiveRoute(this.route);
     this.combinedSubscription?.unsubscribe();
     this.combinedSubscription = undefined;

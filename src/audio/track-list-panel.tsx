@@ -1,5 +1,5 @@
 /** The playlist panel: slides over the artwork, lists the tracks and marks the selected one. */
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import { memo } from 'preact/compat';
 import { useCallback, useEffect } from 'preact/hooks';
 import { useHolder } from '../ui/holder-hooks';
@@ -45,9 +45,30 @@ const TrackRow = memo(function TrackRow(props: {
   );
 });
 
+/** The sliding frame; it follows the panel's animation without rebuilding the rows. */
+function PanelFrame(props: {
+  readonly panel: PanelController;
+  readonly children: ComponentChildren;
+}): JSX.Element {
+  const panel = useHolder(props.panel, (s) => s);
+  const hidden = panel.target === 0 && panel.settled;
+  useEffect(() => {
+    if (panel.settled) return;
+    const timer = setTimeout(() => props.panel.settle(), PANEL_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [panel, props.panel]);
+  return (
+    <div
+      id="track-list-panel"
+      class={`track-list-panel${panel.target === 1 ? ' track-list-panel--open' : ''}${hidden ? ' track-list-panel--closed' : ''}`}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 export function TrackListPanel(props: { readonly panel: PanelController }): JSX.Element {
   const holder = usePlayerHolder();
-  const panel = useHolder(props.panel, (s) => s);
   const view = usePlayerState(
     (s): ListView =>
       s.isActive
@@ -58,7 +79,6 @@ export function TrackListPanel(props: { readonly panel: PanelController }): JSX.
       a.selected === b.selected &&
       (a.items === b.items || playbackItemListEquals(a.items, b.items)),
   );
-  const hidden = panel.target === 0 && panel.settled;
   const onTap = useCallback(
     (index: number): void => {
       if (holder.value.isActive) {
@@ -69,17 +89,10 @@ export function TrackListPanel(props: { readonly panel: PanelController }): JSX.
     },
     [holder],
   );
-  useEffect(() => {
-    if (panel.settled) return;
-    const timer = setTimeout(() => props.panel.settle(), PANEL_ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, [panel, props.panel]);
   return (
-    <div
-      id="track-list-panel"
-      class={`track-list-panel${panel.target === 1 ? ' track-list-panel--open' : ''}`}
-    >
-      <ul class="track-list" role="listbox" aria-label="Playlist" hidden={hidden}>
+    <PanelFrame panel={props.panel}>
+      {/* Laid out while collapsed, only not shown: opening the panel then costs no row layout. */}
+      <ul class="track-list" role="listbox" aria-label="Playlist">
         {view.items.map((item, index) => (
           <TrackRow
             key={item.id}
@@ -90,6 +103,6 @@ export function TrackListPanel(props: { readonly panel: PanelController }): JSX.
           />
         ))}
       </ul>
-    </div>
+    </PanelFrame>
   );
 }

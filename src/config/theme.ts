@@ -55,20 +55,3 @@ export interface AppTheme {
   readonly primaryIconTheme: IconThemeConfig;
   readonly cardTheme?: CardThemeConfig;
 }
-
-/** The 2018 type scale, in logical pixels. */
-export const typeScale2018 = {
-  headline1: 96,
-  headline2: 60,
-  headline3: 48,
-  headline4: 34,
-  headline5: 24,
-  headline6: 20,
-  subtitle1: 16,
-  subtitle2: 14,
-  bodyText1: 16,
-  bodyText2: 14,
-  caption: 12,
-  button: 14,
-  overline: 10,
-} as const;

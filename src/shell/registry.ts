@@ -1,16 +1,8 @@
-import type { Activity, ScreenConfig } from '../config/records';
+import type { Activity } from '../config/records';
 
 /** The first registered screen whose route equals `route`, or undefined. */
 export function findActivity(screens: readonly Activity[], route: string): Activity | undefined {
   return screens.find((activity) => activity.config.route === route);
-}
-
-/** The screen config registered for `route`, or undefined. */
-export function findScreenConfig(
-  screens: readonly Activity[],
-  route: string,
-): ScreenConfig | undefined {
-  return findActivity(screens, route)?.config;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { ScreenConfig, ScreenKind } from '../config/records';
 
-export interface ScreenKindInfo {
+interface ScreenKindInfo {
   /** Activity type key of the kind. */
   readonly activityTypeKey: string;
   /** Accessibility label of the kind's pages. */
@@ -10,7 +10,7 @@ export interface ScreenKindInfo {
 }
 
 /** The constants of every screen kind. */
-export const screenKinds: Readonly<Record<ScreenKind, ScreenKindInfo>> = {
+const screenKinds: Readonly<Record<ScreenKind, ScreenKindInfo>> = {
   about: {
     activityTypeKey: 'about_activity',
     pageLabel: 'About page',

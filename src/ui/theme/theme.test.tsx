@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appColorScheme as scheme } from '../../config/app/app-config';
+import { appColorScheme as scheme } from '../../config/app/app-theme';
 import { deriveTheme } from '../../config/theme-derivation';
 import { argbToCss, themeCssVariables } from './css-variables';
 import { ThemeProvider, useTheme } from './theme-provider';

@@ -1,7 +1,7 @@
 // A small app on the view toolkit alone, for the browser test of navigation, dialogs and fonts.
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
-import { appColorScheme } from '../../../src/config/app/app-config';
+import { appColorScheme } from '../../../src/config/app/app-theme';
 import { deriveTheme } from '../../../src/config/theme-derivation';
 import { AlertDialog, showDialog, TextButton } from '../../../src/ui/dialog';
 import { Icon } from '../../../src/ui/icon/icon';

@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { sequenceRandom } from '../core/random';
+import { TelemetryService } from '../engagement/telemetry';
+import { messageSigning } from '../platform/crypto';
+import { RecordingHttp, textResponse } from '../platform/http/simulated';
+import { initializeAds } from './initialize-ads';
+import { AdsBench, appConfigWith, screenOf } from './test-kit';
+
+const config = appConfigWith();
+const qibla = screenOf(config, 'qibla');
+
+const adOnScreen = () => document.querySelector('[role="dialog"][aria-label="Advertisement"]');
+const closeAd = () =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent === 'Close')?.click();
+
+/** Lets Web Crypto and the HTTP answers finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The app after start-up with the real telemetry service, whose first ping is answered with
+ * `answer` once the ads are configured; warm-up of 3 navigations.
+ */
+async function startedWithPing(answer: string) {
+  const bench = new AdsBench({ random: sequenceRandom([0.3]) });
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  const http = new RecordingHttp(async (url) => {
+    if (url.includes('/v3/ping/')) await answered;
+    return textResponse(url.includes('/v3/ping/') ? answer : '');
+  });
+  const setupPromise = initializeAds(config, {
+    ...bench.deps,
+    createTelemetry: (manager, telemetryConfig) =>
+      new TelemetryService(manager, telemetryConfig, {
+        clock: bench.clock,
+        httpClient: http.factory,
+        lifecycle: { onLifecycleChange: () => ({ remove: () => undefined }) },
+        random: () => sequenceRandom([0]),
+        signing: messageSigning,
+      }),
+  });
+  await bench.advance(200);
+  const manager = (await setupPromise).interstitialManager!;
+  release();
+  await settle();
+  const navigate = async () => {
+    await bench.dispatcher.navigate(qibla, () => undefined);
+    await bench.flush();
+  };
+  for (let i = 0; i < 3; i += 1) await navigate();
+  return { bench, http, manager, navigate };
+}
+
+afterEach(() => {
+  TelemetryService.instance?.dispose();
+  document.body.replaceChildren();
+});
+
+describe('interstitials with the telemetry service', () => {
+  it('a ping answer of "interstitialDelay" 0 allows one on every navigation with a loaded unit', async () => {
+    const { bench, manager, navigate } = await startedWithPing('{"interstitialDelay": 0}');
+    expect(manager.interstitialDelay).toBe(0);
+    for (let round = 0; round < 3; round += 1) {
+      await navigate();
+      expect(adOnScreen()).not.toBeNull();
+      closeAd();
+      await bench.advance(100);
+    }
+  });
+
+  it('a ping answer of "isEnabled" false turns them off', async () => {
+    const { bench, navigate } = await startedWithPing('{"isEnabled": false}');
+    bench.clock.advance(200_000);
+    await navigate();
+    await navigate();
+    expect(adOnScreen()).toBeNull();
+  });
+
+  it('each impression sends one signed event to the telemetry service', async () => {
+    const { http, navigate } = await startedWithPing('{}');
+    await navigate();
+    expect(adOnScreen()).not.toBeNull();
+    await settle();
+    const events = http.requests.filter((request) => request.url.includes('/v3/event/'));
+    expect(events).toHaveLength(1);
+    expect(new URL(events[0]!.url).searchParams.get('n')).toBe('admob');
+  });
+});
