@@ -42,7 +42,14 @@ interface Fault {
   readonly name: string;
   readonly config: AppConfig;
   readonly assetExists?: (path: string) => boolean;
-  readonly problem: ConfigProblem;
+  readonly problem: Omit<ConfigProblem, 'severity'>;
+}
+
+/** The errors among `problems`, without their severity (warnings are tested on their own). */
+function errorsOf(problems: readonly ConfigProblem[]): Omit<ConfigProblem, 'severity'>[] {
+  return problems
+    .filter((problem) => problem.severity === 'error')
+    .map(({ path, message }) => ({ path, message }));
 }
 
 const faults: readonly Fault[] = [
@@ -144,10 +151,10 @@ const faults: readonly Fault[] = [
 
 describe('validateAppConfig', () => {
   it("finds no problem in this app's configuration, with every asset shipped", () => {
-    expect(validateAppConfig(base, shipped)).toEqual([]);
+    expect(errorsOf(validateAppConfig(base, shipped))).toEqual([]);
   });
 
   it.each(faults)('reports $name, and nothing else', ({ config, assetExists, problem }) => {
-    expect(validateAppConfig(config, assetExists ?? shipped)).toEqual([problem]);
+    expect(errorsOf(validateAppConfig(config, assetExists ?? shipped))).toEqual([problem]);
   });
 });
