@@ -75,6 +75,8 @@ test('RATE opens the store page outside the app and ends the prompt', async ({ p
   await page.clock.install({ time: FIRST_START });
   await acceptLicenceBeforeLoad(page);
   await startAt(page, FIRST_START);
+  // The first start stores its launch count and date without being awaited.
+  await someFrames(page);
   await startAt(page, FIRST_START + 25 * HOUR_MS);
   await expect(rateDialog(page)).toBeVisible();
   const storePage = context.waitForEvent('page');
