@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sequenceRandom } from '../core/random';
 import { TelemetryService } from '../engagement/telemetry';
 import { messageSigning } from '../platform/crypto';
@@ -81,9 +81,11 @@ describe('interstitials with the telemetry service', () => {
     const { http, navigate } = await startedWithPing('{}');
     await navigate();
     expect(adOnScreen()).not.toBeNull();
+    // The signature comes from Web Crypto, which answers on its own time, not after a tick.
+    const events = () => http.requests.filter((request) => request.url.includes('/v3/event/'));
+    await vi.waitFor(() => expect(events().length).toBeGreaterThan(0));
     await settle();
-    const events = http.requests.filter((request) => request.url.includes('/v3/event/'));
-    expect(events).toHaveLength(1);
-    expect(new URL(events[0]!.url).searchParams.get('n')).toBe('admob');
+    expect(events()).toHaveLength(1);
+    expect(new URL(events()[0]!.url).searchParams.get('n')).toBe('admob');
   });
 });
