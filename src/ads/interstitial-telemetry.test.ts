@@ -81,9 +81,9 @@ describe('interstitials with the telemetry service', () => {
     const { http, navigate } = await startedWithPing('{}');
     await navigate();
     expect(adOnScreen()).not.toBeNull();
-    // The signature comes from Web Crypto, which answers on its own time, not after a tick.
+    // Web Crypto signs on another thread: its answer can take more than one task to come back.
     const events = () => http.requests.filter((request) => request.url.includes('/v3/event/'));
-    await vi.waitFor(() => expect(events().length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(events()).toHaveLength(1));
     await settle();
     expect(events()).toHaveLength(1);
     expect(new URL(events()[0]!.url).searchParams.get('n')).toBe('admob');

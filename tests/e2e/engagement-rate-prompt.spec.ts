@@ -6,10 +6,21 @@ import { acceptLicenceBeforeLoad, openApp } from './support/app';
 const HOUR_MS = 60 * 60 * 1000;
 const FIRST_START = new Date('2026-03-01T08:00:00Z').getTime();
 
-/** Starts the app at `time` on the browser's clock and waits for its first screen. */
+/** The launches the prompt has counted so far. */
+async function launches(page: Page): Promise<number | undefined> {
+  const stored = await page.evaluate(() => localStorage.getItem('app.prefs.rateApp_launches'));
+  return stored === null ? undefined : (JSON.parse(stored) as { value: number }).value;
+}
+
+/**
+ * Starts the app at `time` on the browser's clock and waits for its first screen and for the
+ * prompt to have counted the start.
+ */
 async function startAt(page: Page, time: number): Promise<void> {
+  const before = (await launches(page).catch(() => undefined)) ?? 0;
   await page.clock.setSystemTime(time);
   await openApp(page);
+  await expect.poll(() => launches(page)).toBe(before + 1);
 }
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
