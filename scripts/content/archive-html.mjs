@@ -4,6 +4,7 @@
 // (loaded in place). Every page takes its style and script from files beside it.
 import { QURAN_JSON_VERSION } from './quran-data.mjs';
 import { surahNotes } from './surah-notes.mjs';
+import { SHIPPED_PAGE_POLICY_META } from './page-policy.mjs';
 
 export const ARCHIVE_ID = 'htmlarchive_1711359305_78e64bd67a';
 const OFFLINE_PLAYER_ID = 'audioplayer_1685971493_f045cd98b8';
@@ -36,6 +37,7 @@ function page(/** @type {string} */ title, /** @type {string} */ body) {
 <html lang="id">
 <head>
 <meta charset="utf-8">
+${SHIPPED_PAGE_POLICY_META}
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <link rel="icon" href="data:,">

@@ -166,7 +166,7 @@ export function firstScreenHints(config: AppConfig, firstLaunch?: FirstLaunchCod
           tags.push({
             tag: 'link',
             attrs: { rel: 'preload', as: 'image', href: picture, fetchpriority: 'high' },
-            injectTo: 'head-prepend',
+            injectTo: 'head',
           });
         }
         const files = Object.values(bundle);
@@ -191,7 +191,7 @@ export function firstScreenHints(config: AppConfig, firstLaunch?: FirstLaunchCod
               crossorigin: '',
               href: `/${file.fileName}`,
             },
-            injectTo: 'head-prepend',
+            injectTo: 'head',
           });
         }
         if (firstLaunch) {
@@ -208,7 +208,7 @@ export function firstScreenHints(config: AppConfig, firstLaunch?: FirstLaunchCod
               // A plain script: it runs the moment it arrives, ahead of the entry module, which
               // would otherwise keep the main thread until the dialog's request could start.
               attrs: { src: `/${fileName}` },
-              injectTo: 'head-prepend',
+              injectTo: 'head',
             });
           }
         }

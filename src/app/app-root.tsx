@@ -22,9 +22,11 @@ import { Navigator } from '../ui/navigator/navigator';
 import { RouteObserver, RouteObserverContext } from '../ui/navigator/route-observer';
 import { NavigatorKey, type NavigatorObserver } from '../ui/navigator/types';
 import { SnackBarHost } from '../ui/snack-bar/snack-bar-host';
+import { ToolkitTextsContext } from '../ui/localization/context';
+import { toolkitTextsFor } from '../ui/localization/toolkit-texts';
 import { ThemeProvider } from '../ui/theme/theme-provider';
 import { LicenseAgreementGate } from './license-agreement/license-agreement-gate';
-import { applyLocale, supportedLocales } from './locale';
+import { applyLocale, DEFAULT_LOCALE, supportedLocales } from './locale';
 import { screenPages } from './screen-pages';
 
 export interface AppRootProps {
@@ -90,6 +92,7 @@ export function AppRoot(props: AppRootProps) {
     [config, state, props.system, props.crashReportObserver, props.dispatcher],
   );
   const locales = useMemo(() => supportedLocales(props.platformLocales), [props.platformLocales]);
+  const texts = useMemo(() => toolkitTextsFor(locales[0] ?? DEFAULT_LOCALE), [locales]);
   const initialRoute = useMemo(() => {
     const route = startRoute(config, props.platformRoute);
     return routes.has(route) ? route : config.initialRoute;
@@ -97,7 +100,7 @@ export function AppRoot(props: AppRootProps) {
 
   useEffect(() => {
     document.title = config.appName;
-    applyLocale(document.documentElement, locales[0] ?? 'en-US');
+    applyLocale(document.documentElement, locales[0] ?? DEFAULT_LOCALE);
   }, [config.appName, locales]);
 
   return (
@@ -105,27 +108,29 @@ export function AppRoot(props: AppRootProps) {
       <RouteObserverContext.Provider value={state.routeObserver}>
         <ActiveAudioScreenContext.Provider value={state.activeAudioScreen}>
           <PlaybackHandlerSlotContext.Provider value={state.playbackSlot}>
-            <NavigationDispatcherContext.Provider value={props.dispatcher}>
-              <AfterScreenDrawnContext.Provider value={checkRatePrompt}>
-                <ThemeProvider theme={config.theme}>
-                  <LicenseAgreementGate
-                    config={config}
-                    navigatorKey={state.navigatorKey}
-                    preferences={props.preferences}
-                    closeApp={props.closeApp}
-                  >
-                    <Navigator
+            <ToolkitTextsContext.Provider value={texts}>
+              <NavigationDispatcherContext.Provider value={props.dispatcher}>
+                <AfterScreenDrawnContext.Provider value={checkRatePrompt}>
+                  <ThemeProvider theme={config.theme}>
+                    <LicenseAgreementGate
+                      config={config}
                       navigatorKey={state.navigatorKey}
-                      routes={routes}
-                      initialRoute={initialRoute}
-                      observers={observers}
-                      onLeaveApp={props.closeApp}
-                    />
-                  </LicenseAgreementGate>
-                  <SnackBarHost />
-                </ThemeProvider>
-              </AfterScreenDrawnContext.Provider>
-            </NavigationDispatcherContext.Provider>
+                      preferences={props.preferences}
+                      closeApp={props.closeApp}
+                    >
+                      <Navigator
+                        navigatorKey={state.navigatorKey}
+                        routes={routes}
+                        initialRoute={initialRoute}
+                        observers={observers}
+                        onLeaveApp={props.closeApp}
+                      />
+                    </LicenseAgreementGate>
+                    <SnackBarHost />
+                  </ThemeProvider>
+                </AfterScreenDrawnContext.Provider>
+              </NavigationDispatcherContext.Provider>
+            </ToolkitTextsContext.Provider>
           </PlaybackHandlerSlotContext.Provider>
         </ActiveAudioScreenContext.Provider>
       </RouteObserverContext.Provider>

@@ -1,13 +1,16 @@
-import { registerSW } from 'virtual:pwa-register';
 import { log } from '../core/log';
+import { registerServiceWorker as register } from '../platform/service-worker';
 
-/** Registers the service worker that precaches the app shell and the shipped assets. */
+/**
+ * Registers the service worker that caches the app shell, its shipped pages and the offline
+ * tracks. A newer build reloads the page once its worker has taken over, so the page and the
+ * cache belong to the same build; stored preferences live outside the cache and stay.
+ */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  registerSW({
-    immediate: true,
-    onRegisterError(error: unknown) {
-      log('Service worker registration failed:', error);
-    },
+  if (!import.meta.env.PROD) return;
+  register({
+    scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+    onRegisterError: (reason) => log('Service worker registration failed:', reason),
+    onUpdated: () => window.location.reload(),
   });
 }

@@ -92,9 +92,13 @@ export interface PlayerEnvironment {
   readonly artworkFiles: ArtworkFiles;
 }
 
-/** The speed and repeat setting a handler plays with now. */
+/** The speed and repeat setting a handler plays with now, as the screen shows them. */
 function playbackSettingsOf(handler: PlaybackHandler): { speed: number; loopMode: LoopMode } {
-  return { speed: handler.engine.speed, loopMode: handler.engine.loopMode };
+  const repeat = handler.repeatMode;
+  return {
+    speed: handler.speed,
+    loopMode: repeat === 'none' ? 'off' : repeat === 'one' ? 'one' : 'all',
+  };
 }
 
 export class PlayerStateHolder extends StateHolder<PlayerState> {

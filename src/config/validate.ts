@@ -1,8 +1,11 @@
 /**
  * Checks an app configuration for the mistakes a generator can make: duplicate routes, item
  * references that resolve to nothing, ids not in their documented form, and asset paths that are
- * not shipped. Every problem is reported with the path of the field that holds it.
+ * not shipped. Every problem is reported with the path of the field that holds it. Text colours
+ * that are hard to read on their background are warnings: the app works, but its builder should
+ * know.
  */
+import { argbHex, lowContrastPairs, MINIMUM_TEXT_CONTRAST } from './contrast';
 import {
   AudioSourceType,
   type AppConfig,
@@ -14,6 +17,8 @@ export interface ConfigProblem {
   /** Where the problem sits, e.g. "screens[2].config.htmlPath". */
   readonly path: string;
   readonly message: string;
+  /** An error makes the configuration unusable; a warning is reported and the build goes on. */
+  readonly severity: 'error' | 'warning';
 }
 
 const SCREEN_KINDS = [
@@ -72,7 +77,8 @@ export function validateAppConfig(
   assetExists: (path: string) => boolean,
 ): ConfigProblem[] {
   const problems: ConfigProblem[] = [];
-  const problem = (path: string, message: string) => problems.push({ path, message });
+  const problem = (path: string, message: string) =>
+    problems.push({ path, message, severity: 'error' });
   const routes = new Map<string, number>();
 
   config.screens.forEach((activity, index) => {
@@ -134,5 +140,36 @@ export function validateAppConfig(
   if (!/^\d{7}$/.test(config.projectId)) problem('projectId', 'not 7 decimal digits');
   if (!/^[0-9a-f]{8}$/.test(config.telemetry.eventKey))
     problem('telemetry.eventKey', 'not 8 lower-case hex digits');
+  problems.push(...contrastWarnings(config));
   return problems;
+}
+
+/**
+ * Warnings for the text colours of the app theme and of every screen's own theme that fall below
+ * the minimum contrast on their background. A pair that several themes share is named once, by
+ * the first theme that holds it.
+ */
+export function contrastWarnings(config: AppConfig): ConfigProblem[] {
+  const themes: [string, AppConfig['theme']][] = [['theme', config.theme]];
+  config.screens.forEach((activity, index) => {
+    const theme = activity.config.theme;
+    if (theme) themes.push([`screens[${index}].config.theme`, theme]);
+  });
+  const warnings = new Map<string, { path: string; others: number }>();
+  for (const [path, theme] of themes) {
+    for (const pair of lowContrastPairs(theme)) {
+      const message =
+        `${pair.name}: ${argbHex(pair.foreground)} on ${argbHex(pair.background)} has a ` +
+        `contrast of ${pair.ratio.toFixed(2)} : 1, below ${MINIMUM_TEXT_CONTRAST} : 1`;
+      const seen = warnings.get(message);
+      if (seen) seen.others += 1;
+      else warnings.set(message, { path, others: 0 });
+    }
+  }
+  return [...warnings].map(([message, { path, others }]) => ({
+    path,
+    severity: 'warning' as const,
+    message:
+      others > 0 ? `${message} (also in ${others} other theme${others > 1 ? 's' : ''})` : message,
+  }));
 }

@@ -55,10 +55,20 @@ export function mountQiblaScreen(
   return { navigator: app.navigator, config, unmount: app.unmount, open };
 }
 
+/**
+ * Lets the screen's asynchronous work run until the page stops changing: the compass start
+ * takes a chain of lookups whose length is the services', not the test's, to know.
+ */
 async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  let before: string | undefined;
+  for (let round = 0; round < 50; round++) {
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const now = document.body.innerHTML;
+    if (now === before) return;
+    before = now;
+  }
 }
 
 async function open(services: FakeQiblaServices = fakeQiblaServices(), dark = false) {

@@ -7,6 +7,7 @@ import { useAppConfig } from './app-config-context';
 import type { AppBarAction, ScreenConfig } from '../config/records';
 import { errorText, log } from '../core/log';
 import { IconButton } from '../ui/icon-button';
+import { useToolkitTexts } from '../ui/localization/context';
 import { materialIcons } from '../ui/icon/material-glyphs';
 import { showMenu } from '../ui/menu';
 import { useCurrentRoute, useNavigator } from '../ui/navigator/context';
@@ -25,6 +26,7 @@ function hasRouteBelow(navigator: NavigatorState, route: Route): boolean {
 
 function LeadingControl({ config }: { readonly config: ScreenConfig }): JSX.Element | null {
   const navigator = useNavigator();
+  const texts = useToolkitTexts();
   const route = useCurrentRoute();
   const appConfig = useAppConfig();
   const theme = useTheme();
@@ -33,7 +35,7 @@ function LeadingControl({ config }: { readonly config: ScreenConfig }): JSX.Elem
     return (
       <IconButton
         icon={materialIcons.menu}
-        label="Open navigation menu"
+        label={texts.openNavigationMenu}
         hasPopup="dialog"
         color={primaryIconColor}
         onClick={() => {
@@ -46,7 +48,7 @@ function LeadingControl({ config }: { readonly config: ScreenConfig }): JSX.Elem
   return (
     <IconButton
       icon={materialIcons.arrowBack}
-      label="Back"
+      label={texts.back}
       color={primaryIconColor}
       onClick={() => {
         void navigator.handleSystemBack();
@@ -57,10 +59,11 @@ function LeadingControl({ config }: { readonly config: ScreenConfig }): JSX.Elem
 
 function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }): JSX.Element {
   const navigator = useNavigator();
+  const texts = useToolkitTexts();
   return (
     <IconButton
       icon={materialIcons.moreVert}
-      label="Show menu"
+      label={texts.showMenu}
       hasPopup="menu"
       color={primaryIconColor}
       onClick={(event) => {

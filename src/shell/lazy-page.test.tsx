@@ -19,11 +19,11 @@ describe('lazyPage', () => {
       return Promise.resolve(Greeting);
     });
     render(<page.Page name="Aisyah" />);
-    expect(screen.getByRole('progressbar', { name: 'Loading screen' })).toBeTruthy();
-    expect(await screen.findByText('Hello Aisyah')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Loading screen' })).not.toBeNull();
+    await screen.findByText('Hello Aisyah');
     cleanup();
     render(<page.Page name="Umar" />);
-    expect(screen.getByText('Hello Umar')).toBeTruthy();
+    expect(screen.queryByText('Hello Umar')).not.toBeNull();
     expect(loads).toBe(1);
   });
 
@@ -35,7 +35,7 @@ describe('lazyPage', () => {
     });
     render(<page.Page name="Fatimah" />);
     fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Hello Fatimah')).toBeTruthy();
+    await screen.findByText('Hello Fatimah');
     expect(attempts).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { log } from '../core/log';
+import { useToolkitTexts } from '../ui/localization/context';
 
 /** A screen whose code is fetched on first use, so the first screen does not wait for it. */
 export interface LazyPage<P extends object> {
@@ -27,6 +28,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
   function Page(props: P) {
     const [failed, setFailed] = useState(false);
+    const texts = useToolkitTexts();
     const [, setLoaded] = useState(false);
     useEffect(() => {
       if (loaded) return;
@@ -49,14 +51,14 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     if (failed) {
       return (
         <div class="lazy-page lazy-page--failed" role="alert">
-          <p>This screen could not be loaded.</p>
+          <p>{texts.screenNotLoaded}</p>
           <button type="button" onClick={() => setFailed(false)}>
-            Try again
+            {texts.tryAgain}
           </button>
         </div>
       );
     }
-    return <div class="lazy-page" role="progressbar" aria-label="Loading screen" />;
+    return <div class="lazy-page" role="progressbar" aria-label={texts.loadingScreen} />;
   }
 
   return { Page, preload };

@@ -8,6 +8,7 @@ import type { DrawerConfig, DrawerEntry, ScreenConfig } from '../config/records'
 import type { AppTheme } from '../config/theme';
 import { deriveTheme, withOpacity } from '../config/theme-derivation';
 import { Icon } from '../ui/icon/icon';
+import { useToolkitTexts } from '../ui/localization/context';
 import { openRoute } from '../ui/navigator/open-route';
 import type { NavigatorState } from '../ui/navigator/types';
 import { ThemeProvider } from '../ui/theme';
@@ -49,7 +50,7 @@ export function openNavigationDrawer(
   return openRoute(navigator, {
     kind: 'popup',
     barrierDismissible: true,
-    barrierLabel: 'Close navigation menu',
+    barrierLabel: (texts) => texts.closeNavigationMenu,
     barrierColor: 'rgba(0, 0, 0, 0.54)',
     build: () => (
       <NavigationDrawer drawer={options.drawer} theme={options.theme} navigator={navigator} />
@@ -63,6 +64,7 @@ export interface NavigationDrawerProps extends DrawerOptions {
 
 export function NavigationDrawer({ drawer, theme, navigator }: NavigationDrawerProps): JSX.Element {
   const list = useRef<HTMLDivElement>(null);
+  const texts = useToolkitTexts();
   const position = drawer.scrollPosition;
   const dispatcher = useNavigationDispatcher();
 
@@ -77,7 +79,7 @@ export function NavigationDrawer({ drawer, theme, navigator }: NavigationDrawerP
 
   return (
     <ThemeProvider theme={drawerThemeOf(theme)} class="drawer">
-      <nav class="drawer__panel" aria-label="Navigation menu">
+      <nav class="drawer__panel" aria-label={texts.navigationMenu}>
         <div class="drawer__header">
           <div class="drawer__header-title text-headline5">{drawer.headerTitle}</div>
           <div class="drawer__header-subtitle text-headline6">{drawer.headerSubtitle}</div>

@@ -112,12 +112,12 @@ describe('ScreenScaffold app bar', () => {
     await settle();
     expect(navigator.routes.map((r) => r.name)).toEqual([qiblaScreen().route, '/about']);
     expect(listener.intercept).not.toHaveBeenCalled();
-    expect(screen.getByRole('region', { name: 'About page' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'About page' })).not.toBeNull();
   });
 
   it('shows the title only when the screen asks for it', () => {
     setUp([{ ...qiblaScreen(), navigationMode: 'none' }]);
-    expect(within(appBar()).getByRole('heading', { name: 'Qibla' })).toBeTruthy();
+    expect(within(appBar()).queryByRole('heading', { name: 'Qibla' })).not.toBeNull();
     cleanup();
     setUp([{ ...qiblaScreen(), navigationMode: 'none', showTitle: false }]);
     expect(within(appBar()).queryByRole('heading')).toBeNull();
@@ -157,7 +157,7 @@ describe('ScreenScaffold leading control', () => {
 describe('ScreenScaffold frame', () => {
   it('names the page by its kind', () => {
     setUp([qiblaScreen()]);
-    expect(screen.getByRole('region', { name: 'Qibla page' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Qibla page' })).not.toBeNull();
   });
 
   it.each([
@@ -209,8 +209,8 @@ describe('Navigation drawer', () => {
   it('shows the header, the rows in order and the about row, as a popup', async () => {
     const { navigator } = await openDrawer();
     const menu = screen.getByRole('navigation', { name: 'Navigation menu' });
-    expect(within(menu).getByText('Header Title')).toBeTruthy();
-    expect(within(menu).getByText('Sub')).toBeTruthy();
+    expect(within(menu).queryByText('Header Title')).not.toBeNull();
+    expect(within(menu).queryByText('Sub')).not.toBeNull();
     expect(
       within(menu)
         .getAllByRole('button')

@@ -46,7 +46,7 @@ describe('useHolder', () => {
 
     await act(() => holder.modify((state) => ({ ...state, title: 'B' })));
     expect(renders).toEqual({ title: 2, queue: 1 });
-    expect(screen.getByText('title B')).toBeTruthy();
+    expect(screen.queryByText('title B')).not.toBeNull();
   });
 
   it('compares by value: an equal new array does not re-render, a different one does', async () => {
@@ -55,7 +55,7 @@ describe('useHolder', () => {
     expect(renders.queue).toBe(1);
     await act(() => holder.modify((state) => ({ ...state, queue: ['a', 'b'] })));
     expect(renders.queue).toBe(2);
-    expect(screen.getByText('queue a,b')).toBeTruthy();
+    expect(screen.queryByText('queue a,b')).not.toBeNull();
   });
 
   it('stops listening when the view is gone', () => {

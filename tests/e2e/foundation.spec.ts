@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
+import { toolkitTextTable } from '../../src/ui/localization/toolkit-texts';
 
 test.describe('startup and routes', () => {
   test.beforeEach(async ({ page }) => {
@@ -51,6 +52,30 @@ test.describe('locale', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
   });
 });
+
+const rightToLeftBack: readonly (readonly [string, string])[] = [
+  ['ar-EG', toolkitTextTable.ar.back],
+  ['fa-IR', toolkitTextTable.fa.back],
+  ['he-IL', toolkitTextTable.he.back],
+  ['ps-AF', toolkitTextTable.ps.back],
+  ['ur-PK', toolkitTextTable.ur.back],
+];
+
+for (const [locale, back] of rightToLeftBack) {
+  test.describe(`toolkit texts in ${locale}`, () => {
+    test.use({ locale });
+    test('the back button is named in the locale', async ({ page }) => {
+      await acceptLicenceBeforeLoad(page);
+      await openApp(page, routes.mainDashboard);
+      await page.getByRole('button', { name: 'Qibla' }).click();
+      const qibla = page.getByRole('region', { name: 'Qibla page' });
+      await expect(qibla).toBeVisible();
+      await expect(qibla.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+      await qibla.getByRole('button', { name: back, exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
+    });
+  });
+}
 
 test.describe('locale fallback', () => {
   test.use({ locale: 'de-DE' });

@@ -39,9 +39,29 @@ for (const gapMs of [120, 250]) {
     await page.goto('about:blank');
     await openApp(page, routes.startDashboard);
     await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+    // The second tap is timed in the page from the first one (the test's own clock drifts
+    // under load): it lands on whatever the browser finds under the finger at that moment.
+    await page.evaluate(
+      ([atX, atY, gap]) => {
+        const record = window as unknown as { secondTap?: Promise<void> };
+        document.addEventListener(
+          'click',
+          () => {
+            record.secondTap = new Promise<void>((resolve) => {
+              setTimeout(() => {
+                const hit = document.elementFromPoint(atX, atY);
+                if (hit instanceof HTMLElement) hit.click();
+                resolve();
+              }, gap);
+            });
+          },
+          { capture: true, once: true },
+        );
+      },
+      [x, y, gapMs] as const,
+    );
     await page.mouse.click(x, y);
-    await page.waitForTimeout(gapMs);
-    await page.mouse.click(x, y);
+    await page.evaluate(() => (window as unknown as { secondTap?: Promise<void> }).secondTap);
     await page.waitForTimeout(600);
     expect(await pageRoutes(page)).toEqual([routes.startDashboard, routes.mainDashboard]);
   });

@@ -21,7 +21,14 @@ function frameOf(page: Page): FrameLocator {
 function frameAddress(page: Page): Promise<string> {
   return webViewPage(page)
     .locator('iframe')
-    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '');
+    .evaluate((frame: HTMLIFrameElement) => {
+      try {
+        return frame.contentWindow?.location.href ?? '';
+      } catch {
+        // A page of another origin (a "data:" page) does not tell its address.
+        return '';
+      }
+    });
 }
 
 async function expectFrameAt(page: Page, ending: string | RegExp): Promise<void> {
@@ -327,6 +334,52 @@ test('the keyboard reload control refreshes the page', async ({ page }) => {
   release();
   await expect(indicator).toHaveCount(0);
   await expect(frameOf(page).locator('body')).not.toHaveAttribute('data-before-reload', 'yes');
+});
+
+test('a script navigation to a "data:" address raises no error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openArchive(page);
+  await frameOf(page)
+    .locator('body')
+    .evaluate((body) => {
+      const win = body.ownerDocument.defaultView;
+      if (win) win.location.href = 'data:text/html,<h1>Inline page</h1>';
+    });
+  await page.waitForTimeout(500);
+  expect(errors).toEqual([]);
+  await expect(webViewPage(page)).toBeVisible();
+  // Back still walks back to the archive's page, then closes the screen.
+  await pressBack(page);
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
+});
+
+/** Adds a form sending `field` to `action` to the page of the top web view and submits it. */
+async function submitInjectedForm(page: Page, action: string): Promise<void> {
+  await frameOf(page)
+    .locator('body')
+    .evaluate((body, address) => {
+      const doc = body.ownerDocument;
+      const form = doc.createElement('form');
+      form.setAttribute('action', address);
+      const field = doc.createElement('input');
+      field.name = 'Surah';
+      field.value = '1';
+      form.append(field);
+      body.append(form);
+      form.submit();
+    }, action);
+}
+
+test('a form a script sends is judged on its address as the page wrote it', async ({ page }) => {
+  await openArchive(page);
+  await submitInjectedForm(page, 'HTTPS://Example.COM/Path');
+  await expect.poll(() => openedAddresses(page)).toEqual(['HTTPS://Example.COM/Path?Surah=1']);
+  // The app's scheme in capitals is not an app link: the qibla screen does not open.
+  await submitInjectedForm(page, `ZENTAROV3://${screenIds.qibla}`);
+  await expect(frameOf(page).locator('body')).toContainText(/./);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('region', { name: 'Qibla page' })).toHaveCount(0);
 });
 
 test('a reader finds Al-Baqarah by its meaning, reads verse 255, enlarges the text and goes back', async ({

@@ -45,6 +45,14 @@ describe('agreementHtml', () => {
     expect(agreementHtml('<a href="javascript:alert(1)">x</a>')).not.toContain('javascript');
   });
 
+  it('drops style attributes and style sheets, so the text cannot cover the buttons', () => {
+    const html = agreementHtml(
+      '<div style="position:fixed;inset:0;z-index:9999;background:#fff">Cover</div>' +
+        '<style>.alert-dialog__actions{display:none}</style><p>Text</p>',
+    );
+    expect(html).toBe('<div>Cover</div><p>Text</p>');
+  });
+
   it('tells plain text from markup', () => {
     expect(isPlainText('Policy\n1. We collect a < b')).toBe(true);
     expect(isPlainText('<p>Policy</p>')).toBe(false);

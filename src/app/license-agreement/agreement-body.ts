@@ -22,10 +22,14 @@ export function isPlainText(text: string): boolean {
   return !/<[a-z!/?]/i.test(text);
 }
 
-/** The agreement text as HTML safe to insert: no scripts, no event attributes, no frames. */
+/**
+ * The agreement text as HTML safe to insert: no scripts, no event attributes, no frames, and no
+ * styles of its own, so a configured text cannot cover or hide the dialog's buttons.
+ */
 export function agreementHtml(text: string): string {
   return DOMPurify.sanitize(text, {
     FORBID_TAGS: ['style', 'iframe', 'form', 'object', 'embed'],
+    FORBID_ATTR: ['style'],
     USE_PROFILES: { html: true },
   });
 }

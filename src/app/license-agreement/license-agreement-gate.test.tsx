@@ -80,7 +80,7 @@ describe('LicenseAgreementGate', () => {
     const { navigator } = launch(new FakePreferences());
     await settle();
     const shown = dialog();
-    expect(within(shown).getByRole('heading', { name: 'Privacy Policy' })).toBeTruthy();
+    expect(within(shown).queryByRole('heading', { name: 'Privacy Policy' })).not.toBeNull();
     const actions = within(shown)
       .getAllByRole('button')
       .map((b) => b.textContent);
@@ -168,6 +168,6 @@ describe('LicenseAgreementGate', () => {
     await settle();
     expect(urlLauncher.launched).toEqual(['https://example.com/policy']);
     // The app stays where it was.
-    expect(dialog()).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: 'Launch license agreement' })).not.toBeNull();
   });
 });

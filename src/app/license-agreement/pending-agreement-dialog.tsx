@@ -8,6 +8,7 @@ import type { LicenseAgreementConfig } from '../../config/records';
 import { errorText, log } from '../../core/log';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import { AlertDialog } from '../../ui/dialog';
+import { useToolkitTexts } from '../../ui/localization/context';
 import { type AgreementDialogModule, loadAgreementDialog } from './dialog-code';
 
 /** How the dialog closed: accepted, or its code could not be fetched (nothing decided). */
@@ -23,6 +24,7 @@ export interface PendingAgreementDialogProps {
 export function PendingAgreementDialog(props: PendingAgreementDialogProps): JSX.Element {
   const { config, onDecline, close, urlLauncher } = props;
   const [loaded, setLoaded] = useState<AgreementDialogModule | undefined>(undefined);
+  const texts = useToolkitTexts();
 
   useEffect(() => {
     let live = true;
@@ -43,7 +45,7 @@ export function PendingAgreementDialog(props: PendingAgreementDialogProps): JSX.
   if (!loaded) {
     return (
       <AlertDialog title={config.title} actions={null}>
-        <div style={{ minHeight: '48px' }} role="progressbar" aria-label="Loading" />
+        <div style={{ minHeight: '48px' }} role="progressbar" aria-label={texts.loading} />
       </AlertDialog>
     );
   }

@@ -1,17 +1,25 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebUrlLauncher } from './web';
+
+const teardowns: (() => void)[] = [];
+
+afterEach(() => {
+  for (const teardown of teardowns.splice(0)) teardown();
+});
 
 function setUp() {
   const open = vi.fn();
   const clicked: string[] = [];
-  document.addEventListener('click', (event) => {
+  const onClick = (event: MouseEvent): void => {
     const target = event.target;
     if (target instanceof HTMLAnchorElement) {
       clicked.push(target.href);
       event.preventDefault();
     }
-  });
+  };
+  document.addEventListener('click', onClick);
+  teardowns.push(() => document.removeEventListener('click', onClick));
   return { launcher: new WebUrlLauncher({ open, document }), open, clicked };
 }
 

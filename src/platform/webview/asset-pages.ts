@@ -14,8 +14,12 @@ import { WebViewErrorCode } from './definitions';
 export type AddressCheck =
   { readonly ok: true } | { readonly ok: false; readonly code: number; readonly message: string };
 
-/** Schemes a browser frame loads itself. */
-const frameSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:']);
+/**
+ * Schemes the frame loads: the app's own pages (on its origin) and the browser's empty page.
+ * `data:`, `blob:` and script addresses never load into the frame: their content is not the
+ * app's, and the app's policy (frame-src 'self') would refuse them anyway.
+ */
+const frameSchemes = new Set(['http:', 'https:', 'about:']);
 
 export { appBaseUrl, assetUrl } from '../assets';
 
@@ -79,8 +83,8 @@ async function readAppFile(address: string): Promise<string> {
 }
 
 /**
- * Checks that the web view can show `address`: a file of the app must exist, another web
- * server must be reachable, a scheme the frame cannot load fails.
+ * Checks that the web view can show `address`: a file of the app must exist; another site and
+ * a scheme the frame does not load fail.
  */
 export async function checkAddress(address: string): Promise<AddressCheck> {
   let url: URL;
@@ -111,12 +115,8 @@ export async function checkAddress(address: string): Promise<AddressCheck> {
       return missing(address);
     }
   }
-  try {
-    await fetch(url.href, { mode: 'no-cors', credentials: 'omit' });
-    return { ok: true };
-  } catch (error) {
-    return { ok: false, code: WebViewErrorCode.connect, message: errorText(error) };
-  }
+  // Another site: the frame shows the app's own pages only.
+  return { ok: false, code: WebViewErrorCode.unknown, message: 'net::ERR_BLOCKED_BY_CSP' };
 }
 
 const textCache = new Map<string, Promise<string>>();

@@ -7,40 +7,10 @@ import { errorText, log } from '../../core/log';
 import { assetUrl, checkAddress, isAppShell } from './asset-pages';
 import type { NavigationDecision, WebViewController, WebViewProps } from './definitions';
 import { WebViewErrorCode } from './definitions';
+import { isSameDocument, isScriptAddress } from './frame-addresses';
+import { FrameHistory } from './frame-history';
+import { interceptPage } from './page-interception';
 import { attachPullGesture, type PullGestureCallbacks } from './pull-gesture';
-
-/** An address that names its own scheme ("mailto:x", "zentaroV3://x"), as opposed to a path. */
-const schemePrefix = /^[a-z][a-z\d+.-]*:/i;
-const javascriptScheme = /^\s*javascript:/i;
-
-function withoutHash(address: string): string {
-  const hash = address.indexOf('#');
-  return hash < 0 ? address : address.slice(0, hash);
-}
-
-/** True when going from `current` to `next` only moves to a fragment of the same document. */
-function isSameDocument(current: string | undefined, next: string): boolean {
-  return current !== undefined && next.includes('#') && withoutHash(current) === withoutHash(next);
-}
-
-/** The address as the page wrote it when it names a scheme (letter case kept), else resolved. */
-function writtenAddress(raw: string, base: string): string {
-  const trimmed = raw.trim();
-  if (schemePrefix.test(trimmed)) return trimmed;
-  try {
-    return new URL(trimmed, base).href;
-  } catch {
-    return trimmed;
-  }
-}
-
-function resolvedAddress(raw: string, base: string): string {
-  try {
-    return new URL(raw.trim(), base).href;
-  } catch {
-    return raw.trim();
-  }
-}
 
 type LoadKind = 'load' | 'reload';
 
@@ -63,8 +33,7 @@ export class FrameSession implements WebViewController {
   private readonly onLoading: (loading: boolean) => void;
   private readonly onPageTitle: (title: string) => void;
   /** The view's own history: every page it showed, and where it stands. */
-  private entries: string[] = [];
-  private index = -1;
+  private readonly history = new FrameHistory();
   /** Increases with every load; an answer for an older load is dropped. */
   private loadToken = 0;
   /** The token of the load this session started and whose frame load it waits for (0: none). */
@@ -118,7 +87,7 @@ export class FrameSession implements WebViewController {
   // Controller -------------------------------------------------------------------------------
 
   reload(): void {
-    const current = this.entries[this.index];
+    const current = this.history.current;
     if (current !== undefined) void this.show(current, 'reload');
   }
 
@@ -131,18 +100,15 @@ export class FrameSession implements WebViewController {
   }
 
   currentUrl(): string | undefined {
-    return this.entries[this.index];
+    return this.history.current;
   }
 
   canGoBackOrForward(steps: number): boolean {
-    const target = this.index + steps;
-    return this.index >= 0 && target >= 0 && target < this.entries.length;
+    return this.history.canGo(steps);
   }
 
   goBackOrForward(steps: number): void {
-    if (steps === 0 || !this.canGoBackOrForward(steps)) return;
-    this.index += steps;
-    const address = this.entries[this.index];
+    const address = this.history.go(steps);
     if (address !== undefined) void this.show(address, 'load');
   }
 
@@ -150,9 +116,7 @@ export class FrameSession implements WebViewController {
 
   /** Adds `address` after the current entry (dropping the forward ones) and shows it. */
   private pushEntry(address: string): void {
-    this.entries.splice(this.index + 1);
-    this.entries.push(address);
-    this.index = this.entries.length - 1;
+    this.history.push(address);
     void this.show(address, 'load');
   }
 
@@ -221,7 +185,7 @@ export class FrameSession implements WebViewController {
   }
 
   private finishLoad(address: string): void {
-    if (this.index >= 0) this.entries[this.index] = address;
+    this.history.replaceCurrent(address);
     this.onLoading(false);
     this.emit((props) => props.onProgressChanged(100));
     this.emit((props) => props.onLoadStop(address));
@@ -247,16 +211,12 @@ export class FrameSession implements WebViewController {
     this.loadedOnce = true;
     this.attachCurrentDocument();
     this.awaitedLoad = 0;
-    const shown = address ?? this.entries[this.index] ?? '';
+    const shown = address ?? this.history.current ?? '';
     if (!started) {
       // The page navigated without the session (a posted form, a script navigation the
       // browser did not report): it becomes a new entry, and pending loads are void.
       this.loadToken += 1;
-      if (shown !== this.entries[this.index]) {
-        this.entries.splice(this.index + 1);
-        this.entries.push(shown);
-        this.index = this.entries.length - 1;
-      }
+      this.history.pushIfNew(shown);
     }
     if (doc && isAppShell(doc, shown)) {
       // A server answered an unknown address with the app itself: the file does not exist.
@@ -313,11 +273,11 @@ export class FrameSession implements WebViewController {
 
   /** Loads an address the decision allowed, in this view. */
   private follow(address: string): void {
-    if (this.disposed || javascriptScheme.test(address)) return;
+    if (this.disposed || isScriptAddress(address)) return;
     const current = this.frameAddress();
     if (isSameDocument(current, address)) {
       // A move to a fragment of the shown page: no new entry, no load.
-      if (this.index >= 0) this.entries[this.index] = address;
+      this.history.replaceCurrent(address);
       const win = this.frame.contentWindow;
       this.ownNavigation = true;
       try {
@@ -331,112 +291,25 @@ export class FrameSession implements WebViewController {
   }
 
   private attachPage(win: Window, doc: Document): () => void {
-    const detachers: (() => void)[] = [];
     const settings = this.props().settings;
-
-    // The page is being left: its successor is in place when the current task has ended.
-    const onPageHide = (): void => this.scheduleAttach();
-    win.addEventListener('pagehide', onPageHide);
-    detachers.push(() => win.removeEventListener('pagehide', onPageHide));
-
-    const onClick = (event: MouseEvent): void => this.onPageClick(event, doc);
-    doc.addEventListener('click', onClick, true);
-    detachers.push(() => doc.removeEventListener('click', onClick, true));
-
-    const navigation = (win as Partial<Pick<Window, 'navigation'>>).navigation;
-    if (navigation) {
-      const onNavigate = (event: NavigateEvent): void => this.onPageNavigate(event);
-      navigation.addEventListener('navigate', onNavigate);
-      detachers.push(() => navigation.removeEventListener('navigate', onNavigate));
-    } else {
-      const onSubmit = (event: SubmitEvent): void => this.onPageSubmit(event, doc);
-      doc.addEventListener('submit', onSubmit, true);
-      detachers.push(() => doc.removeEventListener('submit', onSubmit, true));
-    }
-
-    // Windows a script opens load in this view, after the decision; without a user action
-    // they open only when the settings allow it.
-    win.open = (url?: string | URL, _target?: string, _features?: string): WindowProxy | null => {
-      const active = (win.navigator as Partial<Navigator>).userActivation?.isActive ?? true;
-      if (!active && !settings.javaScriptCanOpenWindowsAutomatically) return null;
-      const raw = url === undefined ? '' : String(url);
-      if (raw.trim() === '') return null;
-      if (this.decide(writtenAddress(raw, doc.baseURI)) === 'allow') {
-        this.follow(resolvedAddress(raw, doc.baseURI));
-      }
-      return null;
-    };
-
-    if (this.props().refreshControl?.enabled) detachers.push(attachPullGesture(win, this.pull));
+    const detachPage = interceptPage(win, doc, settings, {
+      decide: (address) => this.decide(address),
+      follow: (address) => this.follow(address),
+      reload: () => this.reload(),
+      isOwnNavigation: () => this.ownNavigation || this.disposed,
+      onPageHide: () => this.scheduleAttach(),
+    });
+    const detachPull = this.props().refreshControl?.enabled
+      ? attachPullGesture(win, this.pull)
+      : undefined;
     return () => {
-      for (const detach of detachers) detach();
+      detachPage();
+      try {
+        detachPull?.();
+      } catch {
+        // The window shows a page of another origin now; the gesture went with the old page.
+      }
     };
-  }
-
-  private onPageClick(event: MouseEvent, doc: Document): void {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const target = event.target as Partial<Element> | null;
-    if (typeof target?.closest !== 'function') return;
-    const link = target.closest('a[href], area[href]');
-    if (!link || link.hasAttribute('download')) return;
-    const raw = link.getAttribute('href') ?? '';
-    // Fragments and the page reloading itself are left to the browser (and its navigate
-    // event); script addresses are not navigations.
-    if (raw.trim() === '' || raw.trim().startsWith('#') || javascriptScheme.test(raw)) return;
-    event.preventDefault();
-    if (this.decide(writtenAddress(raw, doc.baseURI)) === 'allow') {
-      this.follow(resolvedAddress(raw, doc.baseURI));
-    }
-  }
-
-  private onPageNavigate(event: NavigateEvent): void {
-    if (this.ownNavigation || this.disposed) return;
-    // The frame adds no entries of its own, so a traversal is the app's history.
-    if (event.navigationType === 'traverse' || event.downloadRequest !== null) return;
-    if (event.navigationType === 'reload') {
-      if (!event.cancelable) return;
-      event.preventDefault();
-      this.reload();
-      return;
-    }
-    const address = event.destination.url;
-    const decision = this.decide(address);
-    if (!event.cancelable) return;
-    if (decision === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    // The page's own history.pushState and posted forms go ahead as the page made them.
-    if (event.destination.sameDocument && !event.hashChange) return;
-    if (event.formData !== null) return;
-    event.preventDefault();
-    this.follow(address);
-  }
-
-  private onPageSubmit(event: SubmitEvent, doc: Document): void {
-    if (event.defaultPrevented) return;
-    const form = event.target as HTMLFormElement | null;
-    if (!form || typeof form.getAttribute !== 'function') return;
-    const submitter = event.submitter;
-    const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get')
-      .trim()
-      .toLowerCase();
-    if (method !== 'get') return;
-    const action =
-      submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? doc.baseURI;
-    let url: URL;
-    try {
-      url = new URL(action || doc.baseURI, doc.baseURI);
-    } catch {
-      return;
-    }
-    const query = new URLSearchParams();
-    for (const [name, value] of new FormData(form)) {
-      if (typeof value === 'string') query.append(name, value);
-    }
-    url.search = query.toString();
-    event.preventDefault();
-    if (this.decide(url.href) === 'allow') this.follow(url.href);
   }
 
   private emit(call: (props: WebViewProps) => void): void {

@@ -1,4 +1,19 @@
-/** The web view on a browser frame, with its pull-to-refresh indicator. */
+/**
+ * The web view on a browser frame, with its pull-to-refresh indicator.
+ *
+ * Trust model. The pages this view shows are the app's own content: they ship with the build,
+ * are served from the app's origin and are as trusted as the app's code. The frame therefore
+ * runs them same-origin (`allow-scripts allow-same-origin`): their script and storage work, and
+ * the app follows their links and navigations through the frame's document. A same-origin page
+ * with scripts can reach the app window, which is why nothing else may ever enter the frame:
+ * - the app's Content-Security-Policy allows frames from the app's origin only
+ *   (`frame-src 'self'`), so the browser itself refuses `data:`, `blob:` and outside pages;
+ * - every address a page opens goes to the navigation decision first, and the view loads only
+ *   the app's own files (see `checkAddress`): other sites go to other apps, and `data:`, `blob:`
+ *   and script addresses end on the error page, itself a shipped page;
+ * - each shipped page carries its own policy: its own script and styles only, no inline script
+ *   (so a `javascript:` address does nothing), nothing loaded from outside, no frames.
+ */
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { RefreshControl, WebViewProps, WebViewSettings } from './definitions';

@@ -21,8 +21,8 @@ describe('AboutScreen', () => {
     const config = testAppConfig();
     renderApp(config, '/about');
     const page = screen.getByRole('region', { name: 'About page' });
-    expect(within(page).getByText('VERSION 2.76.4 / 1.0.0')).toBeTruthy();
-    expect(within(page).getByRole('heading', { name: config.appName })).toBeTruthy();
+    expect(within(page).queryByText('VERSION 2.76.4 / 1.0.0')).not.toBeNull();
+    expect(within(page).queryByRole('heading', { name: config.appName })).not.toBeNull();
     expect(within(page).queryByRole('button', { name: 'About' })).toBeNull();
     expect(screen.queryAllByRole('heading', { name: 'About' })).toHaveLength(1);
   });

@@ -35,7 +35,7 @@ describe('DashboardScreen', () => {
       'Qibla',
       'RATE',
     ]);
-    expect(within(page).getByText('بسم الله الرحمن الرحيم')).toBeTruthy();
+    expect(within(page).queryByText('بسم الله الرحمن الرحيم')).not.toBeNull();
     // No app bar on dashboards, and the banner slot at the bottom.
     expect(document.querySelector('header')).toBeNull();
     expect(document.querySelectorAll('[data-banner-slot]')).toHaveLength(1);
@@ -63,7 +63,7 @@ describe('DashboardScreen', () => {
   it('shows the start picture button named "Dashboard button"', () => {
     const config = testAppConfig();
     renderApp(config);
-    expect(screen.getByRole('button', { name: 'Dashboard button' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Dashboard button' })).not.toBeNull();
   });
 
   it('resolves its items once however often it is built', () => {

@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { openRoute } from '../navigator/open-route';
 import type { NavigatorState } from '../navigator/types';
 import './bottom-sheet.css';
+import type { ToolkitTexts } from '../localization/toolkit-texts';
 
 export interface ShowBottomSheetOptions<T> {
   /** Builds the sheet's content; `close` pops it with a result (once). */
@@ -19,11 +20,14 @@ export function showBottomSheet<T>(
   navigator: NavigatorState,
   options: ShowBottomSheetOptions<T>,
 ): Promise<T | undefined> {
+  const label = options.label;
   return openRoute<T>(navigator, {
     kind: 'popup',
     barrierDismissible: true,
     barrierColor: 'rgba(0, 0, 0, 0.54)',
-    ...(options.label === undefined ? {} : { barrierLabel: `Close ${options.label}` }),
+    ...(label === undefined
+      ? {}
+      : { barrierLabel: (texts: ToolkitTexts) => texts.closeNamed(label) }),
     build: (close) => (
       <div class="bottom-sheet" role="dialog" aria-modal="true" aria-label={options.label}>
         {options.build(close)}

@@ -45,7 +45,7 @@ describe('Icon', () => {
 
   it('is an image named by its label when it has one', () => {
     render(<Icon icon={materialIcons.musicNote} label="Artwork" />);
-    expect(screen.getByRole('img', { name: 'Artwork' })).toBeTruthy();
+    expect(screen.queryByRole('img', { name: 'Artwork' })).not.toBeNull();
   });
 });
 

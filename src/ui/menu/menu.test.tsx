@@ -30,7 +30,7 @@ async function openMenu() {
 describe('showMenu', () => {
   it('shows a menu of items, the disabled one marked, the first enabled one focused', async () => {
     const { navigator } = await openMenu();
-    expect(screen.getByRole('menu', { name: 'Playback speed' })).toBeTruthy();
+    expect(screen.queryByRole('menu', { name: 'Playback speed' })).not.toBeNull();
     const rows = screen.getAllByRole('menuitem');
     expect(rows.map((row) => row.textContent)).toEqual(['0.5x', '1.0x', '2x']);
     expect(rows[1]?.getAttribute('aria-disabled')).toBe('true');
@@ -57,7 +57,7 @@ describe('showMenu', () => {
   it('a click on a disabled item does nothing; a click on an enabled one chooses it', async () => {
     const { chosen } = await openMenu();
     fireEvent.click(screen.getByRole('menuitem', { name: '1.0x' }));
-    expect(screen.getByRole('menu')).toBeTruthy();
+    expect(screen.queryByRole('menu')).not.toBeNull();
     await act(() => {
       fireEvent.click(screen.getByRole('menuitem', { name: '0.5x' }));
     });
@@ -93,7 +93,7 @@ describe('showBottomSheet', () => {
         build: (close) => <button onClick={() => close('ok')}>Ok</button>,
       });
     });
-    expect(screen.getByRole('dialog', { name: 'Sleep timer' })).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: 'Sleep timer' })).not.toBeNull();
     await act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     });

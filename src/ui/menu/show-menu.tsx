@@ -33,7 +33,7 @@ export function showMenu<T>(
   return openRoute<T>(navigator, {
     kind: 'popup',
     barrierDismissible: true,
-    barrierLabel: 'Close menu',
+    barrierLabel: (texts) => texts.closeMenu,
     build: (close) => (
       <PopupMenu<T>
         anchor={options.anchor}

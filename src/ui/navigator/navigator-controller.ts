@@ -1,7 +1,14 @@
 /** The route stack behind the `Navigator` view: push, pop, back interceptors and observers. */
 import type { ComponentChildren } from 'preact';
 import { errorText, log } from '../../core/log';
-import type { NavigatorObserver, NavigatorState, Route, RouteKind, RouteSpec } from './types';
+import type {
+  BarrierLabel,
+  NavigatorObserver,
+  NavigatorState,
+  Route,
+  RouteKind,
+  RouteSpec,
+} from './types';
 
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
@@ -11,7 +18,7 @@ export interface RouteEntry {
   /** The route's view, built once when it was pushed. */
   readonly content: ComponentChildren;
   readonly barrierDismissible: boolean;
-  readonly barrierLabel?: string;
+  readonly barrierLabel?: BarrierLabel;
   readonly barrierColor?: string;
   /** Back interceptors registered by the route's views, in registration order. */
   readonly interceptors: BackInterceptor[];

@@ -83,7 +83,7 @@ describe('Navigator', () => {
     expect(events).toEqual(['push /home(page) over none', 'push /about(page) over /home(page)']);
     expect(navigator.canPop()).toBe(true);
     expect(navigator.routes.map((route) => route.name)).toEqual(['/home', '/about']);
-    expect(screen.getByText('About route /about current')).toBeTruthy();
+    expect(screen.queryByText('About route /about current')).not.toBeNull();
   });
 
   it('keeps a covered page mounted, hidden and inert, with its state', async () => {
@@ -99,7 +99,7 @@ describe('Navigator', () => {
     expect(screen.queryByRole('region', { name: 'Home' })).toBeNull();
 
     await act(() => navigator.pop());
-    expect(screen.getByRole('button', { name: 'Home count 1' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Home count 1' })).not.toBeNull();
     const uncovered = screen.getByText('Home route /home current').closest('.nav-page');
     expect(uncovered?.hasAttribute('inert')).toBe(false);
   });
@@ -141,7 +141,7 @@ describe('Navigator', () => {
     await act(() => {
       void navigator.pushNamed('/about');
     });
-    expect(screen.getByRole('button', { name: 'About count 0' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'About count 0' })).not.toBeNull();
     expect(screen.getAllByText(/^About count/, { exact: false })).toHaveLength(2);
   });
 

@@ -5,6 +5,7 @@
  */
 import { Component, type ComponentChildren, type JSX } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { useToolkitTexts } from '../localization/context';
 import { prefersReducedMotion } from '../motion';
 import { currentFocus, focusInto, restoreFocus, trapTab } from '../focus';
 import { type BrowserHistory, windowHistory } from './browser-history';
@@ -26,8 +27,11 @@ export interface NavigatorProps {
 
 /** How long a popped page stays drawn while it leaves. */
 const pageExitMs = 200;
-/** How long a pushed page takes to enter (its animation in navigator.css). */
-const pageEnterMs = 300;
+/**
+ * How long a pushed page drops taps: most of its 300 ms entrance (navigator.css), the time in
+ * which a second tap of a double tap lands.
+ */
+const tapGuardMs = 260;
 
 interface LeavingPage {
   readonly entry: RouteEntry;
@@ -214,25 +218,16 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
   }, []);
 
   // While a pushed page enters, a tap meant for the page it covers (a second tap of a hurried
-  // double tap) must not press what has just appeared under the finger.
+  // double tap) must not press what has just appeared under the finger: it is dropped.
   const entering = useRef(animated && !leaving && !prefersReducedMotion());
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!entering.current) return;
-    const element = ref.current;
-    const settle = (): void => {
+    const timer = setTimeout(() => {
       entering.current = false;
-    };
-    const onAnimationEnd = (event: AnimationEvent): void => {
-      if (event.target === element) settle();
-    };
-    element?.addEventListener('animationend', onAnimationEnd);
-    const timer = setTimeout(settle, pageEnterMs);
-    return () => {
-      element?.removeEventListener('animationend', onAnimationEnd);
-      clearTimeout(timer);
-    };
+    }, tapGuardMs);
+    return () => clearTimeout(timer);
   }, []);
-  const ignoreWhileEntering = (event: Event): void => {
+  const dropWhileEntering = (event: Event): void => {
     if (!entering.current) return;
     event.preventDefault();
     event.stopPropagation();
@@ -251,7 +246,7 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
         inert={!isCurrent}
         aria-hidden={isCurrent ? undefined : 'true'}
         data-route={entry.route.name}
-        onClickCapture={ignoreWhileEntering}
+        onClickCapture={dropWhileEntering}
       >
         <RouteContent entry={entry} />
       </div>
@@ -269,6 +264,10 @@ interface ModalHostProps {
 function ModalHost({ entry, isCurrent, covered, onDismiss }: ModalHostProps): JSX.Element {
   const value = useRouteValue(entry, isCurrent);
   const ref = useRef<HTMLDivElement>(null);
+  const texts = useToolkitTexts();
+  const label = entry.barrierLabel;
+  const barrierLabel =
+    label === undefined ? texts.dismiss : typeof label === 'string' ? label : label(texts);
   // Taken while rendering, before the route's own views move the focus.
   const [previousFocus] = useState(currentFocus);
 
@@ -296,7 +295,7 @@ function ModalHost({ entry, isCurrent, covered, onDismiss }: ModalHostProps): JS
             style={{ background: barrierColor }}
             role="button"
             tabIndex={-1}
-            aria-label={entry.barrierLabel ?? 'Dismiss'}
+            aria-label={barrierLabel}
             onClick={onDismiss}
           />
         ) : (

@@ -1,5 +1,9 @@
 /** The navigator's public types, shared by the view layer and code outside the view tree. */
 import type { ComponentChildren } from 'preact';
+import type { ToolkitTexts } from '../localization/toolkit-texts';
+
+/** A barrier's accessible label: a text, or one of the toolkit's texts in the app's locale. */
+export type BarrierLabel = string | ((texts: ToolkitTexts) => string);
 
 /** 'page': a full-screen route; 'dialog' and 'popup' (menus, sheets): routes drawn over a page. */
 export type RouteKind = 'page' | 'dialog' | 'popup';
@@ -30,7 +34,7 @@ export interface DialogRouteSpec {
   /** A tap on the barrier closes the route without a result. */
   readonly barrierDismissible: boolean;
   /** Accessible label of the barrier. */
-  readonly barrierLabel?: string;
+  readonly barrierLabel?: BarrierLabel;
   /** CSS colour of the barrier; a dim black for dialogs when absent. */
   readonly barrierColor?: string;
   readonly build: () => ComponentChildren;

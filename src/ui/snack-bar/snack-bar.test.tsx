@@ -58,7 +58,7 @@ describe('SnackBarHost', () => {
     vi.useFakeTimers();
     render(<SnackBarHost />);
     await act(() => showSnackBar('Ringtone set'));
-    expect(screen.getByText('Ringtone set')).toBeTruthy();
+    expect(screen.queryByText('Ringtone set')).not.toBeNull();
     await act(() => {
       vi.advanceTimersByTime(3999);
     });

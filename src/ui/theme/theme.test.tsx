@@ -86,6 +86,6 @@ describe('ThemeProvider', () => {
       </ThemeProvider>,
     );
     // A dark scheme takes its primary colour from the surface.
-    expect(screen.getByText('rgba(181, 218, 234, 1)')).toBeTruthy();
+    expect(screen.queryByText('rgba(181, 218, 234, 1)')).not.toBeNull();
   });
 });

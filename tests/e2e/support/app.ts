@@ -20,6 +20,8 @@ const PREFIX = 'app.prefs.';
 /** Marks the licence as accepted before the app starts, as a returning user has it. */
 export async function acceptLicenceBeforeLoad(page: Page): Promise<void> {
   await page.addInitScript((key) => {
+    // Frames (a "data:" page has no storage at all) share the app's storage or have none.
+    if (window.top !== window) return;
     window.localStorage.setItem(key, JSON.stringify({ type: 'bool', value: true }));
   }, `${PREFIX}licenseAgreementAccepted`);
 }
@@ -32,10 +34,12 @@ export const SIMULATED_ADS_KEY = 'simulated.ads';
  * get interstitials that never fill (see `openApp`), so that no ad covers the screen mid-test.
  */
 export async function simulateAds(page: Page, controls: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    SIMULATED_ADS_KEY,
-    JSON.stringify(controls),
-  ] as const);
+  await page.addInitScript(
+    ([key, value]) => {
+      if (window.top === window) window.localStorage.setItem(key, value);
+    },
+    [SIMULATED_ADS_KEY, JSON.stringify(controls)] as const,
+  );
 }
 
 /**
@@ -45,6 +49,7 @@ export async function simulateAds(page: Page, controls: Record<string, unknown>)
 export async function openApp(page: Page, route?: string): Promise<void> {
   // Interstitials cover the screen after a few navigations; only the ads tests ask for them.
   await page.addInitScript((key) => {
+    if (window.top !== window) return;
     if (window.localStorage.getItem(key) === null) {
       window.localStorage.setItem(key, JSON.stringify({ failInterstitialLoads: true }));
     }

@@ -1,0 +1,44 @@
+/**
+ * The app's service worker, registered from the page: it keeps the app and its shipped files
+ * in the browser's cache so the app starts and plays its shipped tracks without a network.
+ */
+import { errorText } from '../../core/log';
+
+export interface ServiceWorkerOptions {
+  /** Address of the worker script. */
+  readonly scriptUrl: string;
+  /** Told when registration failed or is not possible here, with a text that says why. */
+  readonly onRegisterError: (reason: string) => void;
+  /**
+   * Told when a newer worker took over a page that an older one controlled: the page runs the
+   * old build, whose lazily loaded files the new cache no longer holds.
+   */
+  readonly onUpdated: () => void;
+}
+
+/**
+ * Registers the worker. Registration happens offline too (the browser keeps the registration
+ * and checks for a newer script when it can); a browser without service workers, or one that
+ * answers registration without a registration, is told to `onRegisterError`.
+ */
+export function registerServiceWorker(options: ServiceWorkerOptions): void {
+  const container = (navigator as Partial<Navigator>).serviceWorker;
+  if (!container) {
+    options.onRegisterError('service workers are unavailable in this browser');
+    return;
+  }
+  const hadController = container.controller !== null;
+  let reported = false;
+  container.addEventListener('controllerchange', () => {
+    // The first worker taking over a fresh page is no update.
+    if (!hadController || reported) return;
+    reported = true;
+    options.onUpdated();
+  });
+  container
+    .register(options.scriptUrl, { scope: './', updateViaCache: 'none' })
+    .then((registration: ServiceWorkerRegistration | undefined) => {
+      if (!registration) options.onRegisterError('the browser returned no registration');
+    })
+    .catch((error: unknown) => options.onRegisterError(errorText(error)));
+}

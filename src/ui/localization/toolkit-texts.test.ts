@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { type ToolkitLanguage, toolkitTextTable, toolkitTextsFor } from './toolkit-texts';
+
+const rightToLeft: readonly ToolkitLanguage[] = ['ar', 'fa', 'he', 'ps', 'ur'];
+
+describe('toolkit texts', () => {
+  it.each(rightToLeft)('%s has every text, none of them left in English', (language) => {
+    const english = toolkitTextTable.en;
+    const texts = toolkitTextTable[language];
+    for (const key of Object.keys(english) as (keyof typeof english)[]) {
+      const own = texts[key];
+      const fallback = english[key];
+      const [ownText, englishText] =
+        typeof own === 'function' && typeof fallback === 'function'
+          ? [own('X'), fallback('X')]
+          : [own, fallback];
+      expect(typeof ownText).toBe('string');
+      expect(ownText, `${language}.${key}`).not.toBe('');
+      expect(ownText, `${language}.${key}`).not.toBe(englishText);
+    }
+  });
+
+  it('names the sheet it closes', () => {
+    expect(toolkitTextTable.en.closeNamed('Sleep timer')).toBe('Close Sleep timer');
+    expect(toolkitTextTable.ar.closeNamed('مؤقت')).toContain('مؤقت');
+  });
+
+  it.each([
+    ['ar-EG', 'رجوع'],
+    ['he', 'חזרה'],
+    ['ur_PK', 'پیچھے'],
+    ['en-US', 'Back'],
+    ['de-DE', 'Back'],
+    ['', 'Back'],
+  ])('%j reads "%s" for back', (locale, back) => {
+    expect(toolkitTextsFor(locale).back).toBe(back);
+  });
+});
