@@ -9,6 +9,7 @@ const STEP_TIMEOUT_MS = 15_000;
 // buffers (the crash reporter's breadcrumbs, the browser's performance entries) to fill; fewer
 // cycles count those as growth. With the default 40 measured cycles the window is 20 to 60.
 const WARM_UP_CYCLES = 20;
+const SETTLE_MS = 3000;
 
 /**
  * Collects garbage until the heap stops shrinking, then reads heap and DOM counters. The console
@@ -16,6 +17,9 @@ const WARM_UP_CYCLES = 20;
  * without DevTools attached does not keep them.
  */
 async function settledUsage(cdp) {
+  // Work the last cycle left queued (timers, idle callbacks) may still hold what it closed; a
+  // screen counts as kept only if it outlives that.
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   await cdp.send('Runtime.discardConsoleEntries');
   let used = Infinity;
   for (let round = 0; round < 5; round += 1) {
