@@ -43,7 +43,6 @@ export class WebGeolocationService implements GeolocationService {
   private recent: Recent | undefined;
   /** A position was received, so the permission is granted (for browsers that cannot say). */
   private positionReceived = false;
-  private permissionStatus: Promise<PermissionStatus> | undefined;
 
   constructor(
     private readonly nav: Navigator = navigator,
@@ -97,13 +96,10 @@ export class WebGeolocationService implements GeolocationService {
   private async permissionState(): Promise<PermissionStateName | undefined> {
     const permissions = (this.nav as Partial<Navigator>).permissions;
     if (!permissions?.query) return undefined;
-    // One status object for the service: the browser keeps it current, and keeps every one
-    // it hands out alive for the page's life, so a query per check would pile them up.
-    const status = (this.permissionStatus ??= permissions.query({ name: 'geolocation' }));
     try {
-      return (await status).state;
+      const status = await permissions.query({ name: 'geolocation' });
+      return status.state;
     } catch {
-      if (this.permissionStatus === status) this.permissionStatus = undefined;
       return undefined;
     }
   }
