@@ -10,3 +10,8 @@ export function getMediaSessionService(): MediaSessionService {
   service ??= createWebMediaSessionService();
   return service;
 }
+
+/** Whether the page's media session says that sound is playing now (false without a session). */
+export function isMediaSessionPlaying(): boolean {
+  return 'mediaSession' in navigator && navigator.mediaSession.playbackState === 'playing';
+}
