@@ -28,8 +28,8 @@ export interface NavigatorProps {
 /** How long a popped page stays drawn while it leaves. */
 const pageExitMs = 200;
 /**
- * How long a pushed page drops taps: most of its 300 ms entrance (navigator.css), the time in
- * which a second tap of a double tap lands.
+ * How long after it is first drawn a pushed page drops taps: most of its 300 ms entrance
+ * (navigator.css), the time in which a second tap of a double tap lands.
  */
 const tapGuardMs = 260;
 
@@ -218,17 +218,30 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
   }, []);
 
   // While a pushed page enters, a tap meant for the page it covers (a second tap of a hurried
-  // double tap) must not press what has just appeared under the finger: it is dropped.
-  const entering = useRef(animated && !leaving && !prefersReducedMotion());
+  // double tap) must not press what has just appeared under the finger: it is dropped. The
+  // guard compares when the tap was made with when the page was first drawn, not a timer with
+  // the moment the tap is handled: on a busy phone both the tap and a timer wait their turn,
+  // and a tap made well after the page appeared would be taken for an early one.
+  const guarded = useRef(animated && !leaving && !prefersReducedMotion());
+  // Taken while rendering: the effect below can be dropped when the page renders twice before
+  // it is committed, and the page then still needs a time to go by.
+  const [builtAt] = useState(() => performance.now());
+  const drawnAt = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
-    if (!entering.current) return;
-    const timer = setTimeout(() => {
-      entering.current = false;
-    }, tapGuardMs);
-    return () => clearTimeout(timer);
+    if (!guarded.current) return;
+    const frame = requestAnimationFrame((time) => {
+      drawnAt.current = time;
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
   const dropWhileEntering = (event: Event): void => {
-    if (!entering.current) return;
+    if (!guarded.current) return;
+    const drawn = drawnAt.current ?? builtAt;
+    // The event's time stamp is when the user's input happened, however late it is handled.
+    if (event.timeStamp >= drawn + tapGuardMs) {
+      guarded.current = false;
+      return;
+    }
     event.preventDefault();
     event.stopPropagation();
   };
