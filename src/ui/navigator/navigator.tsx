@@ -11,6 +11,7 @@ import { currentFocus, focusInto, restoreFocus, trapTab } from '../focus';
 import { type BrowserHistory, windowHistory } from './browser-history';
 import { NavigatorContext, RouteContext, type RouteContextValue } from './context';
 import { HistorySync } from './history-sync';
+import { followPresses, lastPressSince, repeatsPress } from './last-press';
 import { NavigatorController, type RouteEntry } from './navigator-controller';
 import type { NavigatorKey, NavigatorObserver } from './types';
 import './navigator.css';
@@ -32,6 +33,8 @@ const pageExitMs = 200;
  * (navigator.css), the time in which a second tap of a double tap lands.
  */
 const tapGuardMs = 260;
+/** How long before a page is built the press that pushed it may have gone down. */
+const pushPressWindowMs = 1000;
 
 interface LeavingPage {
   readonly entry: RouteEntry;
@@ -64,6 +67,9 @@ export function Navigator(props: NavigatorProps): JSX.Element {
       if (key.current === controller) key.current = undefined;
     };
   }, [controller, props.navigatorKey]);
+
+  // Pushed pages tell a double tap's second tap from a tap meant for them by where it lands.
+  useLayoutEffect(() => followPresses(document), []);
 
   useLayoutEffect(() => {
     let previous = controller.stack;
@@ -226,6 +232,8 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
   // Taken while rendering: the effect below can be dropped when the page renders twice before
   // it is committed, and the page then still needs a time to go by.
   const [builtAt] = useState(() => performance.now());
+  // The press that pushed this page, when there was one just before it was built.
+  const [pushedBy] = useState(() => lastPressSince(builtAt - pushPressWindowMs));
   const drawnAt = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
     if (!guarded.current) return;
@@ -234,7 +242,7 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
     });
     return () => cancelAnimationFrame(frame);
   }, []);
-  const dropWhileEntering = (event: Event): void => {
+  const dropWhileEntering = (event: MouseEvent): void => {
     if (!guarded.current) return;
     const drawn = drawnAt.current ?? builtAt;
     // The event's time stamp is when the user's input happened, however late it is handled.
@@ -242,6 +250,8 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
       guarded.current = false;
       return;
     }
+    // A tap away from the one that pushed the page is meant for the page (its Back button).
+    if (!repeatsPress(event, pushedBy)) return;
     event.preventDefault();
     event.stopPropagation();
   };
