@@ -17,9 +17,20 @@ test.describe('launch licence dialog', () => {
   });
 
   test('DECLINE and ACCEPT stand 24 apart, in that order', async ({ page }) => {
-    const dialog = licenceDialog(page);
-    const decline = await box(dialog.getByRole('button', { name: 'DECLINE' }));
-    const accept = await box(dialog.getByRole('button', { name: 'ACCEPT' }));
+    // Both boxes from one layout, once the fonts are in: a font arriving between two
+    // measurements moves the buttons in between.
+    const [decline, accept] = await licenceDialog(page).evaluate(async (dialog) => {
+      await document.fonts.ready;
+      return ['DECLINE', 'ACCEPT'].map((name) => {
+        const button = [...dialog.querySelectorAll('button')].find(
+          (candidate) => candidate.textContent.trim() === name,
+        );
+        if (!button) throw new Error(`no ${name} button`);
+        const { x, y, width } = button.getBoundingClientRect();
+        return { x, y, width };
+      });
+    });
+    if (!decline || !accept) throw new Error('no buttons');
     expect(decline.y).toBeCloseTo(accept.y, 0);
     expect(accept.x - (decline.x + decline.width)).toBeCloseTo(24, 0);
   });

@@ -11,6 +11,7 @@ import { currentFocus, focusInto, restoreFocus, trapTab } from '../focus';
 import { type BrowserHistory, windowHistory } from './browser-history';
 import { NavigatorContext, RouteContext, type RouteContextValue } from './context';
 import { HistorySync } from './history-sync';
+import { followPresses, lastPressSince, repeatsPress } from './last-press';
 import { NavigatorController, type RouteEntry } from './navigator-controller';
 import type { NavigatorKey, NavigatorObserver } from './types';
 import './navigator.css';
@@ -28,10 +29,12 @@ export interface NavigatorProps {
 /** How long a popped page stays drawn while it leaves. */
 const pageExitMs = 200;
 /**
- * How long a pushed page drops taps: most of its 300 ms entrance (navigator.css), the time in
- * which a second tap of a double tap lands.
+ * How long after it is first drawn a pushed page drops taps: most of its 300 ms entrance
+ * (navigator.css), the time in which a second tap of a double tap lands.
  */
 const tapGuardMs = 260;
+/** How long before a page is built the press that pushed it may have gone down. */
+const pushPressWindowMs = 1000;
 
 interface LeavingPage {
   readonly entry: RouteEntry;
@@ -64,6 +67,9 @@ export function Navigator(props: NavigatorProps): JSX.Element {
       if (key.current === controller) key.current = undefined;
     };
   }, [controller, props.navigatorKey]);
+
+  // Pushed pages tell a double tap's second tap from a tap meant for them by where it lands.
+  useLayoutEffect(() => followPresses(document), []);
 
   useLayoutEffect(() => {
     let previous = controller.stack;
@@ -218,17 +224,34 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
   }, []);
 
   // While a pushed page enters, a tap meant for the page it covers (a second tap of a hurried
-  // double tap) must not press what has just appeared under the finger: it is dropped.
-  const entering = useRef(animated && !leaving && !prefersReducedMotion());
+  // double tap) must not press what has just appeared under the finger: it is dropped. The
+  // guard compares when the tap was made with when the page was first drawn, not a timer with
+  // the moment the tap is handled: on a busy phone both the tap and a timer wait their turn,
+  // and a tap made well after the page appeared would be taken for an early one.
+  const guarded = useRef(animated && !leaving && !prefersReducedMotion());
+  // Taken while rendering: the effect below can be dropped when the page renders twice before
+  // it is committed, and the page then still needs a time to go by.
+  const [builtAt] = useState(() => performance.now());
+  // The press that pushed this page, when there was one just before it was built.
+  const [pushedBy] = useState(() => lastPressSince(builtAt - pushPressWindowMs));
+  const drawnAt = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
-    if (!entering.current) return;
-    const timer = setTimeout(() => {
-      entering.current = false;
-    }, tapGuardMs);
-    return () => clearTimeout(timer);
+    if (!guarded.current) return;
+    const frame = requestAnimationFrame((time) => {
+      drawnAt.current = time;
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
-  const dropWhileEntering = (event: Event): void => {
-    if (!entering.current) return;
+  const dropWhileEntering = (event: MouseEvent): void => {
+    if (!guarded.current) return;
+    const drawn = drawnAt.current ?? builtAt;
+    // The event's time stamp is when the user's input happened, however late it is handled.
+    if (event.timeStamp >= drawn + tapGuardMs) {
+      guarded.current = false;
+      return;
+    }
+    // A tap away from the one that pushed the page is meant for the page (its Back button).
+    if (!repeatsPress(event, pushedBy)) return;
     event.preventDefault();
     event.stopPropagation();
   };
