@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { render as renderOutsideAct } from 'preact';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyPage } from './lazy-page';
@@ -37,5 +38,19 @@ describe('lazyPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     await screen.findByText('Hello Fatimah');
     expect(attempts).toBe(2);
+  });
+
+  it('shows the screen when a prefetch finished between the first draw and its effect', async () => {
+    const page = lazyPage(() => Promise.resolve(Greeting));
+    const container = document.createElement('div');
+    document.body.append(container);
+    // Drawn outside act: the effect waits for the next paint, as in the browser.
+    renderOutsideAct(<page.Page name="Hasan" />, container);
+    expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+    await page.preload();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(container.textContent).toBe('Hello Hasan');
+    renderOutsideAct(null, container);
+    container.remove();
   });
 });

@@ -31,7 +31,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const texts = useToolkitTexts();
     const [, setLoaded] = useState(false);
     useEffect(() => {
-      if (loaded) return;
+      // The code may have arrived (an idle-time prefetch) between drawing the progress
+      // indicator and this effect: draw the screen now instead of waiting for nothing.
+      if (loaded) {
+        setLoaded(true);
+        return;
+      }
       let live = true;
       preload().then(
         () => live && setLoaded(true),
