@@ -1,7 +1,8 @@
 // Performance benchmark: measures the built app in headless Chromium against the bare platform
 // doing the same work in the same run, and prints the figures. It passes or fails nothing.
 //
-//   npm run bench -- [--runs 7] [--cycles 30] [--cpu-throttle 4] [--play-seconds 5] [--build]
+//   npm run bench -- [--runs 7] [--cycles 40] [--cpu-throttle 4] [--play-seconds 5]
+//                    [--only first-screen,heap,ticks,playlist] [--build]
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -269,7 +270,8 @@ async function main() {
     const rows = [];
     const rates = options.cpuThrottle > 1 ? [1, options.cpuThrottle] : [1];
     let appScripts;
-    for (const cpuRate of rates) {
+    const measures = (part) => options.only.has(part);
+    for (const cpuRate of measures('first-screen') ? rates : []) {
       stopIfInterrupted();
       log(`first screen, CPU ${cpuRate}x: ${options.runs} loads per side`);
       const result = await measureFirstScreen({ ...common, runs: options.runs, cpuRate });
@@ -278,24 +280,28 @@ async function main() {
     }
     stopIfInterrupted();
     const launchRate = options.cpuThrottle;
-    log(`first launch with the licence dialog, CPU ${launchRate}x: ${options.runs} loads per side`);
-    rows.push(
-      ...firstScreenRows(
-        await measureFirstScreen({
-          ...common,
-          runs: options.runs,
-          cpuRate: launchRate,
-          firstLaunch: true,
-        }),
-      ),
-    );
-    rows.push(...scriptRows(appScripts && (await scriptBytes(appScripts, distRoot))));
+    if (measures('first-screen')) {
+      log(
+        `first launch with the licence dialog, CPU ${launchRate}x: ${options.runs} loads per side`,
+      );
+      rows.push(
+        ...firstScreenRows(
+          await measureFirstScreen({
+            ...common,
+            runs: options.runs,
+            cpuRate: launchRate,
+            firstLaunch: true,
+          }),
+        ),
+      );
+      rows.push(...scriptRows(appScripts && (await scriptBytes(appScripts, distRoot))));
+    }
 
     const screens = [
       { name: 'Qibla', card: labels.qiblaCard, pageLabel: labels.qiblaPage },
       { name: 'offline audio', card: labels.offlineAudioCard, pageLabel: labels.audioPage },
     ];
-    const heapRuns = screens.flatMap((screen) =>
+    const heapRuns = (measures('heap') ? screens : []).flatMap((screen) =>
       Object.values(WAYS_OUT).map((way) => ({ screen, way })),
     );
     for (const { screen, way } of heapRuns) {
@@ -319,13 +325,15 @@ async function main() {
     }
 
     stopIfInterrupted();
-    log(`ticks: audio screen, ${options.playSeconds} s of playback`);
     let track;
-    try {
-      track = await firstShippedTrack(distRoot, ids.audioPlayer);
-    } catch (error) {
-      if (!(error instanceof NotApplicable)) throw error;
-      rows.push(['ticks', '', `n/a: ${error.message}`, '', '']);
+    if (measures('ticks')) {
+      log(`ticks: audio screen, ${options.playSeconds} s of playback`);
+      try {
+        track = await firstShippedTrack(distRoot, ids.audioPlayer);
+      } catch (error) {
+        if (!(error instanceof NotApplicable)) throw error;
+        rows.push(['ticks', '', `n/a: ${error.message}`, '', '']);
+      }
     }
     if (track) {
       const ticks = await measureRenderTicks({
@@ -339,7 +347,7 @@ async function main() {
     stopIfInterrupted();
 
     const onlineId = ids.audioPlayerOnline;
-    if (onlineId) {
+    if (onlineId && measures('playlist')) {
       log(`playlist: online audio screen, CPU ${options.cpuThrottle}x`);
       const opened = await measurePlaylistOpen({
         ...common,

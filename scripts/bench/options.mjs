@@ -5,6 +5,7 @@ const USAGE = `Usage: npm run bench -- [options]
   --cycles M        measured open/close cycles for the heap figures, after 20 (default 40)
   --cpu-throttle R  also measure the first screen with the CPU slowed R times (default 4; 1 = off)
   --play-seconds S  seconds of playback watched for the tick figures (default 5)
+  --only LIST       measure only these parts, comma-separated: first-screen, heap, ticks, playlist
   --build           rebuild dist/ first even when it exists
   --help            show this text`;
 
@@ -20,6 +21,18 @@ function positiveNumber(name, text) {
   return value;
 }
 
+/** The parts of the benchmark, in the order they run. */
+export const PARTS = ['first-screen', 'heap', 'ticks', 'playlist'];
+
+function partList(text) {
+  const names = text.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !PARTS.includes(name));
+  if (unknown.length > 0 || names.length === 0) {
+    throw new Error(`--only takes ${PARTS.join(', ')}; not ${unknown.join(', ') || 'nothing'}`);
+  }
+  return new Set(names);
+}
+
 /** Parses `argv` (without node and script); throws with the usage text on bad input. */
 export function parseOptions(argv) {
   const options = {
@@ -29,12 +42,14 @@ export function parseOptions(argv) {
     playSeconds: 5,
     build: false,
     help: false,
+    only: new Set(PARTS),
   };
   const parsers = {
     '--runs': (text) => (options.runs = positiveInteger('--runs', text)),
     '--cycles': (text) => (options.cycles = positiveInteger('--cycles', text)),
     '--cpu-throttle': (text) => (options.cpuThrottle = positiveNumber('--cpu-throttle', text)),
     '--play-seconds': (text) => (options.playSeconds = positiveNumber('--play-seconds', text)),
+    '--only': (text) => (options.only = partList(text)),
   };
   for (let index = 0; index < argv.length; index += 1) {
     const [flag, inline] = argv[index].split('=', 2);
