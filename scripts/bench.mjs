@@ -77,6 +77,7 @@ function firstScreenRows(result) {
   }
   const spread = (side) =>
     `${Math.min(...side.samples).toFixed(0)}-${Math.max(...side.samples).toFixed(0)}`;
+  const answering = result.answering.app;
   return [
     [
       'first screen (median)',
@@ -85,20 +86,21 @@ function firstScreenRows(result) {
       `${ms(result.bare.median)} [${spread(result.bare)}]`,
       `${ratio(result.app.median, result.bare.median) ?? '?'}${note(result.app)}${note(result.bare)}`,
     ],
+    [
+      '  the app answers taps',
+      result.firstLaunch ? "its buttons are the app's own" : 'no launch screen over it',
+      answering.median === undefined ? '-' : `${ms(answering.median)} [${spread(answering)}]`,
+      `${ms(result.bare.median)}`,
+      answering.median === undefined ? '-' : (ratio(answering.median, result.bare.median) ?? '?'),
+    ],
   ];
 }
 
-function scriptRows(sizes) {
-  if (!sizes) return [['script before 1st screen', '', 'n/a: no good app load', '', '']];
+function scriptRows(label, sizes) {
+  if (!sizes) return [[label, '', 'n/a: no good app load', '', '']];
   const files = `${sizes.files} file${sizes.files === 1 ? '' : 's'}`;
   return [
-    [
-      'script before 1st screen',
-      `transferred, ${files}`,
-      bytes(sizes.transfer),
-      '0 B',
-      sizes.names.join(', '),
-    ],
+    [label, `transferred, ${files}`, bytes(sizes.transfer), '0 B', sizes.names.join(', ')],
     ['', 'decoded', bytes(sizes.decoded), '0 B', '-'],
     [
       '',
@@ -270,13 +272,17 @@ async function main() {
     const rows = [];
     const rates = options.cpuThrottle > 1 ? [1, options.cpuThrottle] : [1];
     let appScripts;
+    let appAnsweringScripts;
     const measures = (part) => options.only.has(part);
     for (const cpuRate of measures('first-screen') ? rates : []) {
       stopIfInterrupted();
       log(`first screen, CPU ${cpuRate}x: ${options.runs} loads per side`);
       const result = await measureFirstScreen({ ...common, runs: options.runs, cpuRate });
       rows.push(...firstScreenRows(result));
-      if (cpuRate === 1 || !appScripts) appScripts = result.appScripts ?? appScripts;
+      if (cpuRate === 1 || !appScripts) {
+        appScripts = result.appScripts ?? appScripts;
+        appAnsweringScripts = result.appAnsweringScripts ?? appAnsweringScripts;
+      }
     }
     stopIfInterrupted();
     const launchRate = options.cpuThrottle;
@@ -294,7 +300,16 @@ async function main() {
           }),
         ),
       );
-      rows.push(...scriptRows(appScripts && (await scriptBytes(appScripts, distRoot))));
+      rows.push(
+        ...scriptRows(
+          'script before 1st screen',
+          appScripts && (await scriptBytes(appScripts, distRoot)),
+        ),
+        ...scriptRows(
+          'script before it answers',
+          appAnsweringScripts && (await scriptBytes(appAnsweringScripts, distRoot)),
+        ),
+      );
     }
 
     const screens = [
@@ -369,7 +384,9 @@ async function main() {
       [
         '',
         'first screen: navigation start to the frame after the page region is visible and its',
-        '  picture has arrived; [min-max] of the runs. Bare: the same picture full-screen, no script.',
+        "  picture has arrived (the page's launch screen or the app's own start screen); [min-max]",
+        '  of the runs. Bare: the same picture full-screen, no script. The app answers taps once',
+        "  its own screen is drawn with no launch screen over it (first launch: the dialog's buttons).",
         'script: JS finished before that frame; gzip is computed from the same files in dist/.',
         'first launch: a profile without the accepted licence, until the licence dialog is up',
         '  over the start screen and the picture has arrived; bare as above.',
