@@ -74,7 +74,18 @@ export interface WebAudioEngineOptions {
   readonly element?: HTMLAudioElement;
   /** Checks whether a URL delivers its content, to tell a network failure from a format failure. */
   readonly probe?: (url: string) => Promise<boolean>;
+  /**
+   * How long playing may wait for data that does not arrive before it fails as a network
+   * failure; `STALL_TIMEOUT_MS` by default.
+   */
+  readonly stallTimeoutMs?: number;
 }
+
+/**
+ * The browser waits for ever for a stream whose connection stays open but silent: it fires
+ * `waiting` and `stalled` and never an error. Playing that got no data for this long has failed.
+ */
+export const STALL_TIMEOUT_MS = 20_000;
 
 /**
  * The browser engine: one `HTMLAudioElement` for the whole session. Shipped assets are served
@@ -86,6 +97,9 @@ export class WebAudioEngine extends EngineCore {
   private readonly ownsSharedElement: boolean;
   private readonly assetBase: string;
   private readonly probe: (url: string) => Promise<boolean>;
+  private readonly stallTimeoutMs: number;
+  /** Cancels the running stall timer. */
+  private cancelStallTimer: (() => void) | undefined;
   private readonly listeners = new AbortController();
   private loadAbort: AbortController | undefined;
   private detached = false;
@@ -98,6 +112,7 @@ export class WebAudioEngine extends EngineCore {
     this.element = options.element ?? sharedElement.claim(this);
     this.assetBase = options.assetBase ?? appBaseUrl().href;
     this.probe = options.probe ?? delivers;
+    this.stallTimeoutMs = options.stallTimeoutMs ?? STALL_TIMEOUT_MS;
     this.listen();
   }
 
@@ -105,6 +120,7 @@ export class WebAudioEngine extends EngineCore {
   elementLost(): void {
     if (this.detached) return;
     this.detached = true;
+    this.stopStallWatch();
     this.listeners.abort();
     this.loadAbort?.abort();
     void this.stop();
@@ -118,21 +134,30 @@ export class WebAudioEngine extends EngineCore {
     on('ended', () => {
       if (!this.isMediaLoaded) return;
       this.outputStarted = false;
+      this.stopStallWatch();
       this.mediaEnded();
     });
     on('waiting', () => {
+      this.watchStall();
       this.mediaBuffering(true);
     });
+    on('stalled', () => {
+      this.watchStall();
+    });
     on('playing', () => {
+      this.stopStallWatch();
       this.mediaBuffering(false);
     });
     on('canplay', () => {
+      this.stopStallWatch();
       this.mediaBuffering(false);
     });
     on('durationchange', () => {
       this.mediaProgress(finiteMs(this.element.duration));
     });
     on('progress', () => {
+      // Data arrived: a wait for it starts over.
+      if (this.cancelStallTimer) this.watchStall();
       this.mediaProgress();
     });
     on('seeked', () => {
@@ -143,6 +168,7 @@ export class WebAudioEngine extends EngineCore {
       // event of the engine's own pause may arrive after a later play: the element plays then.
       if (this.outputStarted && this.element.paused && !this.element.ended) {
         this.outputStarted = false;
+        this.stopStallWatch();
         this.mediaPausedElsewhere();
       }
     });
@@ -152,10 +178,36 @@ export class WebAudioEngine extends EngineCore {
       void this.classify(this.element.error, uri, true).then((error) => {
         if (error && this.isMediaLoaded && !this.detached) {
           this.outputStarted = false;
+          this.stopStallWatch();
           this.mediaFailed(error);
         }
       });
     });
+  }
+
+  /**
+   * (Re)starts the stall timer while playing waits for data of the loaded media; at its end the
+   * media fails as the network's failure. Data arriving, playing going on, a pause, the end of
+   * the item or its release stop it.
+   */
+  private watchStall(): void {
+    this.stopStallWatch();
+    if (this.detached || !this.isMediaLoaded || !this.outputStarted) return;
+    if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) return;
+    const uri = this.element.currentSrc || this.element.src;
+    this.cancelStallTimer = this.clock.setTimeout(() => {
+      this.cancelStallTimer = undefined;
+      if (this.detached || !this.isMediaLoaded || !this.outputStarted) return;
+      if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) return;
+      this.outputStarted = false;
+      const seconds = Math.round(this.stallTimeoutMs / 1000);
+      this.mediaFailed(new AudioEngineError('network', `No data for ${seconds} s`, uri));
+    }, this.stallTimeoutMs);
+  }
+
+  private stopStallWatch(): void {
+    this.cancelStallTimer?.();
+    this.cancelStallTimer = undefined;
   }
 
   protected loadMedia(
@@ -164,6 +216,7 @@ export class WebAudioEngine extends EngineCore {
     position: number,
   ): Promise<number | undefined> {
     if (this.detached) return Promise.reject(new AudioLoadInterruptedError());
+    this.stopStallWatch();
     this.loadAbort?.abort();
     const abort = new AbortController();
     this.loadAbort = abort;
@@ -212,6 +265,7 @@ export class WebAudioEngine extends EngineCore {
     this.element.play().catch((error: unknown) => {
       if (error instanceof DOMException && error.name === 'NotAllowedError') {
         this.outputStarted = false;
+        this.stopStallWatch();
         this.mediaStartRefused();
       }
       // An AbortError means a newer load or a pause replaced this request.
@@ -221,6 +275,7 @@ export class WebAudioEngine extends EngineCore {
   protected pauseMedia(): void {
     if (this.detached) return;
     this.outputStarted = false;
+    this.stopStallWatch();
     this.element.pause();
   }
 
@@ -230,6 +285,7 @@ export class WebAudioEngine extends EngineCore {
   }
 
   protected releaseMedia(): void {
+    this.stopStallWatch();
     this.loadAbort?.abort();
     this.loadAbort = undefined;
     if (this.detached) return;
@@ -262,6 +318,7 @@ export class WebAudioEngine extends EngineCore {
   }
 
   protected override onDispose(): void {
+    this.stopStallWatch();
     this.listeners.abort();
     if (this.ownsSharedElement) sharedElement.release(this);
   }
