@@ -88,12 +88,15 @@ function samples(nodes, count) {
 
 function report(before, after, usage, options) {
   const groups = compareGroups(before, after);
-  const sum = (key) => groups.reduce((total, group) => total + group[key], 0);
+  const sum = (key, which = groups) => which.reduce((total, group) => total + group[key], 0);
+  const engine = groups.filter((group) => !group.name.startsWith('[native]'));
   const per = (value) => value / options.cycles;
   console.log(
     `\nHeap used after GC: ${bytes(usage.before.used)} -> ${bytes(usage.after.used)} ` +
       `(${bytes(per(usage.after.used - usage.before.used), { signed: true })}/cycle). ` +
-      `Snapshot self sizes: ${bytes(per(sum('netBytes')), { signed: true })}/cycle net; ` +
+      `Snapshot self sizes, net: ${bytes(per(sum('netBytes', engine)), { signed: true })}/cycle ` +
+      `on the JS heap, ${bytes(per(sum('netBytes') - sum('netBytes', engine)), { signed: true })}` +
+      `/cycle of the browser's own ("[native]", not in the used JS heap); ` +
       `${sum('added')} objects allocated between the snapshots still alive, ` +
       `${sum('freed')} of the first snapshot freed.\n`,
   );
@@ -144,7 +147,11 @@ function pageFacts(page) {
     for (const entry of window.performance.getEntries()) {
       counts[entry.entryType] = (counts[entry.entryType] ?? 0) + 1;
     }
-    return { historyLength: window.history.length, performanceEntries: counts };
+    // The crash reporter's breadcrumbs (a ring of at most 100 by default).
+    const carriers = Object.values(window.__SENTRY__ ?? {});
+    const scope = carriers.find((carrier) => carrier?.defaultIsolationScope);
+    const breadcrumbs = scope?.defaultIsolationScope?._breadcrumbs?.length;
+    return { historyLength: window.history.length, breadcrumbs, performanceEntries: counts };
   });
 }
 

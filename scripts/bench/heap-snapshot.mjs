@@ -107,8 +107,12 @@ export function groupName(snapshot, node) {
   const label = snapshot.name[node];
   switch (kind) {
     case 'object':
-    case 'native':
       return label;
+    case 'native':
+    case 'synthetic':
+      // The engine's internal objects show as native too ("system / ..."); the rest are the
+      // browser's own objects, not counted in the used JS heap.
+      return label.startsWith('system / ') ? `(system) ${label.slice(9)}` : `[native] ${label}`;
     case 'closure':
       return `(closure) ${label || '(anonymous)'}`;
     case 'string':
