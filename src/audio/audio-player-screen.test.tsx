@@ -13,11 +13,12 @@ import { ActiveAudioScreenContext } from './active-audio-screen-context';
 import { AudioPlayerScreen } from './audio-player-screen';
 import { canSkip } from './player-controls';
 import { initialPlayerState } from './player-state';
-import { assetTracks, flush, OFFLINE, ONLINE, world } from './test-player-world';
+import { assetTracks, flush, loadPlaybackCode, OFFLINE, ONLINE, world } from './test-player-world';
 import { PlaybackItem, type TrackList } from './tracks';
 
-beforeAll(() => {
+beforeAll(async () => {
   setLogSink(() => undefined);
+  await loadPlaybackCode();
 });
 
 afterEach(() => {

@@ -2,6 +2,7 @@
 import type { JSX } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerScreenConfig } from '../config/records';
+import { errorText, log } from '../core/log';
 import { readAssetBytes } from '../platform/assets';
 import { ringtoneSetter } from '../platform/ringtone';
 import type { RingtoneSetter } from '../platform/ringtone/definitions';
@@ -69,6 +70,13 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
   });
   const mounted = useRef(true);
   const [tracksLoaded, setTracksLoaded] = useState(false);
+
+  // The handler's and the engine's code load with the screen, before the first press needs them.
+  useEffect(() => {
+    slot?.prepare().catch((error: unknown) => {
+      log('Playback code could not be loaded:', errorText(error));
+    });
+  }, [slot]);
 
   useEffect(() => {
     mounted.current = true;

@@ -4,6 +4,7 @@ import { allowAudioOutputInGesture } from '../platform/audio-engine';
 import { WebAudioEngine } from '../platform/audio-engine/web';
 import { SimulatedMediaSessionService } from '../platform/media-session/simulated';
 import type { PlaybackHandler } from './playback-handler';
+import { platformPlaybackEnvironment } from './playback-environment';
 import { PlaybackHandlerSlot, type PlaybackServiceEnvironment } from './playback-handler-slot';
 import { AudioSourceType, toPlaybackItems } from './tracks';
 
@@ -127,5 +128,48 @@ describe('the first press of play', () => {
       expect(engine?.playing).toBe(false);
       expect(engine?.position).toBe(0);
     }
+  });
+
+  it('plays when the engine code arrives only after the tap', async () => {
+    const rule = gestureOnlyPlay();
+    cleanups.push(() => rule.restore());
+    // The platform's own environment, with its code arriving late, as on a slow first visit.
+    const platform = platformPlaybackEnvironment('com.example.app');
+    let loadsStarted = 0;
+    const slot = new PlaybackHandlerSlot({
+      ...platform,
+      load: async () => {
+        loadsStarted += 1;
+        await sleep(400);
+        return platform.load();
+      },
+    });
+    const items = await toPlaybackItems({
+      tracks: [
+        {
+          sourceType: AudioSourceType.assets,
+          source: 'src/platform/audio-engine/fixtures/tone-2s.mp3?late-engine',
+          metadata: { title: 'Tone', artist: 'Fixture' },
+        },
+      ],
+    });
+    let handler: PlaybackHandler | undefined;
+    const button = playButton(() => {
+      slot.allowOutputInGesture();
+      void slot
+        .startService({ setActiveRoute: () => undefined }, 0, items)
+        .then(async (started) => {
+          handler = started;
+          cleanups.push(() => started.customAction('dispose').then(() => undefined));
+          await slot.install(started);
+          void started.play();
+        });
+    });
+    await userEvent.click(button);
+    expect(handler).toBeUndefined();
+    expect(rule.playsInTap).toBe(1);
+    await until(() => (handler?.engine.position ?? 0) > 300, 5_000, 'the sound playing');
+    expect(handler?.engine.playing).toBe(true);
+    expect(loadsStarted).toBe(1);
   });
 });

@@ -1,13 +1,32 @@
-import { allowAudioOutputInGesture, createAudioEngine } from '../platform/audio-engine';
-import { getMediaSessionService } from '../platform/media-session';
-import type { PlaybackServiceEnvironment } from './playback-handler-slot';
+import { allowAudioOutputInGesture, loadAudioEngineFactory } from '../platform/audio-engine';
+import { loadMediaSessionService } from '../platform/media-session';
+import type {
+  DeferredPlaybackEnvironment,
+  PlaybackServiceEnvironment,
+} from './playback-handler-slot';
 
-/** Background playback on this platform: its media service and audio engines. */
-export function platformPlaybackEnvironment(packageName: string): PlaybackServiceEnvironment {
+/**
+ * Background playback on this platform: its media service and audio engines, whose code loads
+ * when playback is first prepared. The gesture hook needs none of it.
+ */
+export function platformPlaybackEnvironment(packageName: string): DeferredPlaybackEnvironment {
+  let loading: Promise<PlaybackServiceEnvironment> | undefined;
   return {
-    mediaSession: getMediaSessionService(),
-    createEngine: createAudioEngine,
+    load: () => {
+      const current = (loading ??= Promise.all([
+        loadMediaSessionService(),
+        loadAudioEngineFactory(),
+      ]).then(([mediaSession, createEngine]) => ({
+        mediaSession,
+        createEngine,
+        allowOutputInGesture: allowAudioOutputInGesture,
+        packageName,
+      })));
+      current.catch(() => {
+        if (loading === current) loading = undefined;
+      });
+      return current;
+    },
     allowOutputInGesture: allowAudioOutputInGesture,
-    packageName,
   };
 }

@@ -4,11 +4,8 @@ import { setLogSink } from '../core/log';
 import { SimulatedAudioEngine } from '../platform/audio-engine/simulated';
 import { SimulatedMediaSessionService } from '../platform/media-session/simulated';
 import { PlaybackHandler } from './playback-handler';
-import {
-  PlaybackHandlerSlot,
-  type PlaybackServiceEnvironment,
-  startPlaybackService,
-} from './playback-handler-slot';
+import { PlaybackHandlerSlot, type PlaybackServiceEnvironment } from './playback-handler-slot';
+import { startPlaybackService } from './playback-service-start';
 import { PlaybackItem } from './tracks';
 
 let restoreLog: () => void;
@@ -117,6 +114,37 @@ describe('PlaybackHandlerSlot', () => {
     expect(environment.mediaSession.handler).toBe(handler);
     expect(handler.startIndex).toBe(2);
     expect(slot.handler).toBeUndefined();
+    await handler.setupDone;
+  });
+});
+
+describe('PlaybackHandlerSlot with a deferred environment', () => {
+  it('opens the output before anything loads, loads once, and tries a failed load again', async () => {
+    const environment = simulatedEnvironment();
+    const gestures: string[] = [];
+    let loads = 0;
+    let fail = true;
+    const slot = new PlaybackHandlerSlot({
+      load: () => {
+        loads += 1;
+        if (fail) return Promise.reject(new Error('offline'));
+        return Promise.resolve(environment);
+      },
+      allowOutputInGesture: () => gestures.push('allowed'),
+    });
+    slot.allowOutputInGesture();
+    expect(gestures).toEqual(['allowed']);
+    expect(loads).toBe(0);
+    await expect(slot.startService({ setActiveRoute: () => undefined }, 0, items)).rejects.toThrow(
+      'offline',
+    );
+    fail = false;
+    await slot.prepare();
+    await slot.prepare();
+    const handler = await slot.startService({ setActiveRoute: () => undefined }, 1, items);
+    expect(loads).toBe(2);
+    expect(environment.mediaSession.handler).toBe(handler);
+    expect(handler.startIndex).toBe(1);
     await handler.setupDone;
   });
 });

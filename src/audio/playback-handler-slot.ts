@@ -2,8 +2,7 @@ import { errorText, log } from '../core/log';
 import type { AudioEngine } from '../platform/audio-engine/definitions';
 import type { MediaSessionService } from '../platform/media-session/definitions';
 import type { ActiveRouteSetter } from './active-route';
-import { PlaybackHandler } from './playback-handler';
-import { playbackServiceConfig } from './playback-service-config';
+import type { PlaybackHandler } from './playback-handler';
 import type { PlaybackItem } from './tracks';
 
 /** What starting background playback needs from the platform and the app. */
@@ -22,15 +21,56 @@ export interface PlaybackServiceEnvironment {
 }
 
 /**
+ * Background playback whose platform side (engine and media service code) loads when it is first
+ * needed. Only the gesture hook is at hand at once: a tap must reach it before anything loads.
+ */
+export interface DeferredPlaybackEnvironment {
+  /** Loads the platform side; the same environment on every call. */
+  readonly load: () => Promise<PlaybackServiceEnvironment>;
+  /** As `PlaybackServiceEnvironment.allowOutputInGesture`, available before the load. */
+  readonly allowOutputInGesture?: () => void;
+}
+
+function isDeferred(
+  environment: PlaybackServiceEnvironment | DeferredPlaybackEnvironment,
+): environment is DeferredPlaybackEnvironment {
+  return 'load' in environment;
+}
+
+type ServiceStart = typeof import('./playback-service-start');
+
+/** The handler's code once it has arrived: later starts use it without waiting. */
+let serviceStart: ServiceStart | undefined;
+
+function loadServiceStart(): Promise<ServiceStart> {
+  if (serviceStart) return Promise.resolve(serviceStart);
+  return import('./playback-service-start').then((module) => (serviceStart = module));
+}
+
+/**
  * Holds the process's background playback handler. Installing a new one first stops the one it
  * holds and waits for that, so two handlers never play at once; installs run one after another.
- * The app root creates the one slot of the process with the platform's playback environment.
+ * The app root creates the one slot of the process with the platform's playback environment;
+ * the handler's and the engine's code load with the first start (or `prepare`), not with the app.
  */
 export class PlaybackHandlerSlot {
   private held: PlaybackHandler | undefined;
   private installs: Promise<void> = Promise.resolve();
+  private readonly loadEnvironment: () => Promise<PlaybackServiceEnvironment>;
+  private readonly gestureHook: (() => void) | undefined;
+  /** The platform side once loaded (at once when it was given ready). */
+  private environment: PlaybackServiceEnvironment | undefined;
+  private loading: Promise<PlaybackServiceEnvironment> | undefined;
 
-  constructor(private readonly environment: PlaybackServiceEnvironment) {}
+  constructor(environment: PlaybackServiceEnvironment | DeferredPlaybackEnvironment) {
+    this.gestureHook = environment.allowOutputInGesture;
+    if (isDeferred(environment)) {
+      this.loadEnvironment = environment.load;
+    } else {
+      this.environment = environment;
+      this.loadEnvironment = () => Promise.resolve(environment);
+    }
+  }
 
   /** The handler held now. */
   get handler(): PlaybackHandler | undefined {
@@ -43,19 +83,34 @@ export class PlaybackHandlerSlot {
    * has loaded, also after the waits of a playlist start. Makes no sound of its own.
    */
   allowOutputInGesture(): void {
-    this.environment.allowOutputInGesture?.();
+    this.gestureHook?.();
+  }
+
+  /**
+   * Starts loading what a playlist start needs (the handler, the engine, the media service), so
+   * that a screen that may play has it before its first press. Resolves when it is in; a failed
+   * load rejects here and is tried again by the next call.
+   */
+  async prepare(): Promise<void> {
+    await Promise.all([this.loadedEnvironment(), loadServiceStart()]);
   }
 
   /**
    * Starts the background service with a new handler for `items` starting at `startIndex`, and
    * returns that handler (not yet installed). A failure rejects the returned promise.
    */
-  startService(
+  async startService(
     activeScreen: ActiveRouteSetter,
     startIndex: number,
     items: readonly PlaybackItem[],
   ): Promise<PlaybackHandler> {
-    return startPlaybackService(activeScreen, startIndex, items, this.environment);
+    // Once everything has arrived, a start waits for nothing more than it did when all was loaded
+    // with the app.
+    const [environment, start] =
+      this.environment && serviceStart
+        ? [this.environment, serviceStart]
+        : await Promise.all([this.loadedEnvironment(), loadServiceStart()]);
+    return start.startPlaybackService(activeScreen, startIndex, items, environment);
   }
 
   /** Stops the held handler and waits for it, then holds `handler`. */
@@ -74,26 +129,17 @@ export class PlaybackHandlerSlot {
     this.installs = next;
     return next;
   }
-}
 
-/**
- * Starts the background service with a new handler for `items` starting at `startIndex`, and
- * returns that handler. A failure rejects the returned promise.
- */
-export function startPlaybackService(
-  activeScreen: ActiveRouteSetter,
-  startIndex: number,
-  items: readonly PlaybackItem[],
-  environment: PlaybackServiceEnvironment,
-): Promise<PlaybackHandler> {
-  return environment.mediaSession.start(
-    () =>
-      PlaybackHandler.create({
-        engine: environment.createEngine(),
-        activeScreen,
-        startIndex,
-        items,
-      }),
-    playbackServiceConfig(environment.packageName),
-  );
+  private loadedEnvironment(): Promise<PlaybackServiceEnvironment> {
+    if (this.environment) return Promise.resolve(this.environment);
+    const loading = (this.loading ??= this.loadEnvironment().then((environment) => {
+      this.environment = environment;
+      return environment;
+    }));
+    loading.catch(() => {
+      // A failed load (the network lost, say) is tried again by the next start.
+      if (this.loading === loading) this.loading = undefined;
+    });
+    return loading;
+  }
 }

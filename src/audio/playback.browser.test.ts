@@ -4,11 +4,8 @@ import surahs from '../config/app/surahs.json';
 import { WebAudioEngine } from '../platform/audio-engine/web';
 import { createWebMediaSessionService } from '../platform/media-session/web';
 import { PlaybackHandler } from './playback-handler';
-import {
-  PlaybackHandlerSlot,
-  type PlaybackServiceEnvironment,
-  startPlaybackService,
-} from './playback-handler-slot';
+import { PlaybackHandlerSlot, type PlaybackServiceEnvironment } from './playback-handler-slot';
+import { startPlaybackService } from './playback-service-start';
 import { AudioSourceType, type PlaybackItem, toPlaybackItems } from './tracks';
 
 const OFFLINE_FOLDER = 'downloaded_assets/audioplayer_1685971493_f045cd98b8';

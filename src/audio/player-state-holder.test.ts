@@ -13,6 +13,7 @@ import {
 import {
   assetTracks,
   flush,
+  loadPlaybackCode,
   networkTracks,
   OFFLINE,
   ONLINE,
@@ -23,8 +24,9 @@ import { PlaybackItem } from './tracks';
 
 const logLines: string[] = [];
 let restoreLog: () => void;
-beforeAll(() => {
+beforeAll(async () => {
   restoreLog = setLogSink((line) => logLines.push(line));
+  await loadPlaybackCode();
 });
 afterAll(() => {
   restoreLog();

@@ -125,3 +125,12 @@ export function world(options: WorldOptions = {}) {
     advance,
   };
 }
+
+/** Loads the handler's code that a slot fetches on its first start, so starts in tests wait for no import. */
+export async function loadPlaybackCode(): Promise<void> {
+  await new PlaybackHandlerSlot({
+    mediaSession: new SimulatedMediaSessionService(),
+    createEngine: () => new SimulatedAudioEngine(),
+    packageName: 'app.test',
+  }).prepare();
+}

@@ -38,3 +38,12 @@ export interface IconStyleConfig {
   readonly color: Argb;
   readonly opacity: number;
 }
+
+/**
+ * Data of the compiled-in configuration that is fetched when first asked for: a large value that
+ * the first screen does not draw (a long text, a track list). It is still a constant: every
+ * `load` resolves with the same value, built once.
+ */
+export interface DeferredValue<T> {
+  load(): Promise<T>;
+}

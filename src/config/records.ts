@@ -5,6 +5,7 @@
 import type {
   Argb,
   BorderConfig,
+  DeferredValue,
   EdgeInsets,
   IconData,
   IconStyleConfig,
@@ -236,8 +237,11 @@ export interface BannerAdUnit {
 
 export interface LicenseAgreementConfig {
   readonly title: string;
-  /** The agreement text, standard Base64 of UTF-8. */
-  readonly body: string;
+  /**
+   * The agreement text, standard Base64 of UTF-8. Only the dialog shows it, so it is fetched
+   * with the dialog's code rather than with the app.
+   */
+  readonly body: DeferredValue<string>;
 }
 
 export interface TelemetryConfig {

@@ -5,8 +5,9 @@ import {
   LicenseAgreementHolder,
   type AgreementState,
 } from './agreement-state';
+import { ready } from '../../config/deferred';
 
-const agreement = { title: 'Launch license agreement', body: 'SGVsbG8=' };
+const agreement = { title: 'Launch license agreement', body: ready('SGVsbG8=') };
 
 /** An in-memory store whose reads and writes can be made to fail. */
 class FakePreferences implements PreferenceStore {

@@ -23,15 +23,18 @@ export function loadAgreementDialog(): Promise<AgreementDialogModule> {
 }
 
 /**
- * Starts fetching the dialog's code when the agreement will be shown (not yet accepted), without waiting; the gate finds it under way or already there.
+ * Starts fetching the dialog's code and its text when the agreement will be shown (not yet
+ * accepted), without waiting; the gate finds them under way or already there.
  */
 export function prefetchAgreementDialog(config: AppConfig, preferences: PreferenceStore): void {
   preferences.getBool(LICENSE_ACCEPTED_KEY).then(
     (accepted) => {
       if (accepted === true) return;
-      loadAgreementDialog().catch((error: unknown) => {
-        log('Could not fetch the licence agreement dialog:', errorText(error));
-      });
+      Promise.all([loadAgreementDialog(), config.licenseAgreement.body.load()]).catch(
+        (error: unknown) => {
+          log('Could not fetch the licence agreement dialog:', errorText(error));
+        },
+      );
     },
     () => undefined,
   );

@@ -10,14 +10,16 @@ import './license-agreement.css';
 
 export interface LicenseAgreementDialogProps {
   readonly config: LicenseAgreementConfig;
+  /** The agreement text as loaded from the configuration: Base64 of UTF-8. */
+  readonly body: string;
   readonly onDecline: () => void;
   readonly onAccept: () => void;
   readonly urlLauncher?: UrlLauncher;
 }
 
 export function LicenseAgreementDialog(props: LicenseAgreementDialogProps): JSX.Element {
-  const { config, onDecline, onAccept, urlLauncher } = props;
-  const text = useMemo(() => decodeAgreementBody(config.body), [config.body]);
+  const { config, body: encoded, onDecline, onAccept, urlLauncher } = props;
+  const text = useMemo(() => decodeAgreementBody(encoded), [encoded]);
   const plain = isPlainText(text);
   const html = useMemo(() => (plain ? '' : agreementHtml(text)), [plain, text]);
   const body = useRef<HTMLDivElement>(null);

@@ -6,6 +6,8 @@ import { SimulatedUrlLauncher } from '../../platform/url-launcher/simulated';
 import { renderApp, testAppConfig } from '../test-app';
 import { LICENSE_ACCEPTED_KEY } from './agreement-state';
 import { LicenseAgreementGate } from './license-agreement-gate';
+import { ready } from '../../config/deferred';
+import type { DeferredValue } from '../../config/primitives';
 
 afterEach(() => {
   cleanup();
@@ -38,22 +40,36 @@ class FakePreferences implements PreferenceStore {
 }
 
 async function settle(): Promise<void> {
-  await act(async () => {
-    // The gate fetches the dialog's code when it first needs it.
-    await import('./license-agreement-dialog');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+  // The gate pushes the dialog, whose code and configured text then arrive: each step renders
+  // once the one before it has.
+  for (let step = 0; step < 2; step++) {
+    await act(async () => {
+      await Promise.all([
+        import('./license-agreement-dialog'),
+        import('../../config/app/license-agreement-text'),
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+  }
 }
 
 function launch(
   preferences: FakePreferences,
-  body?: string,
+  body?: string | DeferredValue<string>,
   urlLauncher = new SimulatedUrlLauncher(),
 ) {
   const closeApp = vi.fn();
   const base = testAppConfig();
-  const config = body ? { ...base, licenseAgreement: { ...base.licenseAgreement, body } } : base;
+  const config = body
+    ? {
+        ...base,
+        licenseAgreement: {
+          ...base.licenseAgreement,
+          body: typeof body === 'string' ? ready(body) : body,
+        },
+      }
+    : base;
   const app = renderApp(config, config.initialRoute, {
     onLeaveApp: closeApp,
     wrap: (navigator, key) => (
@@ -143,6 +159,34 @@ describe('LicenseAgreementGate', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(closeApp).not.toHaveBeenCalled();
     expect(preferences.values.size).toBe(0);
+  });
+
+  it('shows its frame until the text has arrived, then the text and both choices', async () => {
+    let deliver: (body: string) => void = () => undefined;
+    const arriving = new Promise<string>((resolve) => (deliver = resolve));
+    launch(new FakePreferences(), { load: () => arriving });
+    await settle();
+    expect(within(dialog()).getByRole('progressbar')).toBeTruthy();
+    expect(within(dialog()).queryByRole('button')).toBeNull();
+    deliver(btoa('<p>Late text</p>'));
+    await settle();
+    expect(within(dialog()).getByText('Late text')).toBeTruthy();
+    expect(
+      within(dialog())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['DECLINE', 'ACCEPT']);
+  });
+
+  it('a text that cannot be fetched closes the dialog without deciding', async () => {
+    const preferences = new FakePreferences();
+    const { closeApp } = launch(preferences, {
+      load: () => Promise.reject(new Error('offline')),
+    });
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(closeApp).not.toHaveBeenCalled();
+    expect(preferences.values.has(LICENSE_ACCEPTED_KEY)).toBe(false);
   });
 
   it('still offers both choices when the body does not decode', async () => {

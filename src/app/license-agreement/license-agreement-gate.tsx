@@ -89,8 +89,8 @@ export function LicenseAgreementGate(props: LicenseAgreementGateProps): JSX.Elem
       if (state.kind === 'done') setBlocked(false);
       if (state.kind !== 'showAgreement' || shown) return;
       shown = true;
-      // Fetched now if the entry function has not already asked for it.
-      loadAgreementDialog().catch(() => undefined);
+      // Fetched now if the entry function has not already asked for them.
+      void Promise.all([loadAgreementDialog(), state.config.body.load()]).catch(() => undefined);
       const { navigatorKey, urlLauncher } = latest.current;
       navigatorOf(navigatorKey)
         .then((navigator) => {

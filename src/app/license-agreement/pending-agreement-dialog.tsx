@@ -1,6 +1,7 @@
 /**
  * The licence dialog as it is pushed: its frame and title at once, its text and choices as soon
- * as their code has arrived. Until then the barrier already keeps the screens below shut.
+ * as their code and the text have arrived. Until then the barrier already keeps the screens
+ * below shut.
  */
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
@@ -23,14 +24,16 @@ export interface PendingAgreementDialogProps {
 
 export function PendingAgreementDialog(props: PendingAgreementDialogProps): JSX.Element {
   const { config, onDecline, close, urlLauncher } = props;
-  const [loaded, setLoaded] = useState<AgreementDialogModule | undefined>(undefined);
+  const [loaded, setLoaded] = useState<
+    { readonly module: AgreementDialogModule; readonly body: string } | undefined
+  >(undefined);
   const texts = useToolkitTexts();
 
   useEffect(() => {
     let live = true;
-    loadAgreementDialog().then(
-      (module) => {
-        if (live) setLoaded(module);
+    Promise.all([loadAgreementDialog(), config.body.load()]).then(
+      ([module, body]) => {
+        if (live) setLoaded({ module, body });
       },
       (error: unknown) => {
         log('Could not fetch the licence agreement dialog:', errorText(error));
@@ -40,7 +43,7 @@ export function PendingAgreementDialog(props: PendingAgreementDialogProps): JSX.
     return () => {
       live = false;
     };
-  }, [close]);
+  }, [close, config.body]);
 
   if (!loaded) {
     return (
@@ -49,10 +52,11 @@ export function PendingAgreementDialog(props: PendingAgreementDialogProps): JSX.
       </AlertDialog>
     );
   }
-  const { LicenseAgreementDialog } = loaded;
+  const { LicenseAgreementDialog } = loaded.module;
   return (
     <LicenseAgreementDialog
       config={config}
+      body={loaded.body}
       onDecline={onDecline}
       onAccept={() => close('accepted')}
       {...(urlLauncher ? { urlLauncher } : {})}

@@ -74,9 +74,12 @@ describe('this app configuration', () => {
     expect(online.tracks.tracks[0]!.source).toContain('%20');
   });
 
-  it('gives the licence body in Base64 and values of their documented forms', () => {
+  it('gives the licence body in Base64 and values of their documented forms', async () => {
     expect(config.licenseAgreement.title).toBe('Launch license agreement');
-    expect(config.licenseAgreement.body).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    const body = config.licenseAgreement.body.load();
+    expect(await body).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    // One value, shared by every reader.
+    expect(config.licenseAgreement.body.load()).toBe(body);
     expect(config.analyticsAndroidKey).toMatch(/^[A-Z0-9]{20}$/);
     expect(config.analyticsIosKey).toMatch(/^[A-Z0-9]{20}$/);
     expect(config.pushAppId).toMatch(

@@ -3,6 +3,7 @@
  * dashboard button holds the same screen config object as that screen's registry entry).
  */
 import { activityFor } from '../activities';
+import { deferred } from '../deferred';
 import { itemKeys } from '../ids';
 import type {
   Activity,
@@ -25,7 +26,6 @@ import {
   startButton,
   titleGroup,
 } from './dashboard-items';
-import { licenseAgreementBody } from './license-agreement-text';
 import {
   aboutScreen,
   customPageScreen,
@@ -109,7 +109,12 @@ export function createAppConfig(settings: BuildSettings = buildSettingsFromEnv()
     interstitialAdUnits: [{ adUnitId: 'ca-app-pub-7315620948271536/4820193756' }],
     bannerAdUnits: [{ adUnitId: 'ca-app-pub-7315620948271536/2958104637' }],
     interstitialDelay: 120000,
-    licenseAgreement: { title: 'Launch license agreement', body: licenseAgreementBody },
+    licenseAgreement: {
+      title: 'Launch license agreement',
+      body: deferred(() =>
+        import('./license-agreement-text').then((text) => text.licenseAgreementBody),
+      ),
+    },
     initialRoute: startDashboard.route,
     telemetry: {
       baseUrl: 'https://telemetry.appbuilder.example',

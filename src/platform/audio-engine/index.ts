@@ -1,16 +1,24 @@
 import type { AudioEngine } from './definitions';
-import { allowSharedOutputInGesture, WebAudioEngine } from './web';
+import { allowSharedOutputInGesture } from './shared-output';
 
 export * from './definitions';
 
-/** Creates an audio engine for this platform: the browser's audio element. */
-export function createAudioEngine(): AudioEngine {
-  return new WebAudioEngine();
+/**
+ * Loads this platform's engine code (the browser's audio element) and resolves with the factory
+ * of its engines. The code arrives on the first call; later calls share that load.
+ */
+export function loadAudioEngineFactory(): Promise<() => AudioEngine> {
+  return import('./web').then(
+    ({ WebAudioEngine }) =>
+      () =>
+        new WebAudioEngine(),
+  );
 }
 
 /**
  * Lets engines start sound later from script where the browser allows it only inside a user
- * gesture; call it synchronously in the event handler of the tap. Makes no sound.
+ * gesture; call it synchronously in the event handler of the tap. Makes no sound, and needs no
+ * engine code yet.
  */
 export function allowAudioOutputInGesture(): void {
   allowSharedOutputInGesture();

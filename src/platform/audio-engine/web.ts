@@ -3,6 +3,7 @@ import { type RandomSource, systemRandom } from '../../core/random';
 import { appBaseUrl } from '../assets';
 import { AudioEngineError, AudioLoadInterruptedError, type AudioSource } from './definitions';
 import { EngineCore } from './engine-core';
+import { sharedAudioOutput, type SharedOutputOwner } from './shared-output';
 
 const ASSET_SCHEME = 'asset:///';
 
@@ -10,57 +11,6 @@ const ASSET_SCHEME = 'asset:///';
 export function resolveMediaUrl(uri: string, assetBase: string): string {
   if (uri.startsWith(ASSET_SCHEME)) return new URL(uri.slice(ASSET_SCHEME.length), assetBase).href;
   return uri;
-}
-
-/**
- * The one audio element of the page. Every engine plays through it; the newest engine owns it
- * and the one it took it from goes idle, so two engines never sound at once.
- */
-class SharedAudioElement {
-  private element: HTMLAudioElement | undefined;
-  private owner: WebAudioEngine | undefined;
-
-  claim(engine: WebAudioEngine): HTMLAudioElement {
-    this.element ??= createElement();
-    const previous = this.owner;
-    this.owner = engine;
-    if (previous && previous !== engine) previous.elementLost();
-    return this.element;
-  }
-
-  release(engine: WebAudioEngine): void {
-    if (this.owner === engine) this.owner = undefined;
-  }
-
-  /**
-   * Starts the element and stops it again at once, inside the user gesture that runs this:
-   * browsers that allow sound only from a gesture (mobile Safari) then let script start this
-   * element later. A playing element is already allowed and is left alone.
-   */
-  allowInGesture(): void {
-    const element = (this.element ??= createElement());
-    if (!element.paused) return;
-    const started = element.play();
-    element.pause();
-    // Interrupted by the pause, or nothing to play yet: both are expected here.
-    started.catch(() => undefined);
-  }
-}
-
-function createElement(): HTMLAudioElement {
-  const element = new Audio();
-  element.preload = 'auto';
-  return element;
-}
-
-const sharedElement = new SharedAudioElement();
-
-/**
- * Lets the page's audio element start sound later from script where the browser allows sound
- * only inside a user gesture. Call it synchronously in the event handler of the tap.
- */
-export function allowSharedOutputInGesture(): void {
-  sharedElement.allowInGesture();
 }
 
 export interface WebAudioEngineOptions {
@@ -81,7 +31,7 @@ export interface WebAudioEngineOptions {
  * from the app's base URL, http(s) sources are streamed. At the end of an item it moves on by
  * itself, which keeps playback going with the screen off.
  */
-export class WebAudioEngine extends EngineCore {
+export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   private readonly element: HTMLAudioElement;
   private readonly ownsSharedElement: boolean;
   private readonly assetBase: string;
@@ -95,7 +45,7 @@ export class WebAudioEngine extends EngineCore {
   constructor(options: WebAudioEngineOptions = {}) {
     super(options.clock ?? systemClock, options.random ?? systemRandom);
     this.ownsSharedElement = options.element === undefined;
-    this.element = options.element ?? sharedElement.claim(this);
+    this.element = options.element ?? sharedAudioOutput.claim(this);
     this.assetBase = options.assetBase ?? appBaseUrl().href;
     this.probe = options.probe ?? delivers;
     this.listen();
@@ -263,7 +213,7 @@ export class WebAudioEngine extends EngineCore {
 
   protected override onDispose(): void {
     this.listeners.abort();
-    if (this.ownsSharedElement) sharedElement.release(this);
+    if (this.ownsSharedElement) sharedAudioOutput.release(this);
   }
 
   /** Turns a media error into a network or player failure; undefined for an aborted fetch. */

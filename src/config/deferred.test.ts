@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { deferred, ready } from './deferred';
+
+describe('deferred configuration values', () => {
+  it('fetches on the first load only and gives every reader the same value', async () => {
+    let fetches = 0;
+    const value = deferred(() => {
+      fetches += 1;
+      return Promise.resolve({ text: 'body' });
+    });
+    expect(fetches).toBe(0);
+    const [a, b] = await Promise.all([value.load(), value.load()]);
+    expect(a).toBe(b);
+    expect(await value.load()).toBe(a);
+    expect(fetches).toBe(1);
+  });
+
+  it('tries again after a failed fetch', async () => {
+    let fetches = 0;
+    const value = deferred(() => {
+      fetches += 1;
+      return fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve('body');
+    });
+    await expect(value.load()).rejects.toThrow('offline');
+    expect(await value.load()).toBe('body');
+    expect(await value.load()).toBe('body');
+    expect(fetches).toBe(2);
+  });
+
+  it('a ready value loads as itself', async () => {
+    const list = ['a'];
+    expect(await ready(list).load()).toBe(list);
+  });
+});
