@@ -7,8 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices } from 'playwright-core';
-import { labels, readScreenIds, START_PICTURE } from './bench/app-facts.mjs';
+import { HEAP_SCREENS, labels, readScreenIds, START_PICTURE } from './bench/app-facts.mjs';
+import { chromiumPath, CONTEXT_OPTIONS, launchBrowser } from './bench/browser.mjs';
 import { writeBarePages } from './bench/bare-pages.mjs';
 import { measureFirstScreen } from './bench/first-screen.mjs';
 import { measureHeap, WAYS_OUT } from './bench/heap.mjs';
@@ -23,20 +23,6 @@ import { formatTable } from './bench/table.mjs';
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const distRoot = join(projectRoot, 'dist');
 const WATCHDOG_MS = 15 * 60_000;
-
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // Playback starts from a tap anyway; this keeps a slow tap from leaving the track paused.
-  '--autoplay-policy=no-user-gesture-required',
-  // Nothing leaves the machine: outside hosts fail at once instead of waiting on DNS.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
-
-const CONTEXT_OPTIONS = { ...devices['Pixel 7'], serviceWorkers: 'block' };
 
 class Interrupted extends Error {}
 
@@ -226,7 +212,7 @@ async function main() {
     return 0;
   }
 
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const executablePath = chromiumPath();
   if (!existsSync(executablePath)) {
     console.error(`No Chromium at ${executablePath}. Set CHROMIUM_PATH to its binary.`);
     return 1;
@@ -264,7 +250,7 @@ async function main() {
     cleanups.push(bare.remove);
     const server = await startStaticServer({ appRoot: distRoot, bareRoot: bare.root });
     cleanups.push(server.close);
-    const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+    const browser = await launchBrowser();
     cleanups.push(() => browser.close());
     const common = { browser, contextOptions: CONTEXT_OPTIONS, origin: server.origin };
     log(`Chromium ${browser.version()}, serving dist/ at ${server.origin}`);
@@ -312,11 +298,7 @@ async function main() {
       );
     }
 
-    const screens = [
-      { name: 'Qibla', card: labels.qiblaCard, pageLabel: labels.qiblaPage },
-      { name: 'offline audio', card: labels.offlineAudioCard, pageLabel: labels.audioPage },
-    ];
-    const heapRuns = (measures('heap') ? screens : []).flatMap((screen) =>
+    const heapRuns = (measures('heap') ? HEAP_SCREENS : []).flatMap((screen) =>
       Object.values(WAYS_OUT).map((way) => ({ screen, way })),
     );
     for (const { screen, way } of heapRuns) {
