@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   appContentSecurityPolicy,
@@ -92,6 +92,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   return {
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     resolve: {
+      // RxJS's ES2015 build: classes as they are, without the ES5 helpers (tslib) of its default.
+      conditions: ['es2015', ...defaultClientConditions],
       alias: {
         react: 'preact/compat',
         'react-dom': 'preact/compat',
