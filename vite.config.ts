@@ -8,6 +8,7 @@ import {
   inlineStyleHashes,
 } from './scripts/build/app-policy';
 import { firstScreenHints, licenceDialogOnFirstLaunch } from './scripts/vite/first-screen-hints';
+import { launchScreenPage } from './scripts/vite/launch-screen';
 import { createAppConfig } from './src/config/app/app-config';
 import { buildSettingsFromEnv } from './src/config/app/build-settings';
 import type { AppConfig, TrackList } from './src/config/records';
@@ -109,6 +110,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     preview: { host: '127.0.0.1' },
     plugins: [
       configCheck(config, trackLists),
+      // Before the policy, which allows the launch screen's styles by their hash.
+      launchScreenPage(config),
       contentSecurityPolicy(config, trackLists),
       // The start screen's picture and fonts come from the compiled-in configuration.
       firstScreenHints(config, licenceDialogOnFirstLaunch),

@@ -7,8 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices } from 'playwright-core';
-import { labels, readScreenIds, START_PICTURE } from './bench/app-facts.mjs';
+import { HEAP_SCREENS, labels, readScreenIds, START_PICTURE } from './bench/app-facts.mjs';
+import { chromiumPath, CONTEXT_OPTIONS, launchBrowser } from './bench/browser.mjs';
 import { writeBarePages } from './bench/bare-pages.mjs';
 import { measureFirstScreen } from './bench/first-screen.mjs';
 import { measureHeap, WAYS_OUT } from './bench/heap.mjs';
@@ -23,20 +23,6 @@ import { formatTable } from './bench/table.mjs';
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const distRoot = join(projectRoot, 'dist');
 const WATCHDOG_MS = 15 * 60_000;
-
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // Playback starts from a tap anyway; this keeps a slow tap from leaving the track paused.
-  '--autoplay-policy=no-user-gesture-required',
-  // Nothing leaves the machine: outside hosts fail at once instead of waiting on DNS.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
-
-const CONTEXT_OPTIONS = { ...devices['Pixel 7'], serviceWorkers: 'block' };
 
 class Interrupted extends Error {}
 
@@ -77,6 +63,7 @@ function firstScreenRows(result) {
   }
   const spread = (side) =>
     `${Math.min(...side.samples).toFixed(0)}-${Math.max(...side.samples).toFixed(0)}`;
+  const answering = result.answering.app;
   return [
     [
       'first screen (median)',
@@ -85,20 +72,21 @@ function firstScreenRows(result) {
       `${ms(result.bare.median)} [${spread(result.bare)}]`,
       `${ratio(result.app.median, result.bare.median) ?? '?'}${note(result.app)}${note(result.bare)}`,
     ],
+    [
+      '  the app answers taps',
+      result.firstLaunch ? "its buttons are the app's own" : 'no launch screen over it',
+      answering.median === undefined ? '-' : `${ms(answering.median)} [${spread(answering)}]`,
+      `${ms(result.bare.median)}`,
+      answering.median === undefined ? '-' : (ratio(answering.median, result.bare.median) ?? '?'),
+    ],
   ];
 }
 
-function scriptRows(sizes) {
-  if (!sizes) return [['script before 1st screen', '', 'n/a: no good app load', '', '']];
+function scriptRows(label, sizes) {
+  if (!sizes) return [[label, '', 'n/a: no good app load', '', '']];
   const files = `${sizes.files} file${sizes.files === 1 ? '' : 's'}`;
   return [
-    [
-      'script before 1st screen',
-      `transferred, ${files}`,
-      bytes(sizes.transfer),
-      '0 B',
-      sizes.names.join(', '),
-    ],
+    [label, `transferred, ${files}`, bytes(sizes.transfer), '0 B', sizes.names.join(', ')],
     ['', 'decoded', bytes(sizes.decoded), '0 B', '-'],
     [
       '',
@@ -224,7 +212,7 @@ async function main() {
     return 0;
   }
 
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const executablePath = chromiumPath();
   if (!existsSync(executablePath)) {
     console.error(`No Chromium at ${executablePath}. Set CHROMIUM_PATH to its binary.`);
     return 1;
@@ -262,7 +250,7 @@ async function main() {
     cleanups.push(bare.remove);
     const server = await startStaticServer({ appRoot: distRoot, bareRoot: bare.root });
     cleanups.push(server.close);
-    const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+    const browser = await launchBrowser();
     cleanups.push(() => browser.close());
     const common = { browser, contextOptions: CONTEXT_OPTIONS, origin: server.origin };
     log(`Chromium ${browser.version()}, serving dist/ at ${server.origin}`);
@@ -270,13 +258,17 @@ async function main() {
     const rows = [];
     const rates = options.cpuThrottle > 1 ? [1, options.cpuThrottle] : [1];
     let appScripts;
+    let appAnsweringScripts;
     const measures = (part) => options.only.has(part);
     for (const cpuRate of measures('first-screen') ? rates : []) {
       stopIfInterrupted();
       log(`first screen, CPU ${cpuRate}x: ${options.runs} loads per side`);
       const result = await measureFirstScreen({ ...common, runs: options.runs, cpuRate });
       rows.push(...firstScreenRows(result));
-      if (cpuRate === 1 || !appScripts) appScripts = result.appScripts ?? appScripts;
+      if (cpuRate === 1 || !appScripts) {
+        appScripts = result.appScripts ?? appScripts;
+        appAnsweringScripts = result.appAnsweringScripts ?? appAnsweringScripts;
+      }
     }
     stopIfInterrupted();
     const launchRate = options.cpuThrottle;
@@ -294,14 +286,19 @@ async function main() {
           }),
         ),
       );
-      rows.push(...scriptRows(appScripts && (await scriptBytes(appScripts, distRoot))));
+      rows.push(
+        ...scriptRows(
+          'script before 1st screen',
+          appScripts && (await scriptBytes(appScripts, distRoot)),
+        ),
+        ...scriptRows(
+          'script before it answers',
+          appAnsweringScripts && (await scriptBytes(appAnsweringScripts, distRoot)),
+        ),
+      );
     }
 
-    const screens = [
-      { name: 'Qibla', card: labels.qiblaCard, pageLabel: labels.qiblaPage },
-      { name: 'offline audio', card: labels.offlineAudioCard, pageLabel: labels.audioPage },
-    ];
-    const heapRuns = (measures('heap') ? screens : []).flatMap((screen) =>
+    const heapRuns = (measures('heap') ? HEAP_SCREENS : []).flatMap((screen) =>
       Object.values(WAYS_OUT).map((way) => ({ screen, way })),
     );
     for (const { screen, way } of heapRuns) {
@@ -369,7 +366,9 @@ async function main() {
       [
         '',
         'first screen: navigation start to the frame after the page region is visible and its',
-        '  picture has arrived; [min-max] of the runs. Bare: the same picture full-screen, no script.',
+        "  picture has arrived (the page's launch screen or the app's own start screen); [min-max]",
+        '  of the runs. Bare: the same picture full-screen, no script. The app answers taps once',
+        "  its own screen is drawn with no launch screen over it (first launch: the dialog's buttons).",
         'script: JS finished before that frame; gzip is computed from the same files in dist/.',
         'first launch: a profile without the accepted licence, until the licence dialog is up',
         '  over the start screen and the picture has arrived; bare as above.',

@@ -3,6 +3,7 @@ import { BannerSlot } from './ads/banner-slot';
 import { defaultAdsDependencies, initializeAds } from './ads/initialize-ads';
 import { AppRoot } from './app/app-root';
 import { ClosedApp } from './app/closed-app';
+import { coverUntilDrawn, takeLaunchScreen } from './app/launch-screen';
 import { prefetchAgreementDialog } from './app/license-agreement/dialog-code';
 import { preloadScreensWhenIdle } from './app/screen-pages';
 import { registerServiceWorker } from './app/service-worker';
@@ -42,7 +43,15 @@ function mountAppRoot(
   container: HTMLElement,
 ): void {
   const system = systemRequests();
-  onAppClosed(() => render(<ClosedApp appName={config.appName} />, container));
+  // The page's launch screen stays over the app until the app has drawn what it showed.
+  const launch = takeLaunchScreen(container);
+  let uncover: (() => void) | undefined;
+  let settle: (() => void) | undefined;
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  onAppClosed(() => {
+    uncover?.();
+    render(<ClosedApp appName={config.appName} />, container);
+  });
   container.replaceChildren();
   render(
     <AppRoot
@@ -54,9 +63,11 @@ function mountAppRoot(
       platformRoute={platformRoute()}
       crashReportObserver={crashReportNavigationObserver}
       closeApp={() => system.closeApp()}
+      onStartSettled={() => settle?.()}
     />,
     container,
   );
+  if (launch) uncover = coverUntilDrawn(container, launch, settled);
 }
 
 /** Runs once the crash reporter is up: ads and telemetry first, then the app root. */

@@ -53,3 +53,14 @@ export async function acceptLicence(context) {
     [LICENCE_KEY, LICENCE_VALUE],
   );
 }
+
+/** The screens whose open/close cycles the heap figures measure, by their card on the main dashboard. */
+export const HEAP_SCREENS = [
+  { key: 'qibla', name: 'Qibla', card: labels.qiblaCard, pageLabel: labels.qiblaPage },
+  {
+    key: 'audio',
+    name: 'offline audio',
+    card: labels.offlineAudioCard,
+    pageLabel: labels.audioPage,
+  },
+];

@@ -8,25 +8,27 @@ import { median } from './stats.mjs';
 const LOAD_TIMEOUT_MS = 30_000;
 
 /**
- * Runs inside the page before any of its scripts. Checks every frame whether the region is
- * visible and its picture has arrived; the first screen counts as shown at the start of the
- * frame after that, when the frame holding it has been drawn. Records the time since navigation
- * start and the script resources finished by then.
+ * Runs inside the page before any of its scripts. Checks every frame whether a region is
+ * visible and its picture has arrived; a moment counts at the start of the frame after that,
+ * when the frame holding it has been drawn. Two moments: `shown`, the first screen drawn (by the
+ * page's launch screen or by the app), and `answering`, the app's own screen drawn with no
+ * launch screen left over it, so that it takes taps. Records the time since navigation start
+ * and the script resources finished by each.
  */
-function firstScreenProbe({ selector, picture }) {
+function firstScreenProbe({ shownSelector, answeringSelector, picture }) {
   performance.setResourceTimingBufferSize(2000);
   const pictureArrived = () =>
     performance
       .getEntriesByType('resource')
       .some((entry) => entry.name.includes(picture) && entry.responseEnd > 0);
-  const regionVisible = () => {
+  const visible = (selector) => {
     const region = document.querySelector(selector);
     if (!region?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = region.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
-  const done = (at) => {
-    const scripts = performance
+  const scriptsBy = (at) =>
+    performance
       .getEntriesByType('resource')
       .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at)
       .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname))
@@ -36,20 +38,42 @@ function firstScreenProbe({ selector, picture }) {
         encoded: entry.encodedBodySize,
         decoded: entry.decodedBodySize,
       }));
-    window.__benchFirstScreen = { ms: at, scripts };
-  };
+  const result = {};
+  const moments = [
+    { name: 'shown', ready: () => visible(shownSelector) },
+    {
+      name: 'answering',
+      ready: () => visible(answeringSelector) && !document.querySelector('[data-launch-screen]'),
+    },
+  ];
   const check = () => {
-    if (regionVisible() && pictureArrived()) requestAnimationFrame(done);
-    else requestAnimationFrame(check);
+    const due = pictureArrived()
+      ? moments.filter((moment) => !result[moment.name] && moment.ready())
+      : [];
+    if (due.length > 0) {
+      requestAnimationFrame((at) => {
+        for (const moment of due) result[moment.name] = { ms: at, scripts: scriptsBy(at) };
+        if (result.shown && result.answering) window.__benchFirstScreen = result;
+        else requestAnimationFrame(check);
+      });
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
-async function loadOnce(browser, contextOptions, { url, selector, cpuRate, returningUser }) {
+async function loadOnce(
+  browser,
+  contextOptions,
+  { url, shownSelector, answeringSelector, cpuRate, returningUser },
+) {
   const context = await browser.newContext(contextOptions);
   try {
     if (returningUser) await acceptLicence(context);
-    await context.addInitScript(firstScreenProbe, { selector, picture: START_PICTURE });
+    await context.addInitScript(firstScreenProbe, {
+      shownSelector,
+      answeringSelector,
+      picture: START_PICTURE,
+    });
     const page = await context.newPage();
     if (cpuRate > 1) {
       const cdp = await context.newCDPSession(page);
@@ -69,8 +93,8 @@ async function loadOnce(browser, contextOptions, { url, selector, cpuRate, retur
 /**
  * Measures `runs` loads of each side at the given CPU slow-down, alternating which side goes
  * first, after one unmeasured load of each. The app starts as a returning user, or with
- * `firstLaunch` in a profile that has not accepted the licence. Resolves to the medians, the failures and the
- * scripts of the app's last good load.
+ * `firstLaunch` in a profile that has not accepted the licence. Resolves to the medians of both
+ * moments, the failures and the scripts of the app's last good load by each moment.
  */
 export async function measureFirstScreen({
   browser,
@@ -80,42 +104,59 @@ export async function measureFirstScreen({
   cpuRate,
   firstLaunch = false,
 }) {
+  const dashboard = `section[aria-label="${labels.dashboardPage}"]`;
   const sides = {
-    // A first launch counts when the licence dialog is up over the start screen.
+    // A first launch counts when the licence dialog is up over the start screen, and answers
+    // once its buttons are the app's own.
     app: {
       url: `${origin}/`,
-      selector: firstLaunch
-        ? '#app [role="dialog"]'
-        : `section[aria-label="${labels.dashboardPage}"]`,
+      shownSelector: firstLaunch
+        ? '#app [role="dialog"], [data-launch-screen] .alert-dialog'
+        : `${dashboard}, [data-launch-screen]`,
+      answeringSelector: firstLaunch ? '#app [role="dialog"] button' : dashboard,
       returningUser: !firstLaunch,
     },
     bare: {
       url: `${origin}${BARE_PREFIX}first-screen.html`,
-      selector: 'section[aria-label="Bare page"]',
+      shownSelector: 'section[aria-label="Bare page"]',
+      answeringSelector: 'section[aria-label="Bare page"]',
       returningUser: false,
     },
   };
   const times = { app: [], bare: [] };
+  const answering = { app: [], bare: [] };
   const errors = { app: [], bare: [] };
   let appScripts;
+  let appAnsweringScripts;
   for (let run = -1; run < runs; run += 1) {
     const order = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
     for (const side of order) {
       try {
         const result = await loadOnce(browser, contextOptions, { ...sides[side], cpuRate });
         if (run < 0) continue;
-        times[side].push(result.ms);
-        if (side === 'app') appScripts = result.scripts;
+        times[side].push(result.shown.ms);
+        answering[side].push(result.answering.ms);
+        if (side === 'app') {
+          appScripts = result.shown.scripts;
+          appAnsweringScripts = result.answering.scripts;
+        }
       } catch (error) {
         if (run >= 0) errors[side].push(error instanceof Error ? error.message : String(error));
       }
     }
   }
+  const figures = (samples, side) => ({
+    median: median(samples[side]),
+    samples: samples[side],
+    errors: errors[side],
+  });
   return {
     cpuRate,
     firstLaunch,
-    app: { median: median(times.app), samples: times.app, errors: errors.app },
-    bare: { median: median(times.bare), samples: times.bare, errors: errors.bare },
+    app: figures(times, 'app'),
+    bare: figures(times, 'bare'),
+    answering: { app: figures(answering, 'app'), bare: figures(answering, 'bare') },
     appScripts,
+    appAnsweringScripts,
   };
 }

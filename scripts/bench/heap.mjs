@@ -8,7 +8,7 @@ const STEP_TIMEOUT_MS = 15_000;
 // Enough warm-up for the JS engine to finish compiling the code the cycle runs and for bounded
 // buffers (the crash reporter's breadcrumbs, the browser's performance entries) to fill; fewer
 // cycles count those as growth. With the default 40 measured cycles the window is 20 to 60.
-const WARM_UP_CYCLES = 20;
+export const WARM_UP_CYCLES = 20;
 const SETTLE_MS = 3000;
 
 /**
@@ -16,7 +16,7 @@ const SETTLE_MS = 3000;
  * messages the attached DevTools session keeps (with their arguments) are dropped first: a page
  * without DevTools attached does not keep them.
  */
-async function settledUsage(cdp) {
+export async function settledUsage(cdp) {
   // Work the last cycle left queued (timers, idle callbacks) may still hold what it closed; a
   // screen counts as kept only if it outlives that.
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
@@ -52,7 +52,7 @@ export const WAYS_OUT = { backButton: 'its Back', browserBack: "browser's back" 
  * Taps `card`, waits for `pageLabel`, leaves it by `way` and waits for `card` to be back. The
  * browser's back is the history step the app or the bare page pushed when it opened the screen.
  */
-async function tapCycle(page, { card, pageLabel }, way) {
+export async function tapCycle(page, { card, pageLabel }, way) {
   await page.getByRole('button', { name: card, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
   const screen = page.getByRole('region', { name: pageLabel });
   await screen.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
@@ -83,7 +83,7 @@ async function measureCycles(page, cdp, screen, cycles, way) {
 }
 
 /** Opens the screen behind `card` once from the main dashboard and keeps its markup. */
-async function screenMarkup(page, { card, pageLabel }) {
+export async function screenMarkup(page, { card, pageLabel }) {
   await page.getByRole('button', { name: card, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
   const screen = page.getByRole('region', { name: pageLabel });
   await screen.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
@@ -96,7 +96,7 @@ async function screenMarkup(page, { card, pageLabel }) {
   return { markup, hasSeekBar };
 }
 
-async function withPage(browser, contextOptions, { returningUser }, use) {
+export async function withPage(browser, contextOptions, { returningUser }, use) {
   // The qibla screen asks for the position; an interstitial would cover the screen mid-cycle.
   const context = await browser.newContext({
     ...contextOptions,

@@ -1,7 +1,8 @@
 /**
  * Build step that tells the browser, in the page itself, what the start screen draws: its
  * background picture and the font files of its text, so they are fetched while the script is
- * still on its way instead of after the script has mounted the screen.
+ * still on its way instead of after the script has mounted the screen. It also writes the
+ * launch script, which starts the app's code only once the page's launch screen is drawn.
  */
 import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
@@ -61,11 +62,16 @@ export function fontFileStem(face: FontFace): string {
   return `${face.family.toLowerCase().replace(/\s+/g, '-')}-latin-${face.weight}-normal`;
 }
 
+/** The attribute the launch hint sets on <html> when the licence dialog will open. */
+export const LICENCE_PENDING_ATTRIBUTE = 'data-launch-licence';
+
 /** Code fetched at once on a launch whose stored flag is not yet true (the licence dialog's). */
 export interface FirstLaunchCode {
   /** Local-storage entry of the flag, and the chunk the launch then asks for. */
   readonly storageKey: string;
   readonly chunkName: string;
+  /** Set on <html> while the flag is not true, before the page is drawn. */
+  readonly pendingAttribute: string;
 }
 
 /**
@@ -76,9 +82,10 @@ export interface FirstLaunchCode {
 export const licenceDialogOnFirstLaunch: FirstLaunchCode = {
   storageKey: 'app.prefs.licenseAgreementAccepted',
   chunkName: 'license-agreement-dialog',
+  pendingAttribute: LICENCE_PENDING_ATTRIBUTE,
 };
 
-interface HintLink {
+export interface HintLink {
   readonly rel: 'modulepreload' | 'preload';
   readonly href: string;
   readonly as?: 'style';
@@ -115,16 +122,30 @@ function chunkLinks(files: readonly (Rollup.OutputChunk | Rollup.OutputAsset)[],
   return links;
 }
 
+/** How long the launch script waits for the launch screen's frame before starting the app anyway. */
+export const ENTRY_START_LIMIT_MS = 1000;
+
 /**
- * The launch hint: a few lines run as soon as they arrive, before the entry has finished
- * downloading, that ask for the first-launch code when the stored flag says it will be shown.
- * Reads the flag as the preference store writes it: JSON with the value under "value".
+ * The launch script: a few lines run as soon as they arrive, ahead of the app's code. On a
+ * launch whose stored flag is not yet true (read as the preference store writes it: JSON with
+ * the value under "value") it marks <html> with `pendingAttribute`, which shows the launch
+ * screen's licence dialog frame, and asks for the dialog's code at once. Then it starts the
+ * app's entry module (which the page only preloads) once the launch screen is on screen with
+ * its `picture` decoded, so that compiling and running the app's code never holds that frame
+ * up. A hidden page draws no frames: it starts at once; and in any case after
+ * `ENTRY_START_LIMIT_MS`, however slow the picture.
  */
-function launchHintSource(storageKey: string, links: readonly HintLink[]): string {
-  return `try {
-  const stored = JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)}) ?? 'null');
+export function launchScriptSource(
+  entry: string,
+  picture: string | undefined,
+  firstLaunch?: { storageKey: string; pendingAttribute: string; links: readonly HintLink[] },
+): string {
+  const licence = firstLaunch
+    ? `try {
+  const stored = JSON.parse(localStorage.getItem(${JSON.stringify(firstLaunch.storageKey)}) ?? 'null');
   if (stored?.value !== true) {
-    for (const { rel, href, as } of ${JSON.stringify(links)}) {
+    document.documentElement.setAttribute(${JSON.stringify(firstLaunch.pendingAttribute)}, '');
+    for (const { rel, href, as } of ${JSON.stringify(firstLaunch.links)}) {
       const link = document.createElement('link');
       link.rel = rel;
       link.href = href;
@@ -136,12 +157,34 @@ function launchHintSource(storageKey: string, links: readonly HintLink[]): strin
 } catch {
   // No storage: the app asks for the code itself once it has read the flag.
 }
+`
+    : '';
+  const drawn = picture
+    ? `const image = new Image();
+  image.src = ${JSON.stringify(picture)};
+  image.decode().then(afterDrawn, afterDrawn);`
+    : 'afterDrawn();';
+  return `${licence}{
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    import(${JSON.stringify(entry)});
+  };
+  // The frame that draws the launch screen, and the next one, by which it is on screen.
+  const afterDrawn = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
+  if (document.visibilityState === 'hidden') start();
+  else {
+    ${drawn}
+  }
+  setTimeout(start, ${ENTRY_START_LIMIT_MS});
+}
 `;
 }
 
 /**
- * Preload tags for the start picture and the start fonts, and the launch hint for
- * `firstLaunch` code.
+ * Preload tags for the start picture and the start fonts, and the launch script in place of the
+ * entry's module tag (with the licence part for `firstLaunch` code).
  */
 export function firstScreenHints(config: AppConfig, firstLaunch?: FirstLaunchCode): Plugin {
   // Written while the page is transformed, emitted once the page's own bundle step has run.
@@ -157,7 +200,7 @@ export function firstScreenHints(config: AppConfig, firstLaunch?: FirstLaunchCod
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return [];
         const tags: HtmlTagDescriptor[] = [];
@@ -194,26 +237,43 @@ export function firstScreenHints(config: AppConfig, firstLaunch?: FirstLaunchCod
             injectTo: 'head',
           });
         }
+        const entry = files.find(
+          (output): output is Rollup.OutputChunk => output.type === 'chunk' && output.isEntry,
+        );
+        const entryTag = entry && entryScriptTag(html, entry.fileName);
+        if (!entry || !entryTag) {
+          this.warn('no entry script in the page: the app starts without the launch script');
+          return tags;
+        }
+        let licence: Parameters<typeof launchScriptSource>[2];
         if (firstLaunch) {
           const links = chunkLinks(files, firstLaunch.chunkName);
-          if (!links) {
-            this.warn(`no chunk named ${firstLaunch.chunkName}`);
-          } else {
-            const source = launchHintSource(firstLaunch.storageKey, links);
-            const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
-            const fileName = `assets/launch-hint-${hash}.js`;
-            hint = { fileName, source };
-            tags.push({
-              tag: 'script',
-              // A plain script: it runs the moment it arrives, ahead of the entry module, which
-              // would otherwise keep the main thread until the dialog's request could start.
-              attrs: { src: `/${fileName}` },
-              injectTo: 'head',
-            });
-          }
+          if (links) licence = { ...firstLaunch, links };
+          else this.warn(`no chunk named ${firstLaunch.chunkName}`);
         }
-        return tags;
+        const source = launchScriptSource(`/${entry.fileName}`, picture, licence);
+        const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
+        const fileName = `assets/launch-${hash}.js`;
+        hint = { fileName, source };
+        // An async plain script where the entry's module tag stood, ahead of the styles (a
+        // script after a style sheet waits for it): it holds up neither the parser nor the
+        // other requests, runs the moment it arrives (with the style sheet, before the first
+        // frame), and starts the entry, which the page only preloads, once the launch screen
+        // is drawn.
+        const page = html.replace(
+          entryTag,
+          `<script async src="/${fileName}"></script>\n    <link rel="preload" as="script" crossorigin href="/${entry.fileName}">`,
+        );
+        return { html: page, tags };
       },
     },
   };
+}
+
+/** The page's module script tag of the entry `fileName`, as the build wrote it. */
+function entryScriptTag(html: string, fileName: string): string | undefined {
+  const tag = /<script type="module"[^>]*><\/script>/g;
+  return [...html.matchAll(tag)]
+    .map((match) => match[0])
+    .find((found) => found.includes(`/${fileName}"`));
 }

@@ -43,6 +43,8 @@ export interface AppRootProps {
   readonly crashReportObserver?: NavigatorObserver;
   /** Closes the app. */
   readonly closeApp: () => void;
+  /** Called once the first screen (and a first launch's licence dialog) is up and drawn. */
+  readonly onStartSettled?: () => void;
 }
 
 interface RootState {
@@ -117,6 +119,7 @@ export function AppRoot(props: AppRootProps) {
                       navigatorKey={state.navigatorKey}
                       preferences={props.preferences}
                       closeApp={props.closeApp}
+                      {...(props.onStartSettled ? { onSettled: props.onStartSettled } : {})}
                     >
                       <Navigator
                         navigatorKey={state.navigatorKey}

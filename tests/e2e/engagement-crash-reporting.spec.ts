@@ -39,10 +39,18 @@ test('a rejection nobody caught before the client loaded reaches the service wit
   await page.addInitScript(() => {
     // Every event falls inside the one-in-ten sample.
     Math.random = () => 0.05;
-    // Runs after the app's entry module, well before its first screen is drawn.
-    document.addEventListener('DOMContentLoaded', () => {
+    // Runs once the app's code has started (it takes the page's launch screen away to mount
+    // the app), well before the crash client has loaded.
+    new MutationObserver((records, observer) => {
+      const launchTaken = records.some((record) =>
+        [...record.removedNodes].some(
+          (node) => node instanceof Element && node.hasAttribute('data-launch-screen'),
+        ),
+      );
+      if (!launchTaken) return;
+      observer.disconnect();
       void Promise.reject(new Error('failed before the first screen'));
-    });
+    }).observe(document, { childList: true, subtree: true });
   });
   await openApp(page);
   await expect.poll(() => events.length, { timeout: 10_000 }).toBeGreaterThan(0);

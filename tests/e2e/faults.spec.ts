@@ -3,8 +3,10 @@
 // hurried navigations with double taps, and the app reloaded while it plays.
 import { expect, type Page, test } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes, screenIds, simulateAds } from './support/app';
+import { longTrack, streamTrack, type TrackStream } from './support/track-stream';
 
 const OFFLINE_TITLE = 'Surat 51 Az-Zariyat Sampai 114. An-Nas';
+const ONLINE_TITLE = 'Surat al fatihah Sampai an-nas';
 const ARCHIVE_TITLE = "Murottal Al-Qur'an Terjemahan";
 const TELEMETRY_HOST = 'telemetry.appbuilder.example';
 const PREFIX = 'app.prefs.';
@@ -22,6 +24,7 @@ function player(page: Page) {
     play: screen.getByRole('button', { name: 'Play', exact: true }),
     pause: screen.getByRole('button', { name: 'Pause', exact: true }),
     seek: screen.getByRole('slider', { name: 'Seek' }),
+    title: screen.getByRole('heading', { level: 2 }),
     back: screen.getByRole('button', { name: 'Back', exact: true }),
   };
 }
@@ -236,6 +239,97 @@ test.describe('the app reloaded in the middle of playback', () => {
     await expect.poll(async () => Number(await p.seek.inputValue())).toBeGreaterThan(0);
     await p.back.click();
     await expect(mainDashboard(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the network lost in the middle of a streamed track', () => {
+  // The archive's track is a few minutes long, and only its first 32 KiB (some 10 s of sound:
+  // the browser's media cache reads in blocks of that size) arrive; the request for the rest gets
+  // no answer. So the browser can never hold the whole track, whenever the network goes.
+  test.setTimeout(120_000);
+  const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
+  let stream: TrackStream;
+
+  test.beforeEach(async ({ context }) => {
+    stream = await streamTrack(context, 'https://archive.org/**', longTrack(), 32 * 1024);
+  });
+
+  async function playOnline(page: Page): Promise<ReturnType<typeof player>> {
+    await acceptLicenceBeforeLoad(page);
+    await openApp(page, routes.mainDashboard);
+    await page.getByRole('button', { name: ONLINE_TITLE, exact: true }).click();
+    const p = player(page);
+    await p.play.click();
+    await expect(p.pause).toBeVisible();
+    await expect.poll(async () => Number(await p.seek.inputValue())).toBeGreaterThan(0);
+    // It plays the part that arrived and waits for the rest.
+    expect(stream.waiting).toBeGreaterThan(0);
+    expect(stream.bytesSent).toBeLessThan(stream.body.length / 10);
+    return p;
+  }
+
+  const sessionState = (page: Page): Promise<MediaSessionPlaybackState> =>
+    page.evaluate(() => navigator.mediaSession.playbackState);
+
+  /** The failure as the user sees it: the message, a play button, and no sound claimed. */
+  async function expectTrackError(page: Page, p: ReturnType<typeof player>, timeout: number) {
+    await expect(page.getByRole('alert').getByText(TRACK_ERROR)).toBeVisible({ timeout });
+    await expect(p.play).toBeVisible();
+    await expect(p.pause).toHaveCount(0);
+    await expect.poll(() => sessionState(page)).not.toBe('playing');
+    // The layout stays: the same track, its controls.
+    await expect(p.title).toHaveText('001 Al-Fatihah');
+    await expect(p.seek).toBeVisible();
+  }
+
+  /** The network is back: a press on play starts the track again, and it plays. */
+  async function expectPlaysAgain(page: Page, p: ReturnType<typeof player>) {
+    const before = stream.bytesSent;
+    await p.play.click();
+    await expect(p.pause).toBeVisible();
+    await expect.poll(async () => Number(await p.seek.inputValue())).toBeGreaterThan(0);
+    await expect.poll(() => sessionState(page)).toBe('playing');
+    await expect(p.title).toHaveText('001 Al-Fatihah');
+    expect(stream.bytesSent).toBeGreaterThan(before);
+  }
+
+  test('the player tells of the failure once the sound that arrived ran out, and plays again when the network is back', async ({
+    page,
+    context,
+  }) => {
+    const errors = pageErrors(page);
+    const p = await playOnline(page);
+
+    await context.setOffline(true);
+    await stream.loseNetwork();
+    // The part that arrived plays out first; then the failure shows.
+    await expectTrackError(page, p, 60_000);
+    // Only one report, and it does not come back by itself.
+    await page.waitForTimeout(1_000);
+    await expect(page.getByRole('alert').getByText(TRACK_ERROR)).toHaveCount(1);
+
+    await context.setOffline(false);
+    await stream.restoreNetwork();
+    await expectPlaysAgain(page, p);
+    expect(errors).toEqual([]);
+  });
+
+  test('a stream that stops answering is a failure too, after a wait shown as busy', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    const p = await playOnline(page);
+
+    // The connection stays open and silent: the browser waits for ever and fires no error.
+    // The player shows that it waits, then gives up with the same failure.
+    await expect(p.pause).toHaveAttribute('aria-busy', 'true', { timeout: 60_000 });
+    const stoppedAt = Number(await p.seek.inputValue());
+    expect(stoppedAt).toBeGreaterThan(0);
+    await expectTrackError(page, p, 60_000);
+
+    await stream.restoreNetwork();
+    await expectPlaysAgain(page, p);
     expect(errors).toEqual([]);
   });
 });

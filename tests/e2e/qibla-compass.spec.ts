@@ -110,6 +110,31 @@ test('London: the compass describes the qibla at 119° from north', async ({ pag
   );
 });
 
+test('a permission withdrawn between two openings shows the refusal at the next one', async ({
+  page,
+  context,
+}) => {
+  // The position service keeps the one permission status it asked for; the browser keeps that
+  // status current, so the second opening sees the change without asking again.
+  await grantLondon(context);
+  const setHeading = await orientationOverride(page);
+  await setHeading(0);
+  const qibla = await openQibla(page);
+  await finishCalibration(page);
+  await expect(qibla.getByRole('img', { name: 'Qibla compass' })).toHaveAccessibleDescription(
+    'Qibla direction: 119° from north',
+  );
+  await qibla.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(qibla).toHaveCount(0);
+
+  await context.clearPermissions();
+  await context.grantPermissions(SENSORS);
+  await page.getByRole('button', { name: 'Open Qibla' }).click();
+  await expect(qibla.getByRole('alert')).toContainText(
+    "You need to grant location permissions in the app's settings to use Qibla compass.",
+  );
+});
+
 test('the first reading opens "Initial calibration"; after Finish the dial turns the short way', async ({
   page,
   context,

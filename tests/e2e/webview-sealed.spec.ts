@@ -79,8 +79,9 @@ test('the app runs under a policy without inline or evaluated script', async ({ 
     return (window as { inlineRan?: boolean }).inlineRan === true;
   });
   expect(inlineRan).toBe(false);
-  // The served build holds no source maps.
-  const entry = await page.locator('script[type="module"][src]').first().getAttribute('src');
+  // The served build holds no source maps. (The page preloads its entry; its launch script
+  // starts it.)
+  const entry = await page.locator('link[rel="preload"][as="script"]').first().getAttribute('href');
   expect(entry).toMatch(/\.js$/);
   const map = await page.request.get(`${entry ?? ''}.map`);
   expect(await map.text()).not.toContain('"mappings"');

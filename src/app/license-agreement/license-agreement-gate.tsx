@@ -23,6 +23,11 @@ export interface LicenseAgreementGateProps {
   readonly closeApp: () => void;
   /** Opens links of the agreement text; the platform's by default. */
   readonly urlLauncher?: UrlLauncher;
+  /**
+   * Called once, when the screens first take taps or the dialog is on the stack: what the launch
+   * showed until then has been drawn by the app.
+   */
+  readonly onSettled?: () => void;
   readonly children?: ComponentChildren;
 }
 
@@ -121,6 +126,13 @@ export function LicenseAgreementGate(props: LicenseAgreementGateProps): JSX.Elem
       holder.close();
     };
   }, [holder]);
+
+  const settledOnce = useRef(false);
+  useEffect(() => {
+    if (blocked || settledOnce.current) return;
+    settledOnce.current = true;
+    latest.current.onSettled?.();
+  }, [blocked]);
 
   return (
     <div class="license-gate" style={{ display: 'contents' }} inert={blocked}>

@@ -6,6 +6,7 @@
  */
 import type { Clock } from '../../core/clock';
 import { systemClock } from '../../core/clock';
+import { CallRecord, KEPT_CALLS } from '../../core/call-record';
 import type { NativeMethodHandler } from '../method-channel/definitions';
 import {
   type AdapterStatus,
@@ -108,8 +109,7 @@ function observeFirstSight(view: HTMLElement, onSeen: () => void): () => void {
 
 export class SimulatedMobileAdsNative {
   controls: SimulatedAdsControls;
-  /** Every call received, in order, for tests. */
-  readonly calls: { method: string; args: unknown }[] = [];
+  private readonly record: CallRecord<{ method: string; args: unknown }>;
   private readonly ads = new Map<number, SimulatedAd>();
   private responses = 0;
 
@@ -117,13 +117,20 @@ export class SimulatedMobileAdsNative {
     private readonly emit: (message: AdEventMessage) => void,
     controls: Partial<SimulatedAdsControls> = {},
     private readonly clock: Clock = systemClock,
+    keptCalls: number = KEPT_CALLS,
   ) {
     this.controls = { ...defaultSimulatedAdsControls, ...controls };
+    this.record = new CallRecord(keptCalls);
+  }
+
+  /** The latest calls received (at most `keptCalls`), oldest first, for tests. */
+  get calls(): readonly { method: string; args: unknown }[] {
+    return this.record.entries;
   }
 
   /** The handler to register as the channel's native side. */
   readonly handler: NativeMethodHandler = (method, args) => {
-    this.calls.push({ method, args });
+    this.record.add({ method, args });
     switch (method) {
       case AdsMethod.initialize:
         return this.initialize();

@@ -5,8 +5,11 @@ export type { AnalyticsCall, AnalyticsEventStatus, AnalyticsSdk } from './defini
 
 let shared: AnalyticsSdk | undefined;
 
-/** The process's analytics SDK: the browser has none, so the web build uses the simulated one. */
+/**
+ * The process's analytics SDK: the browser has none, so the web build uses the simulated one,
+ * which keeps no calls: nothing in the app reads them, and one is made per navigation.
+ */
 export function analyticsSdk(): AnalyticsSdk {
-  shared ??= new SimulatedAnalyticsSdk();
+  shared ??= new SimulatedAnalyticsSdk(undefined, 0);
   return shared;
 }

@@ -1,14 +1,26 @@
+import { CallRecord, KEPT_CALLS } from '../../core/call-record';
 import { log } from '../../core/log';
 import type { AnalyticsCall, AnalyticsEventStatus, AnalyticsSdk } from './definitions';
 
 /**
- * The analytics SDK of the web build: records every call and writes it to the developer log
- * ("Analytics event <name> <parameters>" for events). The API key is never written out.
+ * The analytics SDK of the web build: writes every call to the developer log ("Analytics event
+ * <name> <parameters>" for events) and keeps the latest `keptCalls` of them for tests. The API
+ * key is never written out.
  */
 export class SimulatedAnalyticsSdk implements AnalyticsSdk {
-  readonly calls: AnalyticsCall[] = [];
+  private readonly kept: CallRecord<AnalyticsCall>;
 
-  constructor(private readonly writeLog: (line: string) => void = (line) => log(line)) {}
+  constructor(
+    private readonly writeLog: (line: string) => void = (line) => log(line),
+    keptCalls: number = KEPT_CALLS,
+  ) {
+    this.kept = new CallRecord(keptCalls);
+  }
+
+  /** The latest calls, oldest first. */
+  get calls(): readonly AnalyticsCall[] {
+    return this.kept.entries;
+  }
 
   initialize(apiKey: string): Promise<void> {
     return this.record(
@@ -52,7 +64,7 @@ export class SimulatedAnalyticsSdk implements AnalyticsSdk {
   }
 
   private record(call: AnalyticsCall, line: string): Promise<void> {
-    this.calls.push(call);
+    this.kept.add(call);
     this.writeLog(`Analytics ${line}`);
     return Promise.resolve();
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../core/clock';
 import { describeAudioEngineContract } from './contract';
 import { AudioEngineError } from './definitions';
 import { WebAudioEngine } from './web';
@@ -119,6 +120,93 @@ describe('WebAudioEngine', () => {
     expect(element.paused).toBe(false);
     expect(engine.playing).toBe(true);
     await engine.dispose();
+  });
+
+  describe('a stream whose data stops arriving', () => {
+    // The browser waits for such a stream for ever: it fires `waiting` and `stalled`, never an
+    // error. The element below plays a real file; the stall is told to the engine through the
+    // element's events and its ready state, and the engine's clock is moved by hand.
+    async function playing(): Promise<{
+      engine: WebAudioEngine;
+      element: HTMLAudioElement;
+      clock: FakeClock;
+      errors: AudioEngineError[];
+      stall: () => void;
+    }> {
+      const element = new Audio();
+      const clock = new FakeClock();
+      const engine = new WebAudioEngine({ element, clock, stallTimeoutMs: 20_000 });
+      const errors: AudioEngineError[] = [];
+      engine.errorStream.subscribe((error) => errors.push(error));
+      await engine.setAudioSources([{ uri: uris.long, tag: item('a') }]);
+      await engine.play();
+      await until(() => !element.paused && element.readyState >= element.HAVE_FUTURE_DATA);
+      const stall = (): void => {
+        Object.defineProperty(element, 'readyState', {
+          configurable: true,
+          get: () => HTMLMediaElement.HAVE_CURRENT_DATA,
+        });
+        element.dispatchEvent(new Event('waiting'));
+      };
+      return { engine, element, clock, errors, stall };
+    }
+
+    it('fails as the network once playing has waited the stall time without data', async () => {
+      const { engine, clock, errors, stall } = await playing();
+      stall();
+      expect(engine.processingState).toBe('buffering');
+      clock.advance(19_999);
+      expect(errors).toEqual([]);
+      expect(engine.playing).toBe(true);
+      clock.advance(1);
+      expect(errors).toMatchObject([{ kind: 'network' }]);
+      expect(engine.processingState).toBe('idle');
+      expect(engine.playing).toBe(false);
+      await engine.dispose();
+    });
+
+    it.each([
+      ['data that arrives starts the wait over', 'progress', 'buffering'],
+      ['playing going on ends the wait', 'playing', 'ready'],
+      ['enough data ends the wait', 'canplay', 'ready'],
+    ] as const)('%s', async (_, event, state) => {
+      const { engine, element, clock, errors, stall } = await playing();
+      stall();
+      clock.advance(15_000);
+      if (event !== 'progress') delete (element as { readyState?: number }).readyState;
+      element.dispatchEvent(new Event(event));
+      clock.advance(15_000);
+      expect(errors).toEqual([]);
+      expect(engine.processingState).toBe(state);
+      expect(engine.playing).toBe(true);
+      await engine.dispose();
+    });
+
+    it('a pause ends the wait; playing again waits anew', async () => {
+      const { engine, element, clock, errors, stall } = await playing();
+      stall();
+      await engine.pause();
+      clock.advance(60_000);
+      expect(errors).toEqual([]);
+      await engine.play();
+      element.dispatchEvent(new Event('waiting'));
+      clock.advance(20_000);
+      expect(errors).toMatchObject([{ kind: 'network' }]);
+      await engine.dispose();
+    });
+
+    it('a stall while paused is no failure', async () => {
+      const { engine, element, clock, errors } = await playing();
+      await engine.pause();
+      Object.defineProperty(element, 'readyState', {
+        configurable: true,
+        get: () => HTMLMediaElement.HAVE_CURRENT_DATA,
+      });
+      element.dispatchEvent(new Event('stalled'));
+      clock.advance(60_000);
+      expect(errors).toEqual([]);
+      await engine.dispose();
+    });
   });
 
   describe('after dispose', () => {

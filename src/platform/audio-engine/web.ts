@@ -24,7 +24,18 @@ export interface WebAudioEngineOptions {
   readonly element?: HTMLAudioElement;
   /** Checks whether a URL delivers its content, to tell a network failure from a format failure. */
   readonly probe?: (url: string) => Promise<boolean>;
+  /**
+   * How long playing may wait for data that does not arrive before it fails as a network
+   * failure; `STALL_TIMEOUT_MS` by default.
+   */
+  readonly stallTimeoutMs?: number;
 }
+
+/**
+ * The browser waits for ever for a stream whose connection stays open but silent: it fires
+ * `waiting` and `stalled` and never an error. Playing that got no data for this long has failed.
+ */
+export const STALL_TIMEOUT_MS = 20_000;
 
 /**
  * The browser engine: one `HTMLAudioElement` for the whole session. Shipped assets are served
@@ -36,6 +47,9 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   private readonly ownsSharedElement: boolean;
   private readonly assetBase: string;
   private readonly probe: (url: string) => Promise<boolean>;
+  private readonly stallTimeoutMs: number;
+  /** Cancels the running stall timer. */
+  private cancelStallTimer: (() => void) | undefined;
   private readonly listeners = new AbortController();
   private loadAbort: AbortController | undefined;
   private detached = false;
@@ -48,6 +62,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     this.element = options.element ?? sharedAudioOutput.claim(this);
     this.assetBase = options.assetBase ?? appBaseUrl().href;
     this.probe = options.probe ?? delivers;
+    this.stallTimeoutMs = options.stallTimeoutMs ?? STALL_TIMEOUT_MS;
     this.listen();
   }
 
@@ -55,6 +70,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   elementLost(): void {
     if (this.detached) return;
     this.detached = true;
+    this.stopStallWatch();
     this.listeners.abort();
     this.loadAbort?.abort();
     void this.stop();
@@ -68,21 +84,30 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     on('ended', () => {
       if (!this.isMediaLoaded) return;
       this.outputStarted = false;
+      this.stopStallWatch();
       this.mediaEnded();
     });
     on('waiting', () => {
+      this.watchStall();
       this.mediaBuffering(true);
     });
+    on('stalled', () => {
+      this.watchStall();
+    });
     on('playing', () => {
+      this.stopStallWatch();
       this.mediaBuffering(false);
     });
     on('canplay', () => {
+      this.stopStallWatch();
       this.mediaBuffering(false);
     });
     on('durationchange', () => {
       this.mediaProgress(finiteMs(this.element.duration));
     });
     on('progress', () => {
+      // Data arrived: a wait for it starts over.
+      if (this.cancelStallTimer) this.watchStall();
       this.mediaProgress();
     });
     on('seeked', () => {
@@ -93,6 +118,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
       // event of the engine's own pause may arrive after a later play: the element plays then.
       if (this.outputStarted && this.element.paused && !this.element.ended) {
         this.outputStarted = false;
+        this.stopStallWatch();
         this.mediaPausedElsewhere();
       }
     });
@@ -102,10 +128,36 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
       void this.classify(this.element.error, uri, true).then((error) => {
         if (error && this.isMediaLoaded && !this.detached) {
           this.outputStarted = false;
+          this.stopStallWatch();
           this.mediaFailed(error);
         }
       });
     });
+  }
+
+  /**
+   * (Re)starts the stall timer while playing waits for data of the loaded media; at its end the
+   * media fails as the network's failure. Data arriving, playing going on, a pause, the end of
+   * the item or its release stop it.
+   */
+  private watchStall(): void {
+    this.stopStallWatch();
+    if (this.detached || !this.isMediaLoaded || !this.outputStarted) return;
+    if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) return;
+    const uri = this.element.currentSrc || this.element.src;
+    this.cancelStallTimer = this.clock.setTimeout(() => {
+      this.cancelStallTimer = undefined;
+      if (this.detached || !this.isMediaLoaded || !this.outputStarted) return;
+      if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) return;
+      this.outputStarted = false;
+      const seconds = Math.round(this.stallTimeoutMs / 1000);
+      this.mediaFailed(new AudioEngineError('network', `No data for ${seconds} s`, uri));
+    }, this.stallTimeoutMs);
+  }
+
+  private stopStallWatch(): void {
+    this.cancelStallTimer?.();
+    this.cancelStallTimer = undefined;
   }
 
   protected loadMedia(
@@ -114,6 +166,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     position: number,
   ): Promise<number | undefined> {
     if (this.detached) return Promise.reject(new AudioLoadInterruptedError());
+    this.stopStallWatch();
     this.loadAbort?.abort();
     const abort = new AbortController();
     this.loadAbort = abort;
@@ -162,6 +215,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     this.element.play().catch((error: unknown) => {
       if (error instanceof DOMException && error.name === 'NotAllowedError') {
         this.outputStarted = false;
+        this.stopStallWatch();
         this.mediaStartRefused();
       }
       // An AbortError means a newer load or a pause replaced this request.
@@ -171,6 +225,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   protected pauseMedia(): void {
     if (this.detached) return;
     this.outputStarted = false;
+    this.stopStallWatch();
     this.element.pause();
   }
 
@@ -180,6 +235,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   }
 
   protected releaseMedia(): void {
+    this.stopStallWatch();
     this.loadAbort?.abort();
     this.loadAbort = undefined;
     if (this.detached) return;
@@ -212,6 +268,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   }
 
   protected override onDispose(): void {
+    this.stopStallWatch();
     this.listeners.abort();
     if (this.ownsSharedElement) sharedAudioOutput.release(this);
   }

@@ -6,6 +6,7 @@
  */
 import type { Clock } from '../../core/clock';
 import { systemClock } from '../../core/clock';
+import { CallRecord } from '../../core/call-record';
 import type { NativeMethodHandler } from '../method-channel/definitions';
 import { type ConsentChoice, showConsentFormView } from './consent-form-view';
 import { ConsentError, ConsentMethod, ConsentStatusNumber, DELETE_TC_STRING } from './definitions';
@@ -85,7 +86,7 @@ export type ConsentFormPresenter = () => Promise<ConsentChoice>;
 
 export class SimulatedConsentNative {
   controls: SimulatedConsentControls;
-  readonly calls: { method: string; args: unknown }[] = [];
+  private readonly record = new CallRecord<{ method: string; args: unknown }>();
   private status: number = ConsentStatusNumber.unknown;
   private forms = 0;
   private readonly liveForms = new Set<number>();
@@ -99,9 +100,14 @@ export class SimulatedConsentNative {
     this.controls = { ...defaultSimulatedConsentControls, ...controls };
   }
 
+  /** The latest calls received, oldest first, for tests. */
+  get calls(): readonly { method: string; args: unknown }[] {
+    return this.record.entries;
+  }
+
   /** The native side of the consent channel. */
   readonly handler: NativeMethodHandler = (method, args) => {
-    this.calls.push({ method, args });
+    this.record.add({ method, args });
     switch (method) {
       case ConsentMethod.requestConsentInfoUpdate:
         return this.update();
@@ -120,7 +126,7 @@ export class SimulatedConsentNative {
 
   /** The native side of the clean-up channel. */
   readonly cleanupHandler: NativeMethodHandler = (method) => {
-    this.calls.push({ method, args: undefined });
+    this.record.add({ method, args: undefined });
     if (method !== DELETE_TC_STRING) {
       return Promise.reject(new Error(`Unknown clean-up method ${method}`));
     }

@@ -9,6 +9,13 @@ interface FakeOptions {
   /** What a position request answers: a position, or a GeolocationPositionError code. */
   readonly answer?: { latitude: number; longitude: number } | number;
   readonly noGeolocation?: boolean;
+  /**
+   * How a status the browser handed out follows later changes: "live" (the default) as the
+   * browser keeps it current; "frozen" as one that has not yet heard of the change.
+   */
+  readonly statuses?: 'live' | 'frozen';
+  /** Queries that fail before one answers. */
+  readonly failingQueries?: number;
 }
 
 function fakeNavigator(options: FakeOptions) {
@@ -27,14 +34,29 @@ function fakeNavigator(options: FakeOptions) {
     },
   };
   const { states } = options;
+  let queries = 0;
+  let failures = options.failingQueries ?? 0;
+  const current = () => (states && requested > 0 ? states[1] : states?.[0]);
   const permissions = states && {
-    query: () => Promise.resolve({ state: requested > 0 ? states[1] : states[0] }),
+    query: () => {
+      queries += 1;
+      if (failures > 0) {
+        failures -= 1;
+        return Promise.reject(new TypeError('query failed'));
+      }
+      if (options.statuses === 'frozen') return Promise.resolve({ state: current() });
+      return Promise.resolve({
+        get state() {
+          return current();
+        },
+      });
+    },
   };
   const nav = {
     ...(options.noGeolocation ? {} : { geolocation }),
     ...(permissions ? { permissions } : {}),
   } as unknown as Navigator;
-  return { nav, requests: () => requested };
+  return { nav, requests: () => requested, queries: () => queries };
 }
 
 describe('WebGeolocationService', () => {
@@ -143,6 +165,50 @@ describe('WebGeolocationService', () => {
     await expect(service.checkPermission()).resolves.toBe('whileInUse');
     await expect(service.requestPermission()).resolves.toBe('whileInUse');
     expect(requests()).toBe(1);
+  });
+
+  it('asks the browser for the permission status once, however often a screen checks', async () => {
+    const { nav, queries } = fakeNavigator({ states: ['granted', 'granted'] });
+    const service = new WebGeolocationService(nav);
+    for (let open = 0; open < 5; open += 1) {
+      await expect(service.checkPermission()).resolves.toBe('whileInUse');
+      await expect(service.requestPermission()).resolves.toBe('whileInUse');
+    }
+    expect(queries()).toBe(1);
+  });
+
+  it('reads later checks from the kept status, which the browser keeps current', async () => {
+    const { nav, queries } = fakeNavigator({ states: ['prompt', 'granted'] });
+    const service = new WebGeolocationService(nav);
+    await expect(service.checkPermission()).resolves.toBe('denied');
+    await expect(service.requestPermission()).resolves.toBe('whileInUse');
+    await expect(service.checkPermission()).resolves.toBe('whileInUse');
+    expect(queries()).toBe(1);
+  });
+
+  it.each([
+    { why: 'blocked at the prompt', after: 'denied', result: 'deniedForever' },
+    { why: 'prompt dismissed', after: 'prompt', result: 'denied' },
+  ] as const)(
+    'asks anew after a refused request ($why), before the kept status has heard of it',
+    async ({ after, result }) => {
+      const { nav, queries } = fakeNavigator({
+        states: ['prompt', after],
+        answer: 1,
+        statuses: 'frozen',
+      });
+      await expect(new WebGeolocationService(nav).requestPermission()).resolves.toBe(result);
+      expect(queries()).toBe(2);
+    },
+  );
+
+  it('asks again at the next check after a query failed', async () => {
+    const { nav, queries } = fakeNavigator({ states: ['granted', 'granted'], failingQueries: 1 });
+    const service = new WebGeolocationService(nav);
+    await expect(service.checkPermission()).resolves.toBe('denied');
+    await expect(service.checkPermission()).resolves.toBe('whileInUse');
+    await expect(service.checkPermission()).resolves.toBe('whileInUse');
+    expect(queries()).toBe(2);
   });
 
   it('a failed position request rejects with the browser message', async () => {

@@ -23,6 +23,12 @@
  * answers with it instead of waiting for a second fix. A failed position request rejects with
  * the browser's message. A web page cannot open the browser's settings: `openAppSettings`
  * rejects "unavailable".
+ *
+ * The service asks the Permissions API once and reads the state from the status it got: the
+ * browser keeps that status current, and it also keeps every status it hands out alive for the
+ * page's life, so a query per check would pile them up with each opened qibla screen. Only after
+ * a refused position request does it ask again, since the kept status may learn of the user's
+ * answer after the request has failed.
  */
 import { unavailable } from '../errors';
 import type { GeolocationService, GeoPosition, LocationPermission } from './definitions';
@@ -43,6 +49,8 @@ export class WebGeolocationService implements GeolocationService {
   private recent: Recent | undefined;
   /** A position was received, so the permission is granted (for browsers that cannot say). */
   private positionReceived = false;
+  /** The browser's status of the permission, asked for on the first check. */
+  private status: Promise<PermissionStatus | undefined> | undefined;
 
   constructor(
     private readonly nav: Navigator = navigator,
@@ -72,7 +80,9 @@ export class WebGeolocationService implements GeolocationService {
       return 'whileInUse';
     } catch (error) {
       if (!isPermissionDenied(error)) return 'whileInUse';
-      return (await this.permissionState()) === 'denied' ? 'deniedForever' : 'denied';
+      return (await this.permissionState({ fresh: true })) === 'denied'
+        ? 'deniedForever'
+        : 'denied';
     }
   }
 
@@ -93,15 +103,22 @@ export class WebGeolocationService implements GeolocationService {
     return (this.nav as Partial<Navigator>).geolocation ?? undefined;
   }
 
-  private async permissionState(): Promise<PermissionStateName | undefined> {
+  /** The permission state: from the kept status, or with `fresh` from a new query. */
+  private async permissionState({ fresh = false } = {}): Promise<PermissionStateName | undefined> {
     const permissions = (this.nav as Partial<Navigator>).permissions;
     if (!permissions?.query) return undefined;
-    try {
-      const status = await permissions.query({ name: 'geolocation' });
-      return status.state;
-    } catch {
-      return undefined;
+    let status = fresh ? undefined : this.status;
+    if (!status) {
+      status = permissions.query({ name: 'geolocation' }).then(
+        (answer) => answer,
+        () => undefined,
+      );
+      if (!fresh) this.status = status;
     }
+    const answer = await status;
+    // A failed query is asked again at the next check.
+    if (!answer && this.status === status) this.status = undefined;
+    return answer?.state;
   }
 
   private readPosition(): Promise<GeoPosition> {

@@ -1,3 +1,4 @@
+import { CallRecord } from '../../core/call-record';
 import { errorText, log } from '../../core/log';
 import type { MethodChannelRegistry } from '../method-channel/registry';
 import {
@@ -9,12 +10,12 @@ import {
 } from './definitions';
 
 /**
- * The push SDK's native side in the web build: it records every call, answers permission as not
+ * The push SDK's native side in the web build: it keeps the latest calls, answers permission as not
  * granted (the browser build shows no notifications), and delivers opened notifications to the
  * app once the app has announced its handler; one opened before that waits for it.
  */
 export class SimulatedPushNativeSide {
-  readonly calls: PushCall[] = [];
+  private readonly record = new CallRecord<PushCall>();
   private handlerAnnounced = false;
   private readonly waiting: unknown[] = [];
 
@@ -27,6 +28,11 @@ export class SimulatedPushNativeSide {
     );
   }
 
+  /** The latest calls, oldest first, for tests. */
+  get calls(): readonly PushCall[] {
+    return this.record.entries;
+  }
+
   /** The user opens a notification: `payload` is what the SDK hands the app. */
   openNotification(payload: unknown): Promise<void> {
     if (!this.handlerAnnounced) {
@@ -37,7 +43,7 @@ export class SimulatedPushNativeSide {
   }
 
   private onCall(channel: string, method: string, args: unknown): Promise<unknown> {
-    this.calls.push({ channel, method, args });
+    this.record.add({ channel, method, args });
     if (channel === PUSH_CHANNEL && method === PushMethods.log && import.meta.env.DEV) {
       log('Push SDK:', JSON.stringify(args));
     }

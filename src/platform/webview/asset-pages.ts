@@ -4,7 +4,7 @@
  *
  * A static server that falls back to the app's own index page for unknown paths answers "200"
  * for any address, so a shipped file exists only when the answer is ok and is not the app shell
- * (the document that loads the app's own entry script).
+ * (the document that loads the app's own start-up scripts).
  */
 import { errorText } from '../../core/log';
 import { assetUrl } from '../assets';
@@ -32,10 +32,13 @@ export function isAppOrigin(address: string): boolean {
   }
 }
 
-/** Addresses of the module scripts that start the app, read from the running app's document. */
+/**
+ * Addresses of the scripts the app's page loads itself (its launch script, or its entry module),
+ * read from the running app's document.
+ */
 function appEntryScripts(): Set<string> {
   const entries = new Set<string>();
-  for (const script of document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')) {
+  for (const script of document.querySelectorAll<HTMLScriptElement>('script[src]')) {
     entries.add(script.src);
   }
   return entries;
@@ -45,7 +48,7 @@ function appEntryScripts(): Set<string> {
 export function isAppShell(doc: Document, address: string): boolean {
   const entries = appEntryScripts();
   if (entries.size === 0) return false;
-  for (const script of doc.querySelectorAll('script[type="module"][src]')) {
+  for (const script of doc.querySelectorAll('script[src]')) {
     const src = script.getAttribute('src');
     if (src === null) continue;
     try {
@@ -58,7 +61,7 @@ export function isAppShell(doc: Document, address: string): boolean {
 }
 
 function isAppShellText(text: string, address: string): boolean {
-  if (!/<script\b[^>]*type=["']?module/i.test(text)) return false;
+  if (!/<script\b[^>]*\bsrc=/i.test(text)) return false;
   return isAppShell(new DOMParser().parseFromString(text, 'text/html'), address);
 }
 

@@ -1,0 +1,229 @@
+// Reading V8 heap snapshots taken over the DevTools protocol: which objects were allocated
+// between two snapshots and still live, grouped by constructor, with the path that keeps one
+// of each group alive.
+
+/** Takes a heap snapshot of the page behind `cdp` (after a full GC) and parses it. */
+export async function takeSnapshot(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return indexSnapshot(JSON.parse(chunks.join('')));
+}
+
+/**
+ * Flattens the snapshot's arrays into per-node records and the edges into forward and reverse
+ * adjacency, so later questions are simple walks.
+ */
+export function indexSnapshot(raw) {
+  const meta = raw.snapshot.meta;
+  const nodeFields = meta.node_fields;
+  const edgeFields = meta.edge_fields;
+  const nodeTypes = meta.node_types[0];
+  const edgeTypes = meta.edge_types[0];
+  const stride = nodeFields.length;
+  const edgeStride = edgeFields.length;
+  const field = (name) => nodeFields.indexOf(name);
+  const [typeAt, nameAt, idAt, sizeAt, edgeCountAt] = [
+    field('type'),
+    field('name'),
+    field('id'),
+    field('self_size'),
+    field('edge_count'),
+  ];
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
+  const edgeToAt = edgeFields.indexOf('to_node');
+  const { nodes, edges, strings } = raw;
+  const count = nodes.length / stride;
+
+  const type = new Array(count);
+  const name = new Array(count);
+  const id = new Float64Array(count);
+  const size = new Float64Array(count);
+  const firstEdge = new Uint32Array(count + 1);
+  let edgeIndex = 0;
+  for (let node = 0; node < count; node += 1) {
+    const base = node * stride;
+    type[node] = nodeTypes[nodes[base + typeAt]];
+    name[node] = strings[nodes[base + nameAt]];
+    id[node] = nodes[base + idAt];
+    size[node] = nodes[base + sizeAt];
+    firstEdge[node] = edgeIndex;
+    edgeIndex += nodes[base + edgeCountAt];
+  }
+  firstEdge[count] = edgeIndex;
+
+  const edgeCount = edges.length / edgeStride;
+  const edgeType = new Array(edgeCount);
+  const edgeName = new Array(edgeCount);
+  const edgeTo = new Uint32Array(edgeCount);
+  const edgeFrom = new Uint32Array(edgeCount);
+  for (let node = 0; node < count; node += 1) {
+    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += 1) {
+      const base = edge * edgeStride;
+      const kind = edgeTypes[edges[base + edgeTypeAt]];
+      const label = edges[base + edgeNameAt];
+      edgeType[edge] = kind;
+      edgeName[edge] =
+        kind === 'element' || kind === 'hidden' ? `[${label}]` : String(strings[label]);
+      edgeTo[edge] = edges[base + edgeToAt] / stride;
+      edgeFrom[edge] = node;
+    }
+  }
+
+  // Reverse edges, grouped by target.
+  const inCount = new Uint32Array(count + 1);
+  for (let edge = 0; edge < edgeCount; edge += 1) inCount[edgeTo[edge] + 1] += 1;
+  for (let node = 0; node < count; node += 1) inCount[node + 1] += inCount[node];
+  const inEdges = new Uint32Array(edgeCount);
+  const fill = inCount.slice(0, count);
+  for (let edge = 0; edge < edgeCount; edge += 1) inEdges[(fill[edgeTo[edge]] += 1) - 1] = edge;
+
+  return {
+    count,
+    type,
+    name,
+    id,
+    size,
+    firstEdge,
+    edgeType,
+    edgeName,
+    edgeTo,
+    edgeFrom,
+    firstInEdge: inCount,
+    inEdges,
+  };
+}
+
+/** The name a node is grouped under: its constructor for objects, else its kind. */
+export function groupName(snapshot, node) {
+  const kind = snapshot.type[node];
+  const label = snapshot.name[node];
+  switch (kind) {
+    case 'object':
+      return label;
+    case 'native':
+    case 'synthetic':
+      // The engine's internal objects show as native too ("system / ..."); the rest are the
+      // browser's own objects, not counted in the used JS heap.
+      return label.startsWith('system / ') ? `(system) ${label.slice(9)}` : `[native] ${label}`;
+    case 'closure':
+      return `(closure) ${label || '(anonymous)'}`;
+    case 'string':
+    case 'concatenated string':
+    case 'sliced string':
+      return '(string)';
+    case 'array':
+      return `(array) ${label}`;
+    case 'code':
+      return '(compiled code)';
+    case 'hidden':
+    case 'object shape':
+      return `(${kind}) ${label}`.slice(0, 80);
+    default:
+      return `(${kind})`;
+  }
+}
+
+const WEAK = new Set(['weak', 'shortcut']);
+
+/** Distance from the root of every node over strong edges (Infinity when unreachable). */
+export function distances(snapshot) {
+  const distance = new Float64Array(snapshot.count).fill(Infinity);
+  distance[0] = 0;
+  const queue = new Uint32Array(snapshot.count);
+  let head = 0;
+  let tail = 0;
+  queue[tail++] = 0;
+  while (head < tail) {
+    const node = queue[head++];
+    for (let edge = snapshot.firstEdge[node]; edge < snapshot.firstEdge[node + 1]; edge += 1) {
+      if (WEAK.has(snapshot.edgeType[edge])) continue;
+      const to = snapshot.edgeTo[edge];
+      if (distance[to] !== Infinity) continue;
+      distance[to] = distance[node] + 1;
+      queue[tail++] = to;
+    }
+  }
+  return distance;
+}
+
+/**
+ * Every constructor group of `after` compared with `before`: the objects allocated between the
+ * snapshots that are still alive (`added`, with their node indexes in `after`), the objects of
+ * `before` no longer alive (`freed`), and the net change in count and bytes. Largest net growth
+ * first.
+ */
+export function compareGroups(before, after) {
+  const groups = new Map();
+  const groupOf = (key) => {
+    let group = groups.get(key);
+    if (!group) {
+      group = { name: key, added: 0, addedBytes: 0, freed: 0, freedBytes: 0, nodes: [] };
+      groups.set(key, group);
+    }
+    return group;
+  };
+  const beforeIds = new Set(before.id);
+  const afterIds = new Set(after.id);
+  for (let node = 0; node < after.count; node += 1) {
+    if (beforeIds.has(after.id[node])) continue;
+    const group = groupOf(groupName(after, node));
+    group.added += 1;
+    group.addedBytes += after.size[node];
+    group.nodes.push(node);
+  }
+  for (let node = 0; node < before.count; node += 1) {
+    if (afterIds.has(before.id[node])) continue;
+    const group = groupOf(groupName(before, node));
+    group.freed += 1;
+    group.freedBytes += before.size[node];
+  }
+  for (const group of groups.values()) {
+    group.net = group.added - group.freed;
+    group.netBytes = group.addedBytes - group.freedBytes;
+  }
+  return [...groups.values()].sort((a, b) => b.netBytes - a.netBytes || b.net - a.net);
+}
+
+function describe(snapshot, node) {
+  const label = groupName(snapshot, node);
+  return `${label}@${snapshot.id[node]}`;
+}
+
+/**
+ * The shortest strong path from the root to `node`, as lines "holder --edge--> held". Steps
+ * through internal system objects are kept, since they often say what holds the object.
+ */
+export function retainerPath(snapshot, distance, node, maxSteps = 14) {
+  const steps = [];
+  let current = node;
+  const seen = new Set([current]);
+  while (current !== 0 && steps.length < maxSteps) {
+    let best;
+    const from = snapshot.firstInEdge[current];
+    const to = snapshot.firstInEdge[current + 1];
+    for (let slot = from; slot < to; slot += 1) {
+      const edge = snapshot.inEdges[slot];
+      if (WEAK.has(snapshot.edgeType[edge])) continue;
+      const holder = snapshot.edgeFrom[edge];
+      if (seen.has(holder)) continue;
+      if (best === undefined || distance[holder] < distance[snapshot.edgeFrom[best]]) best = edge;
+    }
+    if (best === undefined) {
+      steps.push('(held only weakly or by a cycle)');
+      break;
+    }
+    const holder = snapshot.edgeFrom[best];
+    steps.push(`${describe(snapshot, holder)} --${snapshot.edgeName[best]}--> `);
+    seen.add(holder);
+    current = holder;
+  }
+  return [describe(snapshot, node), ...steps.map((step) => `  <- ${step.trimEnd()}`)];
+}
