@@ -73,11 +73,13 @@ describe('DashboardScreen', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     renderApp(testAppConfig(), mainRoute);
     fireEvent.click(screen.getByRole('button', { name: 'RATE' }));
-    await settle();
-    expect(open).toHaveBeenCalledWith(
-      expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/),
-      '_blank',
-      'noopener,noreferrer',
+    // The launcher's code is fetched on its first use.
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith(
+        expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/),
+        '_blank',
+        'noopener,noreferrer',
+      ),
     );
   });
 
