@@ -1,6 +1,7 @@
 // Faults and bad input as a user meets them: a shipped page missing, stored preferences spoilt
 // by hand and storage that throws, an ads SDK that never answers its initialisation, a hundred
-// hurried navigations with double taps, and the app reloaded while it plays.
+// hurried navigations with double taps, the app reloaded while it plays, and the network lost
+// (or silent) in the middle of a streamed track.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes, screenIds, simulateAds } from './support/app';
 import { longTrack, streamTrack, type TrackStream } from './support/track-stream';
