@@ -274,6 +274,7 @@ test.describe('the network lost in the middle of a streamed track', () => {
     await expect.poll(async () => Number(await p.seek.inputValue())).toBeGreaterThan(0);
     // It plays the part that arrived and waits for the rest.
     expect(stream.waiting).toBeGreaterThan(0);
+    expect(stream.ranges.every((range) => range?.startsWith('bytes='))).toBe(true);
     expect(stream.bytesSent).toBeLessThan(stream.body.length / 10);
     return p;
   }
