@@ -1,6 +1,7 @@
 // Faults and bad input as a user meets them: a shipped page missing, stored preferences spoilt
 // by hand and storage that throws, an ads SDK that never answers its initialisation, a hundred
-// hurried navigations with double taps, and the app reloaded while it plays.
+// hurried navigations with double taps, the app reloaded while it plays, and the network lost
+// (or silent) in the middle of a streamed track.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes, screenIds, simulateAds } from './support/app';
 import { longTrack, streamTrack, type TrackStream } from './support/track-stream';
@@ -273,6 +274,7 @@ test.describe('the network lost in the middle of a streamed track', () => {
     await expect.poll(async () => Number(await p.seek.inputValue())).toBeGreaterThan(0);
     // It plays the part that arrived and waits for the rest.
     expect(stream.waiting).toBeGreaterThan(0);
+    expect(stream.ranges.every((range) => range?.startsWith('bytes='))).toBe(true);
     expect(stream.bytesSent).toBeLessThan(stream.body.length / 10);
     return p;
   }

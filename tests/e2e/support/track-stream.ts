@@ -1,7 +1,8 @@
-// A streamed archive track that a test holds in its hand: served from 127.0.0.1 with byte
-// ranges, it delivers only its first part and then keeps the connection open and silent, so the
-// browser can never buffer the whole track. The test then loses the network (every open
-// connection drops, new ones are refused) or lets the rest flow.
+// A streamed archive track that a test holds in its hand. The archive's address is answered by
+// route interception (the app's content policy lets media come only from the archive) with byte
+// ranges: while partial, only the first part arrives and the request for the rest gets no answer,
+// so the browser can never hold the whole track. The test then loses the network (the waiting
+// request and every later one fail as disconnected) or lets the rest flow.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { BrowserContext, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
