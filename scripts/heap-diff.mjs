@@ -86,56 +86,56 @@ function samples(nodes, count) {
   return Array.from({ length: count }, (_, index) => nodes[Math.floor(index * step)]);
 }
 
+const isNative = (group) => group.name.startsWith('[native]');
+const isCode = (group) => group.name === '(compiled code)';
+
 function report(before, after, usage, options) {
-  const groups = compareGroups(before, after);
-  const sum = (key, which = groups) => which.reduce((total, group) => total + group[key], 0);
-  const engine = groups.filter((group) => !group.name.startsWith('[native]'));
-  const per = (value) => value / options.cycles;
+  const pageDistance = distances(after, { withoutTooling: true });
+  const groups = compareGroups(before, after, pageDistance);
+  const per = (value) => bytes(value / options.cycles, { signed: true });
+  const sum = (which, key = 'netBytes') => which.reduce((total, group) => total + group[key], 0);
+  const engine = groups.filter((group) => !isNative(group));
   console.log(
-    `\nHeap used after GC: ${bytes(usage.before.used)} -> ${bytes(usage.after.used)} ` +
-      `(${bytes(per(usage.after.used - usage.before.used), { signed: true })}/cycle). ` +
-      `Snapshot self sizes, net: ${bytes(per(sum('netBytes', engine)), { signed: true })}/cycle ` +
-      `on the JS heap, ${bytes(per(sum('netBytes') - sum('netBytes', engine)), { signed: true })}` +
-      `/cycle of the browser's own ("[native]", not in the used JS heap); ` +
-      `${sum('added')} objects allocated between the snapshots still alive, ` +
-      `${sum('freed')} of the first snapshot freed.\n`,
+    [
+      '',
+      `Used JS heap after GC: ${bytes(usage.before.used)} -> ${bytes(usage.after.used)}, ` +
+        `${per(usage.after.used - usage.before.used)}/cycle.`,
+      'From the snapshots, net per cycle, of what the page holds (not only the DevTools session):',
+      `  JS heap ${per(sum(engine))}: compiled code ${per(sum(engine.filter(isCode)))}, ` +
+        `the rest ${per(sum(engine.filter((group) => !isCode(group))))}`,
+      `  browser's own objects ("[native]", not in the used JS heap) ` +
+        `${per(sum(groups.filter(isNative)))}`,
+      `  kept only by the DevTools session: JS heap ${per(sum(engine, 'toolingBytes'))}, ` +
+        `native ${per(sum(groups.filter(isNative), 'toolingBytes'))}`,
+      '',
+    ].join('\n'),
   );
   const growing = groups.filter((group) => group.netBytes > 0 || group.net > 0);
-  const shown = [
-    ...growing.slice(0, options.top),
-    ...groups.filter((group) => options.pathFor?.some((text) => group.name.includes(text))),
-  ].filter((group, index, all) => all.indexOf(group) === index);
+  const wanted = (group) => options.pathFor.some((text) => group.name.includes(text));
+  const unique = (group, index, all) => all.indexOf(group) === index;
+  const shown = [...growing.slice(0, options.top), ...groups.filter(wanted)].filter(unique);
   console.log(
     formatTable(
-      [
-        'constructor (net growth, largest first)',
-        'net',
-        'per cycle',
-        'net bytes/cycle',
-        'new alive',
-        'freed',
-      ],
+      ['constructor (net growth held by the page)', 'net', 'per cycle', 'bytes/cycle', 'new'],
       shown.map((group) => [
         group.name.slice(0, 70),
         String(group.net),
-        per(group.net).toFixed(2),
-        bytes(per(group.netBytes), { signed: true }),
+        (group.net / options.cycles).toFixed(2),
+        per(group.netBytes),
         String(group.added),
-        String(group.freed),
       ]),
     ),
   );
-  const distance = distances(after);
-  const traced = [
-    ...shown.slice(0, options.paths),
-    ...shown.filter((group) => options.pathFor?.some((text) => group.name.includes(text))),
-  ].filter((group, index, all) => all.indexOf(group) === index && group.nodes.length > 0);
+  const traced = [...shown.slice(0, options.paths), ...shown.filter(wanted)]
+    .filter(unique)
+    .filter((group) => group.nodes.length > 0);
   console.log('\nRetainer paths of objects allocated between the snapshots (object first):');
   for (const group of traced) {
-    console.log(`\n${group.name.slice(0, 100)} (${group.added} new alive)`);
+    console.log(`\n${group.name.slice(0, 100)} (${group.added} new)`);
     for (const node of samples(group.nodes, options.samples)) {
-      for (const line of retainerPath(after, distance, node))
+      for (const line of retainerPath(after, pageDistance, node)) {
         console.log(`  ${line.slice(0, 240)}`);
+      }
     }
   }
 }
