@@ -23,7 +23,15 @@ import {
   WAYS_OUT,
   withPage,
 } from './bench/heap.mjs';
-import { compareGroups, distances, retainerPath, takeSnapshot } from './bench/heap-snapshot.mjs';
+import {
+  compareGroups,
+  distances,
+  isCodeGroup,
+  isNativeGroup,
+  retainerPath,
+  splitCompiledCode,
+  takeSnapshot,
+} from './bench/heap-snapshot.mjs';
 import { BARE_PREFIX, startStaticServer } from './bench/static-server.mjs';
 import { bytes } from './bench/stats.mjs';
 import { formatTable } from './bench/table.mjs';
@@ -40,6 +48,7 @@ const USAGE = `Usage: node scripts/heap-diff.mjs [options]
   --samples S     retainer paths per constructor (default 2)
   --path-for TEXT also trace constructors whose name contains TEXT (repeatable)
   --bare          measure the bare comparison page instead of the app
+  --split-code    group compiled code by its kind and function name
   --build         rebuild dist/ first`;
 
 function parse(argv) {
@@ -61,6 +70,7 @@ function parse(argv) {
     const [flag, inline] = argv[index].split('=', 2);
     const value = () => inline ?? argv[(index += 1)];
     if (flag === '--bare') options.bare = true;
+    else if (flag === '--split-code') options.splitCode = true;
     else if (flag === '--build') options.build = true;
     else if (flag === '--help' || flag === '-h') options.help = true;
     else if (flag === '--screen') options.screen = value();
@@ -86,27 +96,24 @@ function samples(nodes, count) {
   return Array.from({ length: count }, (_, index) => nodes[Math.floor(index * step)]);
 }
 
-const isNative = (group) => group.name.startsWith('[native]');
-const isCode = (group) => group.name === '(compiled code)';
-
 function report(before, after, usage, options) {
   const pageDistance = distances(after, { withoutTooling: true });
   const groups = compareGroups(before, after, pageDistance);
   const per = (value) => bytes(value / options.cycles, { signed: true });
   const sum = (which, key = 'netBytes') => which.reduce((total, group) => total + group[key], 0);
-  const engine = groups.filter((group) => !isNative(group));
+  const engine = groups.filter((group) => !isNativeGroup(group));
   console.log(
     [
       '',
       `Used JS heap after GC: ${bytes(usage.before.used)} -> ${bytes(usage.after.used)}, ` +
         `${per(usage.after.used - usage.before.used)}/cycle.`,
       'From the snapshots, net per cycle, of what the page holds (not only the DevTools session):',
-      `  JS heap ${per(sum(engine))}: compiled code ${per(sum(engine.filter(isCode)))}, ` +
-        `the rest ${per(sum(engine.filter((group) => !isCode(group))))}`,
+      `  JS heap ${per(sum(engine))}: compiled code and its records ${per(sum(engine.filter(isCodeGroup)))}, ` +
+        `the rest ${per(sum(engine.filter((group) => !isCodeGroup(group))))}`,
       `  browser's own objects ("[native]", not in the used JS heap) ` +
-        `${per(sum(groups.filter(isNative)))}`,
+        `${per(sum(groups.filter(isNativeGroup)))}`,
       `  kept only by the DevTools session: JS heap ${per(sum(engine, 'toolingBytes'))}, ` +
-        `native ${per(sum(groups.filter(isNative), 'toolingBytes'))}`,
+        `native ${per(sum(groups.filter(isNativeGroup), 'toolingBytes'))}`,
       '',
     ].join('\n'),
   );
@@ -165,6 +172,7 @@ async function main() {
     const built = spawnSync('npx', ['vite', 'build'], { cwd: projectRoot, stdio: 'inherit' });
     if (built.status !== 0) throw new Error('vite build failed; see its output above');
   }
+  splitCompiledCode(Boolean(options.splitCode));
   const screen = HEAP_SCREENS.find((candidate) => candidate.key === options.screen);
   const way = options.way === 'back' ? WAYS_OUT.backButton : WAYS_OUT.browserBack;
   const ids = readScreenIds(projectRoot);

@@ -101,6 +101,13 @@ export function indexSnapshot(raw) {
   };
 }
 
+let splitCode = false;
+
+/** Groups compiled code by its name (bytecode, optimised code, function info) from now on. */
+export function splitCompiledCode(split) {
+  splitCode = split;
+}
+
 /** The name a node is grouped under: its constructor for objects, else its kind. */
 export function groupName(snapshot, node) {
   const kind = snapshot.type[node];
@@ -122,7 +129,7 @@ export function groupName(snapshot, node) {
     case 'array':
       return `(array) ${label}`;
     case 'code':
-      return '(compiled code)';
+      return splitCode ? `(compiled code) ${label.slice(0, 60)}` : '(compiled code)';
     case 'hidden':
     case 'object shape':
       return `(${kind}) ${label}`.slice(0, 80);
@@ -255,4 +262,43 @@ export function retainerPath(snapshot, distance, node, maxSteps = 14) {
     current = holder;
   }
   return [describe(snapshot, node), ...steps.map((step) => `  <- ${step.trimEnd()}`)];
+}
+
+/**
+ * The engine's records that come with optimised code: the maps and cells it depends on (weak
+ * lists), its deoptimisation data and the function infos it wraps.
+ */
+const CODE_RECORDS = new Set([
+  '(system) WeakArrayList',
+  '(system) ProtectedFixedArray',
+  '(system) SharedFunctionInfoWrapper',
+]);
+
+export const isNativeGroup = (group) => group.name.startsWith('[native]');
+/** Compiled code and the engine's records of it. */
+export const isCodeGroup = (group) =>
+  group.name.startsWith('(compiled code)') || CODE_RECORDS.has(group.name);
+
+/**
+ * The growth between two snapshots in bytes, of what the page holds on the JS heap: `objects`
+ * (everything but compiled code), `code` (the engine's compiled code and its records of it,
+ * which grow as more of the program gets optimised), beside `tooling` (JS heap kept only by the DevTools session) and
+ * `native` (the browser's own objects the page holds); `growing` names the object groups that
+ * grew most.
+ */
+export function heldGrowth(before, after) {
+  const groups = compareGroups(before, after, distances(after, { withoutTooling: true }));
+  const engine = groups.filter((group) => !isNativeGroup(group));
+  const sum = (which, key = 'netBytes') => which.reduce((total, group) => total + group[key], 0);
+  const objects = engine.filter((group) => !isCodeGroup(group));
+  return {
+    objects: sum(objects),
+    code: sum(engine.filter(isCodeGroup)),
+    tooling: sum(engine, 'toolingBytes'),
+    native: sum(groups.filter(isNativeGroup)),
+    growing: objects
+      .filter((group) => group.netBytes > 0)
+      .slice(0, 3)
+      .map((group) => ({ name: group.name, bytes: group.netBytes, count: group.net })),
+  };
 }
