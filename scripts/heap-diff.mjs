@@ -61,9 +61,11 @@ function parse(argv) {
     samples: 2,
     pathFor: [],
   };
-  const whole = (flag, text) => {
+  const whole = (flag, text, least = 1) => {
     const value = Number(text);
-    if (!Number.isInteger(value) || value < 1) throw new Error(`${flag} needs a whole number >= 1`);
+    if (!Number.isInteger(value) || value < least) {
+      throw new Error(`${flag} needs a whole number >= ${least}`);
+    }
     return value;
   };
   for (let index = 0; index < argv.length; index += 1) {
@@ -77,7 +79,7 @@ function parse(argv) {
     else if (flag === '--way') options.way = value();
     else if (flag === '--cycles') options.cycles = whole(flag, value());
     else if (flag === '--top') options.top = whole(flag, value());
-    else if (flag === '--paths') options.paths = whole(flag, value());
+    else if (flag === '--paths') options.paths = whole(flag, value(), 0);
     else if (flag === '--samples') options.samples = whole(flag, value());
     else if (flag === '--path-for') options.pathFor.push(value());
     else throw new Error(`unknown option ${argv[index]}`);
@@ -118,7 +120,9 @@ function report(before, after, usage, options) {
     ].join('\n'),
   );
   const growing = groups.filter((group) => group.netBytes > 0 || group.net > 0);
-  const wanted = (group) => options.pathFor.some((text) => group.name.includes(text));
+  const changed = (group) => group.net !== 0 || group.netBytes !== 0;
+  const wanted = (group) =>
+    changed(group) && options.pathFor.some((text) => group.name.includes(text));
   const unique = (group, index, all) => all.indexOf(group) === index;
   const shown = [...growing.slice(0, options.top), ...groups.filter(wanted)].filter(unique);
   console.log(
