@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   appContentSecurityPolicy,
@@ -11,20 +11,23 @@ import { firstScreenHints, licenceDialogOnFirstLaunch } from './scripts/vite/fir
 import { launchScreenPage } from './scripts/vite/launch-screen';
 import { createAppConfig } from './src/config/app/app-config';
 import { buildSettingsFromEnv } from './src/config/app/build-settings';
-import type { AppConfig } from './src/config/records';
+import type { AppConfig, TrackList } from './src/config/records';
+import { loadTrackLists } from './src/config/track-lists';
 import { validateAppConfig } from './src/config/validate';
 
 /** Where the build puts its source maps: beside the served folder, never in it. */
 const SOURCE_MAP_DIR = 'dist-sourcemaps';
 
+type TrackLists = ReadonlyMap<string, TrackList>;
+
 /** Checks the configuration when the app is built: errors stop the build, warnings are shown. */
-function configCheck(config: AppConfig): Plugin {
+function configCheck(config: AppConfig, trackLists: TrackLists): Plugin {
   return {
     name: 'app-config-check',
     apply: 'build',
     buildStart() {
       const shipped = (path: string) => existsSync(join('public', path));
-      for (const problem of validateAppConfig(config, shipped)) {
+      for (const problem of validateAppConfig(config, shipped, trackLists)) {
         const text = `app configuration, ${problem.path}: ${problem.message}`;
         if (problem.severity === 'error') this.error(text);
         else this.warn(text);
@@ -34,7 +37,7 @@ function configCheck(config: AppConfig): Plugin {
 }
 
 /** Writes the app's Content-Security-Policy into the built page (the dev server needs none). */
-function contentSecurityPolicy(config: AppConfig): Plugin {
+function contentSecurityPolicy(config: AppConfig, trackLists: TrackLists): Plugin {
   return {
     name: 'app-content-security-policy',
     apply: 'build',
@@ -44,7 +47,7 @@ function contentSecurityPolicy(config: AppConfig): Plugin {
         if (hasInlineScript(html)) {
           throw new Error('index.html holds an inline script, which the app policy refuses');
         }
-        const policy = appContentSecurityPolicy(config, inlineStyleHashes(html));
+        const policy = appContentSecurityPolicy(config, trackLists, inlineStyleHashes(html));
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
         // Right after the character set, before anything the policy governs.
         const charset = /<meta charset=[^>]*>/i;
@@ -82,13 +85,16 @@ function sourceMapsAside(outDir: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const config = createAppConfig(buildSettingsFromEnv(env as unknown as ImportMetaEnv));
+  const trackLists = await loadTrackLists(config);
   const outDir = 'dist';
   return {
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     resolve: {
+      // RxJS's ES2015 build: classes as they are, without the ES5 helpers (tslib) of its default.
+      conditions: ['es2015', ...defaultClientConditions],
       alias: {
         react: 'preact/compat',
         'react-dom': 'preact/compat',
@@ -103,10 +109,10 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     plugins: [
-      configCheck(config),
+      configCheck(config, trackLists),
       // Before the policy, which allows the launch screen's styles by their hash.
       launchScreenPage(config),
-      contentSecurityPolicy(config),
+      contentSecurityPolicy(config, trackLists),
       // The start screen's picture and fonts come from the compiled-in configuration.
       firstScreenHints(config, licenceDialogOnFirstLaunch),
       VitePWA({

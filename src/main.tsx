@@ -6,7 +6,6 @@ import { ClosedApp } from './app/closed-app';
 import { coverUntilDrawn, takeLaunchScreen } from './app/launch-screen';
 import { prefetchAgreementDialog } from './app/license-agreement/dialog-code';
 import { preloadScreensWhenIdle } from './app/screen-pages';
-import { registerServiceWorker } from './app/service-worker';
 import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
 import { errorText, log, silenceDebugPrint } from './core/log';
@@ -87,7 +86,9 @@ function runApp(config: AppConfig, container: HTMLElement): void {
     void requestCrashReportClient();
     // Neither the service worker nor other screens' code may compete with the first screen.
     void afterFirstScreen().then(() => {
-      registerServiceWorker();
+      import('./app/service-worker')
+        .then(({ registerServiceWorker }) => registerServiceWorker())
+        .catch((error: unknown) => log('Service worker not registered:', errorText(error)));
       preloadScreensWhenIdle();
     });
   });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../../src/config/app/app-config';
 import { defaultBuildSettings } from '../../src/config/app/build-settings';
+import { loadTrackLists } from '../../src/config/track-lists';
 import { appContentSecurityPolicy, hasInlineScript, inlineStyleHashes } from './app-policy';
 
 function directives(policy: string): Map<string, string[]> {
@@ -14,12 +15,14 @@ function directives(policy: string): Map<string, string[]> {
 }
 
 describe('the app policy', () => {
-  it('names the configured hosts and refuses everything inline, evaluated or framed from outside', () => {
+  it('names the configured hosts and refuses everything inline, evaluated or framed from outside', async () => {
     const config = createAppConfig({
       ...defaultBuildSettings,
       crashReportDsn: 'https://key@o1.ingest.example.io/42',
     });
-    const policy = directives(appContentSecurityPolicy(config, ["'sha256-abc'"]));
+    const policy = directives(
+      appContentSecurityPolicy(config, await loadTrackLists(config), ["'sha256-abc'"]),
+    );
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('style-src')).toEqual(["'self'", "'sha256-abc'"]);
     expect(policy.get('frame-src')).toEqual(["'self'"]);

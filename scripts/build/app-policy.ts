@@ -6,7 +6,7 @@
  * inside the app's web view.
  */
 import { createHash } from 'node:crypto';
-import type { AppConfig } from '../../src/config/records';
+import type { AppConfig, TrackList } from '../../src/config/records';
 
 /** The `https://host` origin of `address`, or undefined when it has none. */
 function httpsOrigin(address: string): string | undefined {
@@ -19,11 +19,10 @@ function httpsOrigin(address: string): string | undefined {
 }
 
 /** The origins of the configured network tracks, with their subdomains (archives redirect). */
-function trackOrigins(config: AppConfig): string[] {
+function trackOrigins(trackLists: ReadonlyMap<string, TrackList>): string[] {
   const origins = new Set<string>();
-  for (const activity of config.screens) {
-    if (activity.config.kind !== 'audioPlayer') continue;
-    for (const track of activity.config.tracks.tracks) {
+  for (const list of trackLists.values()) {
+    for (const track of list.tracks) {
       const origin = httpsOrigin(track.source.trim());
       if (origin) origins.add(origin).add(origin.replace('https://', 'https://*.'));
     }
@@ -58,14 +57,18 @@ export function hasInlineScript(html: string): boolean {
   return false;
 }
 
-/** The app's policy for a page whose inline styles hash to `styleHashes`. */
+/**
+ * The app's policy for a page whose inline styles hash to `styleHashes`; `trackLists` are the
+ * audio screens' track lists (`loadTrackLists`).
+ */
 export function appContentSecurityPolicy(
   config: AppConfig,
+  trackLists: ReadonlyMap<string, TrackList>,
   styleHashes: readonly string[],
 ): string {
   const telemetry = httpsOrigin(config.telemetry.baseUrl);
   const crashReports = httpsOrigin(config.crashReport.dsn);
-  const tracks = trackOrigins(config);
+  const tracks = trackOrigins(trackLists);
   const connect = ["'self'", telemetry, crashReports, ...tracks].filter(
     (source): source is string => source !== undefined,
   );

@@ -1,8 +1,12 @@
 /** What each activity kind builds when its route is pushed. */
-import { AboutScreen } from '../screens/about/about-screen';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import { lazyPage } from '../shell/lazy-page';
 import type { ActivityPages } from '../shell/route-table';
+
+/** The about screen, with the screen frame and app bar it shares with the content screens. */
+const aboutPage = lazyPage(() =>
+  import('../screens/about/about-screen').then((module) => module.AboutScreen),
+);
 
 /** The audio player screen and its playback code load when the screen is first shown. */
 const audioPlayerPage = lazyPage(() =>
@@ -20,8 +24,14 @@ const qiblaPage = lazyPage(() =>
 );
 
 export const screenPages: ActivityPages = {
-  AboutActivity: { buildPage: ({ config }) => <AboutScreen config={config} /> },
-  AudioPlayerActivity: { buildPage: ({ config }) => <audioPlayerPage.Page config={config} /> },
+  AboutActivity: { buildPage: ({ config }) => <aboutPage.Page config={config} /> },
+  AudioPlayerActivity: {
+    buildPage: ({ config }) => {
+      // The track list is fetched beside the screen's code, not after it.
+      config.tracks.load().catch(() => undefined);
+      return <audioPlayerPage.Page config={config} />;
+    },
+  },
   DashboardActivity: { buildPage: ({ config }) => <DashboardScreen config={config} /> },
   QiblaActivity: { buildPage: ({ config }) => <qiblaPage.Page config={config} /> },
   WebViewActivity: { buildPage: ({ config }) => <webViewPage.Page config={config} /> },
@@ -31,6 +41,7 @@ export const screenPages: ActivityPages = {
 export function preloadScreensWhenIdle(): void {
   const preload = () => {
     webViewPage.preload().catch(() => undefined);
+    aboutPage.preload().catch(() => undefined);
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 5000 });
   else setTimeout(preload, 2000);

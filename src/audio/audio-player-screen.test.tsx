@@ -15,6 +15,7 @@ import { canSkip } from './player-controls';
 import { initialPlayerState } from './player-state';
 import { assetTracks, flush, loadPlaybackCode, OFFLINE, ONLINE, world } from './test-player-world';
 import { PlaybackItem, type TrackList } from './tracks';
+import { ready } from '../config/deferred';
 
 beforeAll(async () => {
   setLogSink(() => undefined);
@@ -47,7 +48,7 @@ function screenConfig(route: string, tracks: TrackList, setAsMenu = true): Audio
     bannerAdProviders: [],
     interstitialAdProviders: [],
     showAppBar: true,
-    tracks,
+    tracks: ready(tracks),
     allowSetAsNotification: setAsMenu,
     allowSetAsAlarm: false,
   };

@@ -21,6 +21,7 @@ import {
   world,
 } from './test-player-world';
 import { PlaybackItem } from './tracks';
+import { deferred, ready } from '../config/deferred';
 
 const logLines: string[] = [];
 let restoreLog: () => void;
@@ -107,8 +108,47 @@ describe('PlayerStateHolder: tracks', () => {
       message: 'There was an error while trying to open audio tracks.',
     });
     expect(logLines.some((line) => line.includes('Wrong audio type'))).toBe(true);
-    await holder.loadTracks(assetTracks(2));
+    await holder.loadTracks(ready(assetTracks(2)));
     expect(holder.value.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    holder.close();
+  });
+
+  it('shows the tracks as loading until the fetched list arrives, then plays from it', async () => {
+    const app = world();
+    let deliver: (list: TrackList) => void = () => undefined;
+    const arriving = new Promise<TrackList>((resolve) => (deliver = resolve));
+    const holder = app.open(OFFLINE, { load: () => arriving });
+    await flush();
+    expect(holder.value.tracksStatus).toBe(TracksStatus.tracksLoading);
+    expect(holder.value.tracks).toEqual([]);
+    deliver(assetTracks(2));
+    await flush();
+    expect(holder.value.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    await app.play(holder);
+    expect(app.engines).toHaveLength(1);
+    expect(holder.value.currentItem?.title).toBe('1. Track');
+    holder.close();
+  });
+
+  it('a list that cannot be fetched is the network error, and loading again fetches again', async () => {
+    const app = world();
+    let fetches = 0;
+    const list = deferred(() => {
+      fetches += 1;
+      return fetches === 1
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve(assetTracks(3));
+    });
+    const holder = app.open(OFFLINE, list);
+    await flush();
+    expect(holder.value.tracksStatus).toBe(TracksStatus.tracksError);
+    expect(holder.value.error).toEqual({
+      title: 'Network error',
+      message: 'Failed to get audio tracks. Is the device online?.',
+    });
+    await holder.loadTracks(list);
+    expect(holder.value.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    expect(holder.value.tracks).toHaveLength(3);
     holder.close();
   });
 });

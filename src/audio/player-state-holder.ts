@@ -26,6 +26,7 @@ import {
   playerStateEquals,
   TracksStatus,
 } from './player-state';
+import type { DeferredValue } from '../config/primitives';
 import {
   ASSET_URI_PREFIX,
   FormatError,
@@ -119,7 +120,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     readonly route: string,
     private readonly activeScreen: ActiveAudioScreen,
     private readonly environment: PlayerEnvironment,
-    trackList: TrackList,
+    trackList: DeferredValue<TrackList>,
   ) {
     super(initialPlayerState, playerStateEquals);
     this.register(() => {
@@ -153,11 +154,21 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
 
   // ----- tracks -----
 
-  /** Converts and publishes the screen's tracks. */
-  async loadTracks(trackList: TrackList): Promise<void> {
+  /**
+   * Fetches, converts and publishes the screen's tracks. The list is compiled in, so only the
+   * network can keep it from arriving: a failed fetch is the network error, and loading again
+   * fetches again.
+   */
+  async loadTracks(trackList: DeferredValue<TrackList>): Promise<void> {
     this.patch({ tracksStatus: TracksStatus.tracksLoading });
     try {
-      const items = await toPlaybackItems(trackList);
+      let list: TrackList;
+      try {
+        list = await trackList.load();
+      } catch (error) {
+        throw new TrackSourceNetworkError(errorText(error));
+      }
+      const items = await toPlaybackItems(list);
       if (items.length > 0) {
         this.patch({
           tracksStatus: TracksStatus.tracksLoaded,

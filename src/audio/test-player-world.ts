@@ -1,4 +1,6 @@
 /** A simulated app for the player's tests: clock, active screen, slot, service and storage. */
+import { ready } from '../config/deferred';
+import type { DeferredValue } from '../config/primitives';
 import { AudioSourceType, type TrackList } from '../config/records';
 import { FakeClock } from '../core/clock';
 import { SimulatedAudioEngine } from '../platform/audio-engine/simulated';
@@ -96,8 +98,13 @@ export function world(options: WorldOptions = {}) {
     },
     artworkFiles: new ArtworkFiles(files),
   };
-  const open = (route: string, trackList: TrackList) =>
-    new PlayerStateHolder(route, activeScreen, environment, trackList);
+  const open = (route: string, trackList: TrackList | DeferredValue<TrackList>) =>
+    new PlayerStateHolder(
+      route,
+      activeScreen,
+      environment,
+      'load' in trackList ? trackList : ready(trackList),
+    );
   const play = async (holder: PlayerStateHolder): Promise<void> => {
     await holder.onPlayPressed(holder.route, holder.value.tracks);
     await flush();

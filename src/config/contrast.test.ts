@@ -3,6 +3,7 @@ import { createAppConfig } from './app/app-config';
 import { composite, contrastRatio, lowContrastPairs } from './contrast';
 import { deriveTheme } from './theme-derivation';
 import type { ColorScheme } from './theme';
+import { loadTrackLists } from './track-lists';
 import { contrastWarnings, validateAppConfig } from './validate';
 
 describe('contrastRatio', () => {
@@ -25,8 +26,9 @@ describe('contrastRatio', () => {
 });
 
 describe('contrast warnings of validateAppConfig', () => {
-  it("names this app's low-contrast pairs as warnings, once each, and no errors", () => {
-    const problems = validateAppConfig(createAppConfig(), () => true);
+  it("names this app's low-contrast pairs as warnings, once each, and no errors", async () => {
+    const config = createAppConfig();
+    const problems = validateAppConfig(config, () => true, await loadTrackLists(config));
     expect(problems.filter((p) => p.severity === 'error')).toEqual([]);
     const warnings = problems.filter((p) => p.severity === 'warning');
     expect(warnings.map((w) => w.path)).toEqual(['theme', 'theme']);

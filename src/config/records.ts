@@ -55,7 +55,11 @@ export interface DashboardScreenConfig extends ScreenConfigBase {
 
 export interface AudioPlayerScreenConfig extends ScreenConfigBase {
   readonly kind: 'audioPlayer';
-  readonly tracks: TrackList;
+  /**
+   * The screen's tracks. A list of a hundred tracks is a good part of the app's data and no
+   * screen before the player draws it, so it is fetched when the screen first needs it.
+   */
+  readonly tracks: DeferredValue<TrackList>;
   readonly allowSetAsNotification: boolean;
   readonly allowSetAsAlarm: boolean;
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppConfig } from './app/app-config';
 import { activityFor } from './activities';
 import type { Activity, AppConfig, DashboardActivity, DashboardItemConfig } from './records';
+import { loadTrackLists } from './track-lists';
 import { type ConfigProblem, validateAppConfig } from './validate';
 
 const shipped = (path: string) => existsSync(join(import.meta.dirname, '../../public', path));
@@ -150,11 +151,23 @@ const faults: readonly Fault[] = [
 ];
 
 describe('validateAppConfig', () => {
-  it("finds no problem in this app's configuration, with every asset shipped", () => {
-    expect(errorsOf(validateAppConfig(base, shipped))).toEqual([]);
+  it("finds no problem in this app's configuration, with every asset shipped", async () => {
+    expect(errorsOf(validateAppConfig(base, shipped, await loadTrackLists(base)))).toEqual([]);
   });
 
-  it.each(faults)('reports $name, and nothing else', ({ config, assetExists, problem }) => {
-    expect(errorsOf(validateAppConfig(config, assetExists ?? shipped))).toEqual([problem]);
+  it('reports a track file that is not shipped, by its place in the track list', async () => {
+    const lists = await loadTrackLists(base);
+    const offline = base.screens[1]!.config;
+    const missing = lists.get(offline.route)!.tracks[3]!.source;
+    const problems = validateAppConfig(base, (path) => path !== missing && shipped(path), lists);
+    expect(errorsOf(problems)).toEqual([
+      { path: 'screens[1].config.tracks[3].source', message: `asset "${missing}" is not shipped` },
+    ]);
+  });
+
+  it.each(faults)('reports $name, and nothing else', async ({ config, assetExists, problem }) => {
+    expect(
+      errorsOf(validateAppConfig(config, assetExists ?? shipped, await loadTrackLists(config))),
+    ).toEqual([problem]);
   });
 });

@@ -11,6 +11,7 @@ import {
   type AppConfig,
   type DashboardItemConfig,
   type ScreenConfig,
+  type TrackList,
 } from './records';
 
 export interface ConfigProblem {
@@ -46,13 +47,17 @@ export function isItemKey(key: string): boolean {
   return hasIdForm(key, ITEM_KINDS);
 }
 
-function assetPathsOf(config: ScreenConfig, at: string): [string, string][] {
+function assetPathsOf(
+  config: ScreenConfig,
+  at: string,
+  trackLists: ReadonlyMap<string, TrackList>,
+): [string, string][] {
   const paths: [string, string][] = [];
   if (config.backgroundImage !== undefined)
     paths.push([`${at}.backgroundImage`, config.backgroundImage]);
   if (config.kind === 'webView') paths.push([`${at}.htmlPath`, config.htmlPath]);
   if (config.kind === 'audioPlayer') {
-    config.tracks.tracks.forEach((track, i) => {
+    trackLists.get(config.route)?.tracks.forEach((track, i) => {
       if (track.sourceType === AudioSourceType.assets) {
         paths.push([`${at}.tracks[${i}].source`, track.source.trim()]);
       }
@@ -69,12 +74,14 @@ function itemAssetPaths(item: DashboardItemConfig, at: string): [string, string]
 }
 
 /**
- * Validates `config`; `assetExists` answers whether an asset path is shipped. Returns every
- * problem found, or an empty list.
+ * Validates `config`; `assetExists` answers whether an asset path is shipped, `trackLists` holds
+ * the audio screens' track lists by route (`loadTrackLists`). Returns every problem found, or an
+ * empty list.
  */
 export function validateAppConfig(
   config: AppConfig,
   assetExists: (path: string) => boolean,
+  trackLists: ReadonlyMap<string, TrackList>,
 ): ConfigProblem[] {
   const problems: ConfigProblem[] = [];
   const problem = (path: string, message: string) =>
@@ -90,7 +97,7 @@ export function validateAppConfig(
     else routes.set(route, index);
     if (!isScreenRoute(route))
       problem(`${at}.route`, `"${route}" is not "/about" or "/" + a screen id`);
-    for (const [path, asset] of assetPathsOf(activity.config, at)) {
+    for (const [path, asset] of assetPathsOf(activity.config, at, trackLists)) {
       if (!assetExists(asset)) problem(path, `asset "${asset}" is not shipped`);
     }
     for (const [key, item] of activity.items) {

@@ -1,7 +1,7 @@
 // Faults and bad input as a user meets them: a shipped page missing, stored preferences spoilt
 // by hand and storage that throws, an ads SDK that never answers its initialisation, a hundred
 // hurried navigations with double taps, and the app reloaded while it plays.
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes, screenIds, simulateAds } from './support/app';
 import { longTrack, streamTrack, type TrackStream } from './support/track-stream';
 
@@ -251,15 +251,23 @@ test.describe('the network lost in the middle of a streamed track', () => {
   const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
   let stream: TrackStream;
 
-  test.beforeEach(async ({ context }) => {
-    stream = await streamTrack(context, 'https://archive.org/**', longTrack(), 32 * 1024);
-  });
-
-  async function playOnline(page: Page): Promise<ReturnType<typeof player>> {
+  async function openOnline(
+    page: Page,
+    context: BrowserContext,
+    delivered: number,
+  ): Promise<ReturnType<typeof player>> {
+    stream = await streamTrack(context, 'https://archive.org/**', longTrack(), delivered);
     await acceptLicenceBeforeLoad(page);
     await openApp(page, routes.mainDashboard);
     await page.getByRole('button', { name: ONLINE_TITLE, exact: true }).click();
-    const p = player(page);
+    return player(page);
+  }
+
+  async function playOnline(
+    page: Page,
+    context: BrowserContext,
+  ): Promise<ReturnType<typeof player>> {
+    const p = await openOnline(page, context, 32 * 1024);
     await p.play.click();
     await expect(p.pause).toBeVisible();
     await expect.poll(async () => Number(await p.seek.inputValue())).toBeGreaterThan(0);
@@ -299,7 +307,7 @@ test.describe('the network lost in the middle of a streamed track', () => {
     context,
   }) => {
     const errors = pageErrors(page);
-    const p = await playOnline(page);
+    const p = await playOnline(page, context);
 
     await context.setOffline(true);
     await stream.loseNetwork();
@@ -317,9 +325,10 @@ test.describe('the network lost in the middle of a streamed track', () => {
 
   test('a stream that stops answering is a failure too, after a wait shown as busy', async ({
     page,
+    context,
   }) => {
     const errors = pageErrors(page);
-    const p = await playOnline(page);
+    const p = await playOnline(page, context);
 
     // The connection stays open and silent: the browser waits for ever and fires no error.
     // The player shows that it waits, then gives up with the same failure.
@@ -330,6 +339,33 @@ test.describe('the network lost in the middle of a streamed track', () => {
 
     await stream.restoreNetwork();
     await expectPlaysAgain(page, p);
+    expect(errors).toEqual([]);
+  });
+
+  test('a first track whose address never answers gives way to the next one after the waits', async ({
+    page,
+    context,
+  }) => {
+    const errors = pageErrors(page);
+    const p = await openOnline(page, context, 32 * 1024);
+    // Registered later, this route comes first: the first track's requests get no answer.
+    const unanswered: string[] = [];
+    await context.route(
+      (url) => url.pathname.endsWith('/001%20Al-Fatihah.mp3'),
+      (route) => {
+        unanswered.push(route.request().url());
+      },
+    );
+    await p.play.click();
+    await expect(p.screen.getByRole('button', { name: /^(Play|Pause)$/ })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    // The start item is tried, then item 0 once more, then item 1, which plays.
+    await expect(p.title).toHaveText('002 Al-Baqarah', { timeout: 90_000 });
+    await expect(p.pause).toBeVisible();
+    await expect.poll(async () => Number(await p.seek.inputValue())).toBeGreaterThan(0);
+    expect(unanswered.length).toBeGreaterThanOrEqual(2);
     expect(errors).toEqual([]);
   });
 });

@@ -49,29 +49,33 @@ describe('this app configuration', () => {
     );
   });
 
-  it('holds 64 asset tracks with 58 before 57 and 114 network tracks', () => {
+  it('holds 64 asset tracks with 58 before 57 and 114 network tracks', async () => {
     const offline = config.screens[1]!.config;
     const online = config.screens[0]!.config;
     if (offline.kind !== 'audioPlayer' || online.kind !== 'audioPlayer')
       throw new Error('not audio');
-    expect(offline.tracks.tracks).toHaveLength(64);
-    const titles = offline.tracks.tracks.map((t) => t.metadata.title);
+    const offlineTracks = await offline.tracks.load();
+    const onlineTracks = await online.tracks.load();
+    // Built once: every reader gets the same list.
+    expect(await offline.tracks.load()).toBe(offlineTracks);
+    expect(offlineTracks.tracks).toHaveLength(64);
+    const titles = offlineTracks.tracks.map((t) => t.metadata.title);
     expect(titles).toContain('52. At-Tur (Bukit): 49 Ayat');
     expect(titles.findIndex((t) => t.startsWith('58.'))).toBeLessThan(
       titles.findIndex((t) => t.startsWith('57.')),
     );
-    for (const track of offline.tracks.tracks) {
+    for (const track of offlineTracks.tracks) {
       expect(track.sourceType).toBe(AudioSourceType.assets);
       expect(track.source).toMatch(
         /^downloaded_assets\/audioplayer_1685971493_f045cd98b8\/file_\d{13}\.mp3$/,
       );
     }
-    expect(online.tracks.tracks).toHaveLength(114);
-    for (const track of online.tracks.tracks) {
+    expect(onlineTracks.tracks).toHaveLength(114);
+    for (const track of onlineTracks.tracks) {
       expect(track.source).toMatch(/^https:\/\/archive\.org\/download\/[^/]+\/[^/ ]+\.mp3$/);
       expect(track.metadata.artist).toBe(track.metadata.title);
     }
-    expect(online.tracks.tracks[0]!.source).toContain('%20');
+    expect(onlineTracks.tracks[0]!.source).toContain('%20');
   });
 
   it('gives the licence body in Base64 and values of their documented forms', async () => {

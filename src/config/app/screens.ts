@@ -1,4 +1,5 @@
 /** One builder per screen of this app. */
+import { deferred } from '../deferred';
 import { ABOUT_ROUTE, itemKeys, screenIds } from '../ids';
 import type {
   AboutScreenConfig,
@@ -19,7 +20,6 @@ import {
   withAds,
   withoutAds,
 } from './screen-parts';
-import { buildOfflineTracks, buildOnlineTracks } from './tracks';
 
 export function onlineAudioScreen(): AudioPlayerScreenConfig {
   return {
@@ -30,7 +30,7 @@ export function onlineAudioScreen(): AudioPlayerScreenConfig {
     ...backButtonScreen,
     backgroundImage: asset(`${screenIds.audioPlayerOnline}/background.webp`),
     ...withAds,
-    tracks: buildOnlineTracks(),
+    tracks: deferred(() => import('./tracks').then((tracks) => tracks.buildOnlineTracks())),
     allowSetAsNotification: true,
     allowSetAsAlarm: true,
   };
@@ -45,7 +45,7 @@ export function offlineAudioScreen(): AudioPlayerScreenConfig {
     ...backButtonScreen,
     backgroundImage: asset(`${screenIds.audioPlayer}/background.webp`),
     ...withAds,
-    tracks: buildOfflineTracks(),
+    tracks: deferred(() => import('./tracks').then((tracks) => tracks.buildOfflineTracks())),
     allowSetAsNotification: true,
     allowSetAsAlarm: true,
   };

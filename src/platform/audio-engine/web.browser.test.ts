@@ -195,6 +195,33 @@ describe('WebAudioEngine', () => {
       await engine.dispose();
     });
 
+    it('a load that gets no data for the stall time fails as the network', async () => {
+      const clock = new FakeClock();
+      const engine = new WebAudioEngine({ element: new Audio(), clock, stallTimeoutMs: 20_000 });
+      const errors: AudioEngineError[] = [];
+      engine.errorStream.subscribe((error) => errors.push(error));
+      // The clock moves in the same task as the load starts: no data can have arrived.
+      const load = engine.setAudioSources([{ uri: uris.long, tag: item('a') }]);
+      clock.advance(20_000);
+      await expect(load).rejects.toMatchObject({ kind: 'network', uri: uris.long, index: 0 });
+      expect(errors).toMatchObject([{ kind: 'network' }]);
+      expect(engine.processingState).toBe('idle');
+      await engine.dispose();
+    });
+
+    it('a load whose data arrives, however slowly, is no failure', async () => {
+      const clock = new FakeClock();
+      const element = new Audio();
+      const engine = new WebAudioEngine({ element, clock, stallTimeoutMs: 20_000 });
+      const load = engine.setAudioSources([{ uri: uris.long, tag: item('a') }]);
+      clock.advance(15_000);
+      element.dispatchEvent(new Event('progress'));
+      clock.advance(15_000);
+      await expect(load).resolves.toBeGreaterThan(0);
+      expect(engine.processingState).toBe('ready');
+      await engine.dispose();
+    });
+
     it('a stall while paused is no failure', async () => {
       const { engine, element, clock, errors } = await playing();
       await engine.pause();

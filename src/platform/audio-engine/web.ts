@@ -25,15 +25,16 @@ export interface WebAudioEngineOptions {
   /** Checks whether a URL delivers its content, to tell a network failure from a format failure. */
   readonly probe?: (url: string) => Promise<boolean>;
   /**
-   * How long playing may wait for data that does not arrive before it fails as a network
-   * failure; `STALL_TIMEOUT_MS` by default.
+   * How long playing or loading may wait for data that does not arrive before it fails as a
+   * network failure; `STALL_TIMEOUT_MS` by default.
    */
   readonly stallTimeoutMs?: number;
 }
 
 /**
  * The browser waits for ever for a stream whose connection stays open but silent: it fires
- * `waiting` and `stalled` and never an error. Playing that got no data for this long has failed.
+ * `waiting` and `stalled` and never an error. Playing or loading that got no data for this long
+ * has failed.
  */
 export const STALL_TIMEOUT_MS = 20_000;
 
@@ -174,9 +175,22 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     const element = this.element;
     return new Promise<number | undefined>((resolve, reject) => {
       const { signal } = abort;
+      // A source that sends nothing keeps the browser waiting for ever, as a stalled stream
+      // does: a load that got no data for the stall time has failed. Data arriving restarts it.
+      let cancelTimer: (() => void) | undefined;
+      const watch = (): void => {
+        cancelTimer?.();
+        cancelTimer = this.clock.setTimeout(() => {
+          const seconds = Math.round(this.stallTimeoutMs / 1000);
+          reject(new AudioEngineError('network', `No answer for ${seconds} s`, url));
+          abort.abort();
+        }, this.stallTimeoutMs);
+      };
       signal.addEventListener('abort', () => {
+        cancelTimer?.();
         reject(new AudioLoadInterruptedError());
       });
+      element.addEventListener('progress', watch, { signal });
       element.addEventListener(
         'loadedmetadata',
         () => {
@@ -201,6 +215,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
       this.outputStarted = false;
       element.src = url;
       element.load();
+      watch();
     }).catch((error: unknown) => {
       if (error instanceof AudioEngineError) {
         throw new AudioEngineError(error.kind, error.message, source.uri, index);

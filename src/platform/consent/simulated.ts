@@ -8,7 +8,7 @@ import type { Clock } from '../../core/clock';
 import { systemClock } from '../../core/clock';
 import { CallRecord } from '../../core/call-record';
 import type { NativeMethodHandler } from '../method-channel/definitions';
-import { type ConsentChoice, showConsentFormView } from './consent-form-view';
+import type { ConsentChoice } from './consent-form-view';
 import { ConsentError, ConsentMethod, ConsentStatusNumber, DELETE_TC_STRING } from './definitions';
 
 export interface SimulatedConsentControls {
@@ -84,6 +84,10 @@ export function localConsentStorage(key: string): ConsentStorage {
 /** Shows the form and resolves with the user's answer; replaceable in tests. */
 export type ConsentFormPresenter = () => Promise<ConsentChoice>;
 
+/** Draws the simulated form; its code is fetched when a form is first shown. */
+const presentConsentFormView: ConsentFormPresenter = () =>
+  import('./consent-form-view').then(({ showConsentFormView }) => showConsentFormView());
+
 export class SimulatedConsentNative {
   controls: SimulatedConsentControls;
   private readonly record = new CallRecord<{ method: string; args: unknown }>();
@@ -95,7 +99,7 @@ export class SimulatedConsentNative {
     private readonly storage: ConsentStorage,
     controls: Partial<SimulatedConsentControls> = {},
     private readonly clock: Clock = systemClock,
-    private readonly presentForm: ConsentFormPresenter = showConsentFormView,
+    private readonly presentForm: ConsentFormPresenter = presentConsentFormView,
   ) {
     this.controls = { ...defaultSimulatedConsentControls, ...controls };
   }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
+import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { activityFor } from '../../config/activities';
 import type { AboutScreenConfig } from '../../config/records';
@@ -32,10 +32,14 @@ describe('AboutScreen', () => {
     const config = testAppConfig();
     renderApp(config, '/about');
     fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    });
-    expect(open).toHaveBeenCalledWith(aboutOf(config).hubPageUrl, '_blank', 'noopener,noreferrer');
+    // The launcher's code is fetched on its first use.
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith(
+        aboutOf(config).hubPageUrl,
+        '_blank',
+        'noopener,noreferrer',
+      ),
+    );
   });
 
   it.each([

@@ -41,6 +41,27 @@ describe('DashboardScreen', () => {
     expect(document.querySelectorAll('[data-banner-slot]')).toHaveLength(1);
   });
 
+  it('a dashboard that asks for an app bar holds its place, then shows it with its title', async () => {
+    const board: DashboardScreenConfig = {
+      ...dashboardScreen(),
+      showAppBar: true,
+      showTitle: true,
+      title: 'Board',
+    };
+    const base = testAppConfig();
+    const config = { ...base, screens: [activity(board)], initialRoute: board.route };
+    renderApp(config, board.route);
+    const bar = document.querySelector('header.app-bar');
+    expect(bar?.getAttribute('aria-busy')).toBe('true');
+    await act(async () => {
+      await import('../../shell/app-bar');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByRole('heading', { level: 1, name: 'Board' })).toBeTruthy();
+    expect(document.querySelectorAll('header.app-bar')).toHaveLength(1);
+    expect(document.querySelector('header.app-bar')?.hasAttribute('aria-busy')).toBe(false);
+  });
+
   it('opens a button target through the dispatcher', async () => {
     const { navigator } = renderApp(testAppConfig(), mainRoute);
     fireEvent.click(screen.getByRole('button', { name: 'Qibla' }));
@@ -52,11 +73,13 @@ describe('DashboardScreen', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     renderApp(testAppConfig(), mainRoute);
     fireEvent.click(screen.getByRole('button', { name: 'RATE' }));
-    await settle();
-    expect(open).toHaveBeenCalledWith(
-      expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/),
-      '_blank',
-      'noopener,noreferrer',
+    // The launcher's code is fetched on its first use.
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith(
+        expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/),
+        '_blank',
+        'noopener,noreferrer',
+      ),
     );
   });
 

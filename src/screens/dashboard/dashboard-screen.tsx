@@ -1,9 +1,12 @@
-/** A dashboard: a grid of configured items in the shared screen frame, without an app bar. */
+/**
+ * A dashboard: a grid of configured items in the shared screen frame, with an app bar only when
+ * its configuration asks for one.
+ */
 import type { JSX } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { useAppConfig } from '../../shell/app-config-context';
 import type { DashboardItemConfig, DashboardScreenConfig } from '../../config/records';
-import { AppBar } from '../../shell/app-bar';
+import { LazyAppBar } from '../../shell/lazy-app-bar';
 import { ScreenFrame } from '../../shell/screen-frame';
 import { DashboardGrid } from './dashboard-grid';
 import { resolveDashboardItems } from './item-resolution';
@@ -34,7 +37,7 @@ export function DashboardScreen({ config }: DashboardScreenProps): JSX.Element {
         key={keyOf(items)}
         items={items}
         columnCount={config.columnCount}
-        header={config.showAppBar ? <AppBar config={config} /> : undefined}
+        header={config.showAppBar ? <LazyAppBar config={config} /> : undefined}
       />
     </ScreenFrame>
   );
