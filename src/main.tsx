@@ -3,13 +3,13 @@ import { BannerSlot } from './ads/banner-slot';
 import { defaultAdsDependencies, initializeAds } from './ads/initialize-ads';
 import { AppRoot } from './app/app-root';
 import { ClosedApp } from './app/closed-app';
-import { coverUntilDrawn, takeLaunchScreen } from './app/launch-screen';
+import { coverUntilDrawn, LAUNCH_COVER_LIMIT_MS, takeLaunchScreen } from './app/launch-screen';
 import { prefetchAgreementDialog } from './app/license-agreement/dialog-code';
 import { preloadScreensWhenIdle } from './app/screen-pages';
 import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
 import { errorText, log, silenceDebugPrint } from './core/log';
-import { afterFirstScreen } from './engagement/after-first-screen';
+import { afterFirstScreen, setFirstScreenUp } from './engagement/after-first-screen';
 import { logAnalyticsEvent } from './engagement/analytics';
 import { setUpAnalytics } from './engagement/analytics-setup';
 import { crashReportNavigationObserver } from './engagement/crash-report-navigation';
@@ -47,6 +47,9 @@ function mountAppRoot(
   let uncover: (() => void) | undefined;
   let settle: (() => void) | undefined;
   const settled = new Promise<void>((resolve) => (settle = resolve));
+  // Work that must not compete with the first screen waits until the app's own is up.
+  let up: () => void = () => undefined;
+  setFirstScreenUp(new Promise<void>((resolve) => (up = resolve)));
   onAppClosed(() => {
     uncover?.();
     render(<ClosedApp appName={config.appName} />, container);
@@ -66,7 +69,8 @@ function mountAppRoot(
     />,
     container,
   );
-  if (launch) uncover = coverUntilDrawn(container, launch, settled);
+  if (launch) uncover = coverUntilDrawn(container, launch, settled, LAUNCH_COVER_LIMIT_MS, up);
+  else up();
 }
 
 /** Runs once the crash reporter is up: ads and telemetry first, then the app root. */

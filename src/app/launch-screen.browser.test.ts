@@ -54,8 +54,14 @@ describe('launch screen hand-over', () => {
 
   it('goes after its time limit when the app never settles, or at once when asked', async () => {
     const first = page();
-    coverUntilDrawn(first.container, first.launch, new Promise<void>(() => undefined), 50);
+    let told = 0;
+    coverUntilDrawn(first.container, first.launch, new Promise<void>(() => undefined), 50, () => {
+      told += 1;
+    });
+    expect(told).toBe(0);
     await expect.poll(() => first.launch.isConnected).toBe(false);
+    // Whoever waits for the app's own screen hears of it once the launch screen is gone.
+    expect(told).toBe(1);
 
     const second = page();
     const remove = coverUntilDrawn(second.container, second.launch, new Promise(() => undefined));

@@ -37,13 +37,14 @@ function animationsEnded(container: HTMLElement, except: HTMLElement): Promise<v
  * Puts `launch` back over the app just mounted in `container`, hidden from assistive technology
  * and passing taps through, and removes it once `settled` has resolved, the next frame has been
  * drawn and the app's entrance animations have ended; at the latest after
- * `limitMs`. Returns a function that removes it at once.
+ * `limitMs`. Returns a function that removes it at once; `onRemoved` runs when it is gone.
  */
 export function coverUntilDrawn(
   container: HTMLElement,
   launch: HTMLElement,
   settled: Promise<void>,
   limitMs: number = LAUNCH_COVER_LIMIT_MS,
+  onRemoved?: () => void,
 ): () => void {
   launch.inert = true;
   launch.setAttribute('aria-hidden', 'true');
@@ -52,6 +53,7 @@ export function coverUntilDrawn(
   const remove = () => {
     clearTimeout(limit);
     launch.remove();
+    onRemoved?.();
   };
   const limit = setTimeout(remove, limitMs);
   void settled
