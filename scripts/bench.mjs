@@ -98,6 +98,15 @@ function scriptRows(label, sizes) {
   ];
 }
 
+/** The excess of the objects row, with the groups that grew most in the app. */
+function heldNote(extra, growing) {
+  const excess = extra > 0 ? `excess ${bytes(extra, { signed: true })}/cycle` : 'no excess';
+  const named = growing
+    .filter((group) => group.bytes >= 8)
+    .map((group) => `${group.name.slice(0, 28)} ${bytes(group.bytes, { signed: true })}`);
+  return named.length > 0 ? `${excess}; most: ${named.join(', ')}` : excess;
+}
+
 function startScriptRows(sizes) {
   return [
     [
@@ -125,6 +134,27 @@ function heapRows(result) {
       bytes(app.heapPerCycle, { signed: true }),
       bytes(bare.heapPerCycle, { signed: true }),
       heapRatio ? `${heapRatio}; ${excess}` : excess,
+    ],
+    [
+      '',
+      '  objects the page holds',
+      bytes(app.held.objectsPerCycle, { signed: true }),
+      bytes(bare.held.objectsPerCycle, { signed: true }),
+      heldNote(app.held.objectsPerCycle - bare.held.objectsPerCycle, app.held.growing),
+    ],
+    [
+      '',
+      '  compiled code + records',
+      bytes(app.held.codePerCycle, { signed: true }),
+      bytes(bare.held.codePerCycle, { signed: true }),
+      'the engine optimising more of the program; bounded by its size',
+    ],
+    [
+      '',
+      '  kept only by DevTools',
+      bytes(app.held.toolingPerCycle, { signed: true }),
+      bytes(bare.held.toolingPerCycle, { signed: true }),
+      "the benchmark's own session (locators, handles)",
     ],
     [
       '',
@@ -389,7 +419,9 @@ async function main() {
         '  over the start screen and the picture has arrived; bare as above.',
         'heap: growth after forced GC over M open/close cycles by real taps (card, then its Back',
         "  or the browser's back), against a bare page inserting and removing the same screen",
-        '  markup M times with the same history steps.',
+        '  markup M times with the same history steps. The used JS heap is split by heap',
+        '  snapshots taken right after it into what the page holds (objects; compiled code) and',
+        '  what only the DevTools session driving the taps keeps.',
         'ticks: DOM mutations under the audio page root per change of the seek bar value, against',
         '  a native <audio> driving a range input and two time labels.',
         'playlist open: long tasks (>= 50 ms) and the longest frame gap in the 1.5 s after tapping',

@@ -23,7 +23,15 @@ import {
   WAYS_OUT,
   withPage,
 } from './bench/heap.mjs';
-import { compareGroups, distances, retainerPath, takeSnapshot } from './bench/heap-snapshot.mjs';
+import {
+  compareGroups,
+  distances,
+  isCodeGroup,
+  isNativeGroup,
+  retainerPath,
+  splitCompiledCode,
+  takeSnapshot,
+} from './bench/heap-snapshot.mjs';
 import { BARE_PREFIX, startStaticServer } from './bench/static-server.mjs';
 import { bytes } from './bench/stats.mjs';
 import { formatTable } from './bench/table.mjs';
@@ -40,6 +48,7 @@ const USAGE = `Usage: node scripts/heap-diff.mjs [options]
   --samples S     retainer paths per constructor (default 2)
   --path-for TEXT also trace constructors whose name contains TEXT (repeatable)
   --bare          measure the bare comparison page instead of the app
+  --split-code    group compiled code by its kind and function name
   --build         rebuild dist/ first`;
 
 function parse(argv) {
@@ -52,22 +61,25 @@ function parse(argv) {
     samples: 2,
     pathFor: [],
   };
-  const whole = (flag, text) => {
+  const whole = (flag, text, least = 1) => {
     const value = Number(text);
-    if (!Number.isInteger(value) || value < 1) throw new Error(`${flag} needs a whole number >= 1`);
+    if (!Number.isInteger(value) || value < least) {
+      throw new Error(`${flag} needs a whole number >= ${least}`);
+    }
     return value;
   };
   for (let index = 0; index < argv.length; index += 1) {
     const [flag, inline] = argv[index].split('=', 2);
     const value = () => inline ?? argv[(index += 1)];
     if (flag === '--bare') options.bare = true;
+    else if (flag === '--split-code') options.splitCode = true;
     else if (flag === '--build') options.build = true;
     else if (flag === '--help' || flag === '-h') options.help = true;
     else if (flag === '--screen') options.screen = value();
     else if (flag === '--way') options.way = value();
     else if (flag === '--cycles') options.cycles = whole(flag, value());
     else if (flag === '--top') options.top = whole(flag, value());
-    else if (flag === '--paths') options.paths = whole(flag, value());
+    else if (flag === '--paths') options.paths = whole(flag, value(), 0);
     else if (flag === '--samples') options.samples = whole(flag, value());
     else if (flag === '--path-for') options.pathFor.push(value());
     else throw new Error(`unknown option ${argv[index]}`);
@@ -87,55 +99,54 @@ function samples(nodes, count) {
 }
 
 function report(before, after, usage, options) {
-  const groups = compareGroups(before, after);
-  const sum = (key, which = groups) => which.reduce((total, group) => total + group[key], 0);
-  const engine = groups.filter((group) => !group.name.startsWith('[native]'));
-  const per = (value) => value / options.cycles;
+  const pageDistance = distances(after, { withoutTooling: true });
+  const groups = compareGroups(before, after, pageDistance);
+  const per = (value) => bytes(value / options.cycles, { signed: true });
+  const sum = (which, key = 'netBytes') => which.reduce((total, group) => total + group[key], 0);
+  const engine = groups.filter((group) => !isNativeGroup(group));
   console.log(
-    `\nHeap used after GC: ${bytes(usage.before.used)} -> ${bytes(usage.after.used)} ` +
-      `(${bytes(per(usage.after.used - usage.before.used), { signed: true })}/cycle). ` +
-      `Snapshot self sizes, net: ${bytes(per(sum('netBytes', engine)), { signed: true })}/cycle ` +
-      `on the JS heap, ${bytes(per(sum('netBytes') - sum('netBytes', engine)), { signed: true })}` +
-      `/cycle of the browser's own ("[native]", not in the used JS heap); ` +
-      `${sum('added')} objects allocated between the snapshots still alive, ` +
-      `${sum('freed')} of the first snapshot freed.\n`,
+    [
+      '',
+      `Used JS heap after GC: ${bytes(usage.before.used)} -> ${bytes(usage.after.used)}, ` +
+        `${per(usage.after.used - usage.before.used)}/cycle.`,
+      'From the snapshots, net per cycle, of what the page holds (not only the DevTools session):',
+      `  JS heap ${per(sum(engine))}: compiled code and its records ${per(sum(engine.filter(isCodeGroup)))}, ` +
+        `the rest ${per(sum(engine.filter((group) => !isCodeGroup(group))))}`,
+      `  browser's own objects ("[native]", not in the used JS heap) ` +
+        `${per(sum(groups.filter(isNativeGroup)))}`,
+      `  kept only by the DevTools session: JS heap ${per(sum(engine, 'toolingBytes'))}, ` +
+        `native ${per(sum(groups.filter(isNativeGroup), 'toolingBytes'))}`,
+      '',
+    ].join('\n'),
   );
   const growing = groups.filter((group) => group.netBytes > 0 || group.net > 0);
-  const shown = [
-    ...growing.slice(0, options.top),
-    ...groups.filter((group) => options.pathFor?.some((text) => group.name.includes(text))),
-  ].filter((group, index, all) => all.indexOf(group) === index);
+  const changed = (group) => group.net !== 0 || group.netBytes !== 0;
+  const wanted = (group) =>
+    changed(group) && options.pathFor.some((text) => group.name.includes(text));
+  const unique = (group, index, all) => all.indexOf(group) === index;
+  const shown = [...growing.slice(0, options.top), ...groups.filter(wanted)].filter(unique);
   console.log(
     formatTable(
-      [
-        'constructor (net growth, largest first)',
-        'net',
-        'per cycle',
-        'net bytes/cycle',
-        'new alive',
-        'freed',
-      ],
+      ['constructor (net growth held by the page)', 'net', 'per cycle', 'bytes/cycle', 'new'],
       shown.map((group) => [
         group.name.slice(0, 70),
         String(group.net),
-        per(group.net).toFixed(2),
-        bytes(per(group.netBytes), { signed: true }),
+        (group.net / options.cycles).toFixed(2),
+        per(group.netBytes),
         String(group.added),
-        String(group.freed),
       ]),
     ),
   );
-  const distance = distances(after);
-  const traced = [
-    ...shown.slice(0, options.paths),
-    ...shown.filter((group) => options.pathFor?.some((text) => group.name.includes(text))),
-  ].filter((group, index, all) => all.indexOf(group) === index && group.nodes.length > 0);
+  const traced = [...shown.slice(0, options.paths), ...shown.filter(wanted)]
+    .filter(unique)
+    .filter((group) => group.nodes.length > 0);
   console.log('\nRetainer paths of objects allocated between the snapshots (object first):');
   for (const group of traced) {
-    console.log(`\n${group.name.slice(0, 100)} (${group.added} new alive)`);
+    console.log(`\n${group.name.slice(0, 100)} (${group.added} new)`);
     for (const node of samples(group.nodes, options.samples)) {
-      for (const line of retainerPath(after, distance, node))
+      for (const line of retainerPath(after, pageDistance, node)) {
         console.log(`  ${line.slice(0, 240)}`);
+      }
     }
   }
 }
@@ -165,6 +176,7 @@ async function main() {
     const built = spawnSync('npx', ['vite', 'build'], { cwd: projectRoot, stdio: 'inherit' });
     if (built.status !== 0) throw new Error('vite build failed; see its output above');
   }
+  splitCompiledCode(Boolean(options.splitCode));
   const screen = HEAP_SCREENS.find((candidate) => candidate.key === options.screen);
   const way = options.way === 'back' ? WAYS_OUT.backButton : WAYS_OUT.browserBack;
   const ids = readScreenIds(projectRoot);

@@ -101,6 +101,13 @@ export function indexSnapshot(raw) {
   };
 }
 
+let splitCode = false;
+
+/** Groups compiled code by its name (bytecode, optimised code, function info) from now on. */
+export function splitCompiledCode(split) {
+  splitCode = split;
+}
+
 /** The name a node is grouped under: its constructor for objects, else its kind. */
 export function groupName(snapshot, node) {
   const kind = snapshot.type[node];
@@ -122,7 +129,7 @@ export function groupName(snapshot, node) {
     case 'array':
       return `(array) ${label}`;
     case 'code':
-      return '(compiled code)';
+      return splitCode ? `(compiled code) ${label.slice(0, 60)}` : '(compiled code)';
     case 'hidden':
     case 'object shape':
       return `(${kind}) ${label}`.slice(0, 80);
@@ -133,8 +140,20 @@ export function groupName(snapshot, node) {
 
 const WEAK = new Set(['weak', 'shortcut']);
 
-/** Distance from the root of every node over strong edges (Infinity when unreachable). */
-export function distances(snapshot) {
+/**
+ * The handles the DevTools session itself keeps (the objects it handed out, its injected
+ * scripts): what is reachable only through them would be garbage without the session attached.
+ */
+function isToolingEdge(snapshot, edge) {
+  return snapshot.edgeName[edge].includes('DevTools console');
+}
+
+/**
+ * Distance from the root of every node over strong edges (Infinity when unreachable). With
+ * `withoutTooling`, the DevTools session's own handles are not followed, so what only they keep
+ * stays unreachable.
+ */
+export function distances(snapshot, { withoutTooling = false } = {}) {
   const distance = new Float64Array(snapshot.count).fill(Infinity);
   distance[0] = 0;
   const queue = new Uint32Array(snapshot.count);
@@ -145,6 +164,7 @@ export function distances(snapshot) {
     const node = queue[head++];
     for (let edge = snapshot.firstEdge[node]; edge < snapshot.firstEdge[node + 1]; edge += 1) {
       if (WEAK.has(snapshot.edgeType[edge])) continue;
+      if (withoutTooling && isToolingEdge(snapshot, edge)) continue;
       const to = snapshot.edgeTo[edge];
       if (distance[to] !== Infinity) continue;
       distance[to] = distance[node] + 1;
@@ -154,40 +174,56 @@ export function distances(snapshot) {
   return distance;
 }
 
-/**
- * Every constructor group of `after` compared with `before`: the objects allocated between the
- * snapshots that are still alive (`added`, with their node indexes in `after`), the objects of
- * `before` no longer alive (`freed`), and the net change in count and bytes. Largest net growth
- * first.
- */
-export function compareGroups(before, after) {
-  const groups = new Map();
-  const groupOf = (key) => {
-    let group = groups.get(key);
-    if (!group) {
-      group = { name: key, added: 0, addedBytes: 0, freed: 0, freedBytes: 0, nodes: [] };
-      groups.set(key, group);
+/** Count and bytes of every group in `snapshot`, of all nodes and of those the page holds. */
+function groupTotals(snapshot, pageDistance) {
+  const totals = new Map();
+  for (let node = 0; node < snapshot.count; node += 1) {
+    const key = groupName(snapshot, node);
+    let total = totals.get(key);
+    if (!total) {
+      total = { count: 0, bytes: 0, pageCount: 0, pageBytes: 0 };
+      totals.set(key, total);
     }
-    return group;
-  };
+    total.count += 1;
+    total.bytes += snapshot.size[node];
+    if (pageDistance[node] !== Infinity) {
+      total.pageCount += 1;
+      total.pageBytes += snapshot.size[node];
+    }
+  }
+  return totals;
+}
+
+/**
+ * Every constructor group compared between the snapshots: `net` and `netBytes` count what the
+ * page itself holds (not what only the DevTools session keeps), `toolingBytes` the net change of
+ * what only the session keeps, and `nodes` the objects allocated between the snapshots that the
+ * page holds (node indexes in `after`), for tracing. Largest net growth first. `pageDistance` is
+ * `distances(after, { withoutTooling: true })`.
+ */
+export function compareGroups(before, after, pageDistance) {
+  const beforeTotals = groupTotals(before, distances(before, { withoutTooling: true }));
+  const afterTotals = groupTotals(after, pageDistance);
+  const empty = { count: 0, bytes: 0, pageCount: 0, pageBytes: 0 };
+  const groups = new Map();
+  for (const name of new Set([...beforeTotals.keys(), ...afterTotals.keys()])) {
+    const was = beforeTotals.get(name) ?? empty;
+    const now = afterTotals.get(name) ?? empty;
+    groups.set(name, {
+      name,
+      net: now.pageCount - was.pageCount,
+      netBytes: now.pageBytes - was.pageBytes,
+      toolingBytes: now.bytes - now.pageBytes - (was.bytes - was.pageBytes),
+      added: 0,
+      nodes: [],
+    });
+  }
   const beforeIds = new Set(before.id);
-  const afterIds = new Set(after.id);
   for (let node = 0; node < after.count; node += 1) {
-    if (beforeIds.has(after.id[node])) continue;
-    const group = groupOf(groupName(after, node));
+    if (beforeIds.has(after.id[node]) || pageDistance[node] === Infinity) continue;
+    const group = groups.get(groupName(after, node));
     group.added += 1;
-    group.addedBytes += after.size[node];
     group.nodes.push(node);
-  }
-  for (let node = 0; node < before.count; node += 1) {
-    if (afterIds.has(before.id[node])) continue;
-    const group = groupOf(groupName(before, node));
-    group.freed += 1;
-    group.freedBytes += before.size[node];
-  }
-  for (const group of groups.values()) {
-    group.net = group.added - group.freed;
-    group.netBytes = group.addedBytes - group.freedBytes;
   }
   return [...groups.values()].sort((a, b) => b.netBytes - a.netBytes || b.net - a.net);
 }
@@ -226,4 +262,43 @@ export function retainerPath(snapshot, distance, node, maxSteps = 14) {
     current = holder;
   }
   return [describe(snapshot, node), ...steps.map((step) => `  <- ${step.trimEnd()}`)];
+}
+
+/**
+ * The engine's records that come with optimised code: the maps and cells it depends on (weak
+ * lists), its deoptimisation data and the function infos it wraps.
+ */
+const CODE_RECORDS = new Set([
+  '(system) WeakArrayList',
+  '(system) ProtectedFixedArray',
+  '(system) SharedFunctionInfoWrapper',
+]);
+
+export const isNativeGroup = (group) => group.name.startsWith('[native]');
+/** Compiled code and the engine's records of it. */
+export const isCodeGroup = (group) =>
+  group.name.startsWith('(compiled code)') || CODE_RECORDS.has(group.name);
+
+/**
+ * The growth between two snapshots in bytes, of what the page holds on the JS heap: `objects`
+ * (everything but compiled code), `code` (the engine's compiled code and its records of it,
+ * which grow as more of the program gets optimised), beside `tooling` (JS heap kept only by the DevTools session) and
+ * `native` (the browser's own objects the page holds); `growing` names the object groups that
+ * grew most.
+ */
+export function heldGrowth(before, after) {
+  const groups = compareGroups(before, after, distances(after, { withoutTooling: true }));
+  const engine = groups.filter((group) => !isNativeGroup(group));
+  const sum = (which, key = 'netBytes') => which.reduce((total, group) => total + group[key], 0);
+  const objects = engine.filter((group) => !isCodeGroup(group));
+  return {
+    objects: sum(objects),
+    code: sum(engine.filter(isCodeGroup)),
+    tooling: sum(engine, 'toolingBytes'),
+    native: sum(groups.filter(isNativeGroup)),
+    growing: objects
+      .filter((group) => group.netBytes > 0)
+      .slice(0, 3)
+      .map((group) => ({ name: group.name, bytes: group.netBytes, count: group.net })),
+  };
 }

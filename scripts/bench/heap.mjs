@@ -2,6 +2,7 @@
 // Heap growth after opening and closing a screen many times, against a bare page that inserts
 // and removes the same markup as often.
 import { acceptLicence, labels, quietAds } from './app-facts.mjs';
+import { heldGrowth, takeSnapshot } from './heap-snapshot.mjs';
 import { BARE_PREFIX } from './static-server.mjs';
 
 const STEP_TIMEOUT_MS = 15_000;
@@ -35,9 +36,16 @@ export async function settledUsage(cdp) {
   return { used, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
-function growth(before, after, cycles) {
+function growth(before, after, cycles, held) {
   return {
     heapPerCycle: (after.used - before.used) / cycles,
+    held: {
+      objectsPerCycle: held.objects / cycles,
+      codePerCycle: held.code / cycles,
+      toolingPerCycle: held.tooling / cycles,
+      nativePerCycle: held.native / cycles,
+      growing: held.growing.map((group) => ({ ...group, bytes: group.bytes / cycles })),
+    },
     nodesPerCycle: (after.nodes - before.nodes) / cycles,
     listenersPerCycle: (after.listeners - before.listeners) / cycles,
     before,
@@ -73,13 +81,19 @@ export async function tapCycle(page, { card, pageLabel }, way) {
     .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
 }
 
-/** Warms up, then measures `cycles` tap cycles on a page already showing `card`. */
+/**
+ * Warms up, then measures `cycles` tap cycles on a page already showing `card`: the used JS heap
+ * after GC, and from heap snapshots taken right after it what of the growth the page itself holds
+ * (the DevTools session driving the taps keeps objects of its own).
+ */
 async function measureCycles(page, cdp, screen, cycles, way) {
   for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle += 1) await tapCycle(page, screen, way);
   const before = await settledUsage(cdp);
+  const first = await takeSnapshot(cdp);
   for (let cycle = 0; cycle < cycles; cycle += 1) await tapCycle(page, screen, way);
   const after = await settledUsage(cdp);
-  return growth(before, after, cycles);
+  const second = await takeSnapshot(cdp);
+  return growth(before, after, cycles, heldGrowth(first, second));
 }
 
 /** Opens the screen behind `card` once from the main dashboard and keeps its markup. */
