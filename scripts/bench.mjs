@@ -15,7 +15,7 @@ import { measureHeap, WAYS_OUT } from './bench/heap.mjs';
 import { parseOptions, USAGE } from './bench/options.mjs';
 import { measurePlaylistOpen } from './bench/playlist-open.mjs';
 import { firstShippedTrack, measureRenderTicks, NotApplicable } from './bench/render-ticks.mjs';
-import { scriptBytes } from './bench/script-bytes.mjs';
+import { scriptBytes, startScriptBytes } from './bench/script-bytes.mjs';
 import { startStaticServer } from './bench/static-server.mjs';
 import { bytes, ms, ratio } from './bench/stats.mjs';
 import { formatTable } from './bench/table.mjs';
@@ -94,6 +94,18 @@ function scriptRows(label, sizes) {
       sizes.missing > 0 ? `${bytes(sizes.gzip)} (${sizes.missing} not in dist)` : bytes(sizes.gzip),
       '0 B',
       '-',
+    ],
+  ];
+}
+
+function startScriptRows(sizes) {
+  return [
+    [
+      'start-up script',
+      `page scripts, entry and static imports, ${sizes.files} files`,
+      bytes(sizes.gzip),
+      '0 B',
+      `gzip -9; ${sizes.names.join(', ')}`,
     ],
   ];
 }
@@ -295,6 +307,7 @@ async function main() {
           'script before it answers',
           appAnsweringScripts && (await scriptBytes(appAnsweringScripts, distRoot)),
         ),
+        ...startScriptRows(await startScriptBytes(distRoot)),
       );
     }
 
@@ -369,7 +382,9 @@ async function main() {
         "  picture has arrived (the page's launch screen or the app's own start screen); [min-max]",
         '  of the runs. Bare: the same picture full-screen, no script. The app answers taps once',
         "  its own screen is drawn with no launch screen over it (first launch: the dialog's buttons).",
-        'script: JS finished before that frame; gzip is computed from the same files in dist/.',
+        'script: JS finished loading before that frame (run, or preloaded to run after it); gzip is',
+        '  computed from the same files in dist/. Start-up script: what the page must load and run',
+        '  before the app can answer at all (read from dist/); the rest loads on demand or later.',
         'first launch: a profile without the accepted licence, until the licence dialog is up',
         '  over the start screen and the picture has arrived; bare as above.',
         'heap: growth after forced GC over M open/close cycles by real taps (card, then its Back',
