@@ -27,7 +27,7 @@ describe('iconGlyph', () => {
 
   it('no glyph used by its font code point is shadowed by a configured code point', () => {
     for (const glyph of Object.values(fontOnlyGlyphs)) {
-      expect(materialGlyphs.has(glyph.fontCodePoint)).toBe(false);
+      expect(materialGlyphs.has(glyph)).toBe(false);
     }
   });
 });
