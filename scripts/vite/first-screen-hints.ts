@@ -67,21 +67,21 @@ export const LICENCE_PENDING_ATTRIBUTE = 'data-launch-licence';
 
 /** Code fetched at once on a launch whose stored flag is not yet true (the licence dialog's). */
 export interface FirstLaunchCode {
-  /** Local-storage entry of the flag, and the chunk the launch then asks for. */
+  /** Local-storage entry of the flag, and the chunks the launch then asks for. */
   readonly storageKey: string;
-  readonly chunkName: string;
+  readonly chunkNames: readonly string[];
   /** Set on <html> while the flag is not true, before the page is drawn. */
   readonly pendingAttribute: string;
 }
 
 /**
- * The licence dialog's code, asked for while the stored acceptance is not true. The key is the
+ * The licence dialog's code and text, asked for while the stored acceptance is not true. The key is the
  * preference store's entry for the flag, spelled out here because the build cannot load the
  * store's module (it reads the build mode at load); a test holds the two together.
  */
 export const licenceDialogOnFirstLaunch: FirstLaunchCode = {
   storageKey: 'app.prefs.licenseAgreementAccepted',
-  chunkName: 'license-agreement-dialog',
+  chunkNames: ['license-agreement-dialog', 'license-agreement-text'],
   pendingAttribute: LICENCE_PENDING_ATTRIBUTE,
 };
 
@@ -247,9 +247,14 @@ export function firstScreenHints(config: AppConfig, firstLaunch?: FirstLaunchCod
         }
         let licence: Parameters<typeof launchScriptSource>[2];
         if (firstLaunch) {
-          const links = chunkLinks(files, firstLaunch.chunkName);
-          if (links) licence = { ...firstLaunch, links };
-          else this.warn(`no chunk named ${firstLaunch.chunkName}`);
+          const links: HintLink[] = [];
+          for (const name of firstLaunch.chunkNames) {
+            const found = chunkLinks(files, name);
+            if (found)
+              links.push(...found.filter((link) => !links.some((seen) => seen.href === link.href)));
+            else this.warn(`no chunk named ${name}`);
+          }
+          if (links.length > 0) licence = { ...firstLaunch, links };
         }
         const source = launchScriptSource(`/${entry.fileName}`, picture, licence);
         const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
