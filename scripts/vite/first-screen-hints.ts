@@ -86,9 +86,9 @@ export const licenceDialogOnFirstLaunch: FirstLaunchCode = {
 };
 
 export interface HintLink {
-  readonly rel: 'modulepreload' | 'preload';
+  readonly rel: 'preload';
   readonly href: string;
-  readonly as?: 'style';
+  readonly as: 'script' | 'style';
 }
 
 /** The chunk named `name` with the chunks and styles it imports that the entry does not. */
@@ -109,7 +109,8 @@ function chunkLinks(files: readonly (Rollup.OutputChunk | Rollup.OutputAsset)[],
   const visit = (chunk: Rollup.OutputChunk): void => {
     if (seen.has(chunk.fileName) || entryFiles.has(chunk.fileName)) return;
     seen.add(chunk.fileName);
-    links.push({ rel: 'modulepreload', href: `/${chunk.fileName}` });
+    // Fetched only: a module preload would also compile it, in the launch screen's frame.
+    links.push({ rel: 'preload', href: `/${chunk.fileName}`, as: 'script' });
     for (const css of chunk.viteMetadata?.importedCss ?? []) {
       links.push({ rel: 'preload', href: `/${css}`, as: 'style' });
     }

@@ -49,7 +49,7 @@ describe('launch script', () => {
     const source = launchScriptSource('/assets/index-x.js', '/start.webp', {
       storageKey: 'app.prefs.flag',
       pendingAttribute: LICENCE_PENDING_ATTRIBUTE,
-      links: [{ rel: 'modulepreload', href: '/assets/dialog.js' }],
+      links: [{ rel: 'preload', href: '/assets/dialog.js', as: 'script' }],
     });
     expect(source).toContain('localStorage.getItem("app.prefs.flag")');
     expect(source).toContain('import("/assets/index-x.js")');
