@@ -130,10 +130,10 @@ export const ENTRY_START_LIMIT_MS = 1000;
  * The launch script: a few lines run as soon as they arrive, ahead of the app's code. On a
  * launch whose stored flag is not yet true (read as the preference store writes it: JSON with
  * the value under "value") it marks <html> with `pendingAttribute`, which shows the launch
- * screen's licence dialog frame, and asks for the dialog's code at once. Then it starts the
- * app's entry module (which the page only preloads) once the launch screen is on screen with
- * its `picture` decoded, so that compiling and running the app's code never holds that frame
- * up. A hidden page draws no frames: it starts at once; and in any case after
+ * screen's licence dialog frame. Then, once the launch screen is on screen with its `picture`
+ * decoded, it asks for the dialog's code and starts the app's entry module (which the page
+ * only preloads), so that neither fetching nor compiling holds that frame up. A hidden page
+ * draws no frames: it starts at once; and in any case after
  * `ENTRY_START_LIMIT_MS`, however slow the picture.
  */
 export function launchScriptSource(
@@ -142,34 +142,37 @@ export function launchScriptSource(
   firstLaunch?: { storageKey: string; pendingAttribute: string; links: readonly HintLink[] },
 ): string {
   const licence = firstLaunch
-    ? `try {
+    ? `let firstLaunchLinks = [];
+try {
   const stored = JSON.parse(localStorage.getItem(${JSON.stringify(firstLaunch.storageKey)}) ?? 'null');
   if (stored?.value !== true) {
     document.documentElement.setAttribute(${JSON.stringify(firstLaunch.pendingAttribute)}, '');
-    for (const { rel, href, as } of ${JSON.stringify(firstLaunch.links)}) {
-      const link = document.createElement('link');
-      link.rel = rel;
-      link.href = href;
-      if (as) link.as = as;
-      link.crossOrigin = '';
-      document.head.append(link);
-    }
+    firstLaunchLinks = ${JSON.stringify(firstLaunch.links)};
   }
 } catch {
   // No storage: the app asks for the code itself once it has read the flag.
 }
 `
-    : '';
+    : 'const firstLaunchLinks = [];\n';
   const drawn = picture
     ? `const image = new Image();
-  image.src = ${JSON.stringify(picture)};
-  image.decode().then(afterDrawn, afterDrawn);`
+    image.src = ${JSON.stringify(picture)};
+    image.decode().then(afterDrawn, afterDrawn);`
     : 'afterDrawn();';
   return `${licence}{
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
+    // The first launch's code is asked for with the entry, so neither holds up the first frame.
+    for (const { rel, href, as } of firstLaunchLinks) {
+      const link = document.createElement('link');
+      link.rel = rel;
+      link.href = href;
+      link.as = as;
+      link.crossOrigin = '';
+      document.head.append(link);
+    }
     import(${JSON.stringify(entry)});
   };
   // The frame that draws the launch screen, and the next one, by which it is on screen.
