@@ -268,10 +268,11 @@ export function firstScreenHints(config: AppConfig, firstLaunch?: FirstLaunchCod
         // script after a style sheet waits for it): it holds up neither the parser nor the
         // other requests, runs the moment it arrives (with the style sheet, before the first
         // frame), and starts the entry, which the page only preloads, once the launch screen
-        // is drawn.
+        // is drawn. The entry is fetched at low priority: the picture and the styles that draw
+        // the launch screen come first.
         const page = html.replace(
           entryTag,
-          `<script async src="/${fileName}"></script>\n    <link rel="preload" as="script" crossorigin href="/${entry.fileName}">`,
+          `<script async src="/${fileName}"></script>\n    <link rel="preload" as="script" crossorigin fetchpriority="low" href="/${entry.fileName}">`,
         );
         return { html: page, tags };
       },
