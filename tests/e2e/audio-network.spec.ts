@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
 import { startHarnessServer } from './support/harness-server';
+import { byteRange } from './support/track-stream';
 import type { AudioTrack } from '../../src/config/records';
 import type * as TracksModule from '../../src/config/app/tracks';
 import type { HarnessState, MediaAction } from './audio-harness/main';
@@ -55,17 +56,6 @@ interface Archive {
   /** The `range` header of every request for a track, absent where none was sent. */
   readonly ranges: (string | undefined)[];
   answer(url: string, answer: Answer): void;
-}
-
-/** A byte range of `size` bytes asked for by a `range` header; null when it cannot be met. */
-function byteRange(header: string, size: number): { start: number; end: number } | null {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match) return null;
-  const [, from = '', to = ''] = match;
-  if (from === '' && to === '') return null;
-  const start = from === '' ? Math.max(0, size - Number(to)) : Number(from);
-  const end = from === '' || to === '' ? size - 1 : Math.min(Number(to), size - 1);
-  return start <= end && start < size ? { start, end } : null;
 }
 
 /** Answers the archive host for the whole context; addresses without an answer are refused. */

@@ -99,7 +99,8 @@ async function finishCalibration(page: Page) {
   await expect(dialog).toHaveCount(0);
 }
 
-test('London: the compass describes the qibla at 119° from north', async ({ page, context }) => {
+/** Opens the screen in London facing north, finishes the calibration and checks the bearing. */
+async function openCalibratedInLondon(page: Page, context: BrowserContext) {
   await grantLondon(context);
   const setHeading = await orientationOverride(page);
   await setHeading(0);
@@ -108,6 +109,11 @@ test('London: the compass describes the qibla at 119° from north', async ({ pag
   await expect(qibla.getByRole('img', { name: 'Qibla compass' })).toHaveAccessibleDescription(
     'Qibla direction: 119° from north',
   );
+  return qibla;
+}
+
+test('London: the compass describes the qibla at 119° from north', async ({ page, context }) => {
+  await openCalibratedInLondon(page, context);
 });
 
 test('a permission withdrawn between two openings shows the refusal at the next one', async ({
@@ -116,14 +122,7 @@ test('a permission withdrawn between two openings shows the refusal at the next 
 }) => {
   // The position service keeps the one permission status it asked for; the browser keeps that
   // status current, so the second opening sees the change without asking again.
-  await grantLondon(context);
-  const setHeading = await orientationOverride(page);
-  await setHeading(0);
-  const qibla = await openQibla(page);
-  await finishCalibration(page);
-  await expect(qibla.getByRole('img', { name: 'Qibla compass' })).toHaveAccessibleDescription(
-    'Qibla direction: 119° from north',
-  );
+  const qibla = await openCalibratedInLondon(page, context);
   await qibla.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(qibla).toHaveCount(0);
 

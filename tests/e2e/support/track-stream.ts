@@ -49,7 +49,7 @@ export interface TrackStream {
 }
 
 /** A byte range of `size` bytes asked for by a `range` header; null when it cannot be met. */
-function byteRange(header: string, size: number): { start: number; end: number } | null {
+export function byteRange(header: string, size: number): { start: number; end: number } | null {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match) return null;
   const [, from = '', to = ''] = match;
