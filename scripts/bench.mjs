@@ -8,7 +8,12 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HEAP_SCREENS, labels, readScreenIds, START_PICTURE } from './bench/app-facts.mjs';
-import { chromiumPath, CONTEXT_OPTIONS, launchBrowser } from './bench/browser.mjs';
+import {
+  chromiumPath,
+  CONTEXT_OPTIONS,
+  INTERPRETER_ONLY,
+  launchBrowser,
+} from './bench/browser.mjs';
 import { writeBarePages } from './bench/bare-pages.mjs';
 import { measureFirstScreen } from './bench/first-screen.mjs';
 import { measureHeap, WAYS_OUT } from './bench/heap.mjs';
@@ -119,11 +124,29 @@ function startScriptRows(sizes) {
   ];
 }
 
-function heapRows(result) {
+const excessNote = (extra) =>
+  extra > 0 ? `excess ${bytes(extra, { signed: true })}/cycle` : 'no excess';
+
+/** The used-heap row of the run with V8's compilers off, or why there is none. */
+function interpretedRow(interpreted) {
+  const setting = 'JS heap per cycle, interpreter only';
+  if (!interpreted || interpreted.error) {
+    return ['', setting, `n/a: ${interpreted?.error ?? 'not run'}`, '', ''];
+  }
+  const { app, bare } = interpreted;
+  return [
+    '',
+    setting,
+    bytes(app.heapPerCycle, { signed: true }),
+    bytes(bare.heapPerCycle, { signed: true }),
+    `${excessNote(app.heapPerCycle - bare.heapPerCycle)}; no compiled code, same program`,
+  ];
+}
+
+function heapRows(result, interpreted) {
   const { app, bare } = result;
   const name = `heap: ${result.name} x${result.cycles}, by ${result.way}`;
-  const extra = app.heapPerCycle - bare.heapPerCycle;
-  const excess = extra > 0 ? `excess ${bytes(extra, { signed: true })}/cycle` : 'no excess';
+  const excess = excessNote(app.heapPerCycle - bare.heapPerCycle);
   // A ratio against next to nothing says little; the excess is the figure then.
   const heapRatio =
     bare.heapPerCycle >= 1024 ? ratio(app.heapPerCycle, bare.heapPerCycle) : undefined;
@@ -147,7 +170,7 @@ function heapRows(result) {
       '  compiled code + records',
       bytes(app.held.codePerCycle, { signed: true }),
       bytes(bare.held.codePerCycle, { signed: true }),
-      'the engine optimising more of the program; bounded by its size',
+      "V8's machine code for what ran hot; it comes and goes on both sides",
     ],
     [
       '',
@@ -156,6 +179,7 @@ function heapRows(result) {
       bytes(bare.held.toolingPerCycle, { signed: true }),
       "the benchmark's own session (locators, handles)",
     ],
+    interpretedRow(interpreted),
     [
       '',
       'DOM nodes per cycle',
@@ -341,6 +365,14 @@ async function main() {
       );
     }
 
+    let interpreting;
+    const interpreterBrowser = async () => {
+      if (!interpreting) {
+        interpreting = await launchBrowser({ jsFlags: INTERPRETER_ONLY });
+        cleanups.push(() => interpreting.close());
+      }
+      return interpreting;
+    };
     const heapRuns = (measures('heap') ? HEAP_SCREENS : []).flatMap((screen) =>
       Object.values(WAYS_OUT).map((way) => ({ screen, way })),
     );
@@ -358,7 +390,24 @@ async function main() {
         if (screen.pageLabel === labels.audioPage && !result.hasSeekBar) {
           result.name += ' (placeholder)';
         }
-        rows.push(...heapRows(result));
+        // The same cycles once more in a browser whose V8 only interprets: what the JIT keeps
+        // of hot code swings by kilobytes a cycle between runs, on both sides, and hides what
+        // the page itself keeps.
+        let interpreted;
+        try {
+          interpreted = await measureHeap({
+            ...common,
+            browser: await interpreterBrowser(),
+            mainRoute: `/${ids.mainDashboard}`,
+            screen,
+            cycles: options.cycles,
+            way,
+            snapshots: false,
+          });
+        } catch (error) {
+          interpreted = { error: errorLine(error) };
+        }
+        rows.push(...heapRows(result, interpreted));
       } catch (error) {
         rows.push([`heap: ${screen.name}, by ${way}`, '', `n/a: ${errorLine(error)}`, '', '']);
       }
@@ -421,7 +470,8 @@ async function main() {
         "  or the browser's back), against a bare page inserting and removing the same screen",
         '  markup M times with the same history steps. The used JS heap is split by heap',
         '  snapshots taken right after it into what the page holds (objects; compiled code) and',
-        '  what only the DevTools session driving the taps keeps.',
+        '  what only the DevTools session driving the taps keeps. "Interpreter only" runs the same',
+        `  cycles again with V8's compilers off (${INTERPRETER_ONLY}): no machine code.`,
         'ticks: DOM mutations under the audio page root per change of the seek bar value, against',
         '  a native <audio> driving a range input and two time labels.',
         'playlist open: long tasks (>= 50 ms) and the longest frame gap in the 1.5 s after tapping',

@@ -5,16 +5,17 @@
 // constructor, with the shortest path from the root that keeps a sample of each group alive.
 //
 //   node scripts/heap-diff.mjs [--screen qibla|audio] [--way back|browser] [--cycles 40]
-//                              [--top 25] [--paths 8] [--bare] [--build]
+//                              [--top 25] [--paths 8] [--bare] [--interpreter] [--build]
 //
-// --bare runs the bare comparison page instead of the app. Needs a build in dist/.
+// --bare runs the bare comparison page instead of the app; --interpreter runs V8 without its
+// compilers, so no machine code comes and goes between the snapshots. Needs a build in dist/.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HEAP_SCREENS, readScreenIds, START_PICTURE } from './bench/app-facts.mjs';
 import { writeBarePages } from './bench/bare-pages.mjs';
-import { CONTEXT_OPTIONS, launchBrowser } from './bench/browser.mjs';
+import { CONTEXT_OPTIONS, INTERPRETER_ONLY, launchBrowser } from './bench/browser.mjs';
 import {
   screenMarkup,
   settledUsage,
@@ -48,6 +49,7 @@ const USAGE = `Usage: node scripts/heap-diff.mjs [options]
   --samples S     retainer paths per constructor (default 2)
   --path-for TEXT also trace constructors whose name contains TEXT (repeatable)
   --bare          measure the bare comparison page instead of the app
+  --interpreter   run V8 with its compilers off (${INTERPRETER_ONLY})
   --split-code    group compiled code by its kind and function name
   --build         rebuild dist/ first`;
 
@@ -72,6 +74,7 @@ function parse(argv) {
     const [flag, inline] = argv[index].split('=', 2);
     const value = () => inline ?? argv[(index += 1)];
     if (flag === '--bare') options.bare = true;
+    else if (flag === '--interpreter') options.interpreter = true;
     else if (flag === '--split-code') options.splitCode = true;
     else if (flag === '--build') options.build = true;
     else if (flag === '--help' || flag === '-h') options.help = true;
@@ -183,7 +186,9 @@ async function main() {
 
   const barePages = await writeBarePages({ picture: START_PICTURE });
   const server = await startStaticServer({ appRoot: distRoot, bareRoot: barePages.root });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser({
+    jsFlags: options.interpreter ? INTERPRETER_ONLY : undefined,
+  });
   try {
     const openApp = async (page) => {
       await page.goto(`${server.origin}/#/${ids.mainDashboard}`);

@@ -21,11 +21,22 @@ export function chromiumPath() {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
 
-/** Launches headless Chromium; throws a clear error when there is none. */
-export async function launchBrowser() {
+/**
+ * V8 with only its interpreter: no baseline, mid-tier or optimising compiler. The program runs the
+ * same; only the machine code the engine makes of hot functions, and so its share of the heap, is
+ * gone.
+ */
+export const INTERPRETER_ONLY = '--no-sparkplug --no-maglev --no-turbofan';
+
+/**
+ * Launches headless Chromium, with `jsFlags` passed to V8 when given; throws a clear error when
+ * there is no Chromium.
+ */
+export async function launchBrowser({ jsFlags } = {}) {
   const executablePath = chromiumPath();
   if (!existsSync(executablePath)) {
     throw new Error(`No Chromium at ${executablePath}. Set CHROMIUM_PATH to its binary.`);
   }
-  return chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+  const args = jsFlags ? [...BROWSER_ARGS, `--js-flags=${jsFlags}`] : BROWSER_ARGS;
+  return chromium.launch({ executablePath, headless: true, args });
 }

@@ -39,7 +39,7 @@ export async function settledUsage(cdp) {
 function growth(before, after, cycles, held) {
   return {
     heapPerCycle: (after.used - before.used) / cycles,
-    held: {
+    held: held && {
       objectsPerCycle: held.objects / cycles,
       codePerCycle: held.code / cycles,
       toolingPerCycle: held.tooling / cycles,
@@ -83,17 +83,17 @@ export async function tapCycle(page, { card, pageLabel }, way) {
 
 /**
  * Warms up, then measures `cycles` tap cycles on a page already showing `card`: the used JS heap
- * after GC, and from heap snapshots taken right after it what of the growth the page itself holds
- * (the DevTools session driving the taps keeps objects of its own).
+ * after GC, and with `snapshots`, from heap snapshots taken right after it, what of the growth
+ * the page itself holds (the DevTools session driving the taps keeps objects of its own).
  */
-async function measureCycles(page, cdp, screen, cycles, way) {
+async function measureCycles(page, cdp, { screen, cycles, way, snapshots }) {
   for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle += 1) await tapCycle(page, screen, way);
   const before = await settledUsage(cdp);
-  const first = await takeSnapshot(cdp);
+  const first = snapshots ? await takeSnapshot(cdp) : undefined;
   for (let cycle = 0; cycle < cycles; cycle += 1) await tapCycle(page, screen, way);
   const after = await settledUsage(cdp);
-  const second = await takeSnapshot(cdp);
-  return growth(before, after, cycles, heldGrowth(first, second));
+  const held = snapshots ? heldGrowth(first, await takeSnapshot(cdp)) : undefined;
+  return growth(before, after, cycles, held);
 }
 
 /** Opens the screen behind `card` once from the main dashboard and keeps its markup. */
@@ -133,7 +133,8 @@ export async function withPage(browser, contextOptions, { returningUser }, use) 
 /**
  * Measures one screen: the app pushes and pops it from the main dashboard by taps; the bare page
  * inserts and removes the markup the app showed, by the same taps. Resolves to the growth per
- * cycle of each side and whether the screen has a seek bar.
+ * cycle of each side (split by heap snapshots unless `snapshots` is false) and whether the screen
+ * has a seek bar.
  */
 export async function measureHeap({
   browser,
@@ -143,7 +144,9 @@ export async function measureHeap({
   screen,
   cycles,
   way = WAYS_OUT.backButton,
+  snapshots = true,
 }) {
+  const measured = { screen, cycles, way, snapshots };
   let seen;
   const app = await withPage(
     browser,
@@ -155,7 +158,7 @@ export async function measureHeap({
         .getByRole('button', { name: screen.card, exact: true })
         .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
       seen = await screenMarkup(page, screen);
-      return measureCycles(page, cdp, screen, cycles, way);
+      return measureCycles(page, cdp, measured);
     },
   );
   const bare = await withPage(
@@ -168,7 +171,7 @@ export async function measureHeap({
         ([label, html]) => window.benchPrepare(label, html),
         [screen.card, seen.markup],
       );
-      return measureCycles(page, cdp, screen, cycles, way);
+      return measureCycles(page, cdp, measured);
     },
   );
   return { name: screen.name, way, cycles, app, bare, hasSeekBar: seen.hasSeekBar };
