@@ -6,9 +6,11 @@ import { heldGrowth, takeSnapshot } from './heap-snapshot.mjs';
 import { BARE_PREFIX } from './static-server.mjs';
 
 const STEP_TIMEOUT_MS = 15_000;
-// Enough warm-up for the JS engine to finish compiling the code the cycle runs and for bounded
+// Enough warm-up for the JS engine to have compiled what the cycle runs and for most bounded
 // buffers (the crash reporter's breadcrumbs, the browser's performance entries) to fill; fewer
-// cycles count those as growth. With the default 40 measured cycles the window is 20 to 60.
+// cycles count those as growth. V8's machine code still comes and goes after it, by kilobytes a
+// cycle on either side, which is why the benchmark also runs the cycles with V8 interpreting
+// only. With the default 40 measured cycles the window is 20 to 60.
 export const WARM_UP_CYCLES = 20;
 const SETTLE_MS = 3000;
 
