@@ -5,6 +5,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
+import { watchAudioElement } from './support/audio-element';
 
 const OFFLINE_TITLE = 'Surat 51 Az-Zariyat Sampai 114. An-Nas';
 const ONLINE_TITLE = 'Surat al fatihah Sampai an-nas';
@@ -37,20 +38,6 @@ const liveObjectUrls = (page: Page): Promise<number> =>
 
 const mediaSessionTitle = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => navigator.mediaSession.metadata?.title);
-
-/** Keeps the audio element the app plays through reachable: it is not in the document. */
-async function watchAudioElement(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const proto = HTMLMediaElement.prototype;
-    const play = Object.getOwnPropertyDescriptor(proto, 'play')?.value as (
-      this: HTMLMediaElement,
-    ) => Promise<void>;
-    proto.play = function (this: HTMLMediaElement) {
-      (window as unknown as { appAudio: HTMLMediaElement }).appAudio = this;
-      return play.call(this);
-    };
-  });
-}
 
 interface AudioFacts {
   readonly exists: boolean;

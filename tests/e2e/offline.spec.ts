@@ -6,12 +6,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
+import { watchAudioElement } from './support/audio-element';
+import { ARCHIVE_TITLE } from './support/webview';
 
 test.use({ serviceWorkers: 'allow' });
 
 const OFFLINE_TITLE = 'Surat 51 Az-Zariyat Sampai 114. An-Nas';
 const ONLINE_TITLE = 'Surat al fatihah Sampai an-nas';
-const ARCHIVE_TITLE = "Murottal Al-Qur'an Terjemahan";
 
 /** Developer-log lines and page errors about the worker or the policy. */
 function watchProblems(page: Page): string[] {
@@ -59,19 +60,6 @@ async function startAt(page: Page, route: string): Promise<void> {
   await page.locator('#app section[aria-label]').first().waitFor({ state: 'attached' });
 }
 
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const proto = HTMLMediaElement.prototype;
-    const play = Object.getOwnPropertyDescriptor(proto, 'play')?.value as (
-      this: HTMLMediaElement,
-    ) => Promise<void>;
-    proto.play = function (this: HTMLMediaElement) {
-      (window as unknown as { appAudio: HTMLMediaElement }).appAudio = this;
-      return play.call(this);
-    };
-  });
-}
-
 const audioTime = (page: Page): Promise<number> =>
   page.evaluate(
     () => (window as unknown as { appAudio?: HTMLMediaElement }).appAudio?.currentTime ?? 0,
@@ -84,7 +72,7 @@ test('after one visit the app works offline, and a new build replaces the cache'
   test.setTimeout(60_000);
   const problems = watchProblems(page);
   const downloaded = countWorkerBytes(context);
-  await watchAudio(page);
+  await watchAudioElement(page);
   await acceptLicenceBeforeLoad(page);
   await openApp(page, routes.mainDashboard);
   await waitForWorker(page);

@@ -1,35 +1,12 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
+import { ARCHIVE_TITLE, frameAddress, frameOf, webViewPage } from './support/webview';
 
-const ARCHIVE_TITLE = "Murottal Al-Qur'an Terjemahan";
 const ARCHIVE_FOLDER = `/downloaded_assets/${screenIds.htmlArchive}`;
 const ERROR_MARKER = 'webview_load_error_page';
 /** "Bismillahi ar-rahmani ar-rahimi", as the archive's Uthmani text writes it. */
 const BASMALAH =
   '\u0628\u0650\u0633\u06e1\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u06e1\u0645\u064e\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650';
-
-/** The web view page on top (covered pages are hidden from the accessibility tree). */
-function webViewPage(page: Page): Locator {
-  return page.getByRole('region', { name: 'Web view page' });
-}
-
-function frameOf(page: Page): FrameLocator {
-  return webViewPage(page).locator('iframe').contentFrame();
-}
-
-/** The address the top web view's frame shows. */
-function frameAddress(page: Page): Promise<string> {
-  return webViewPage(page)
-    .locator('iframe')
-    .evaluate((frame: HTMLIFrameElement) => {
-      try {
-        return frame.contentWindow?.location.href ?? '';
-      } catch {
-        // A page of another origin (a "data:" page) does not tell its address.
-        return '';
-      }
-    });
-}
 
 async function expectFrameAt(page: Page, ending: string | RegExp): Promise<void> {
   await expect

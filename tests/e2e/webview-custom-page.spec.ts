@@ -1,19 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
-
-function webViewPage(page: Page) {
-  return page.getByRole('region', { name: 'Web view page' });
-}
-
-function frameOf(page: Page) {
-  return webViewPage(page).locator('iframe').contentFrame();
-}
-
-function frameAddress(page: Page): Promise<string> {
-  return webViewPage(page)
-    .locator('iframe')
-    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '');
-}
+import { frameAddress, frameOf } from './support/webview';
 
 interface Handoffs {
   windows: string[];

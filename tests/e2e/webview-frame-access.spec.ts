@@ -1,15 +1,6 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
-
-const ARCHIVE_TITLE = "Murottal Al-Qur'an Terjemahan";
-
-function webViewPage(page: Page): Locator {
-  return page.getByRole('region', { name: 'Web view page' });
-}
-
-function frameOf(page: Page): FrameLocator {
-  return webViewPage(page).locator('iframe').contentFrame();
-}
+import { ARCHIVE_TITLE, frameOf, webViewPage } from './support/webview';
 
 async function openArchive(page: Page): Promise<void> {
   await openApp(page, routes.mainDashboard);

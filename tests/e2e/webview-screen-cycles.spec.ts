@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
+import { webViewPage } from './support/webview';
 
 interface LiveCounts {
   readonly documents: number;
@@ -14,10 +15,6 @@ async function domCounters(page: Page): Promise<LiveCounts> {
   const counters = await cdp.send('Memory.getDOMCounters');
   await cdp.detach();
   return { documents: counters.documents, jsEventListeners: counters.jsEventListeners };
-}
-
-function webViewPage(page: Page) {
-  return page.getByRole('region', { name: 'Web view page' });
 }
 
 /** Opens a sub-page screen from the archive by its app link and closes it again. */

@@ -1,26 +1,12 @@
 // The app sealed against foreign content: its policy refuses inline and evaluated script and
 // frames from anywhere but the app, and nothing a shipped page does brings a `data:`, script or
 // outside page into the web view's frame; it always ends on one of the app's own pages.
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
+import { ARCHIVE_TITLE, frameAddress, frameOf } from './support/webview';
 
-const ARCHIVE_TITLE = "Murottal Al-Qur'an Terjemahan";
 const ARCHIVE_PAGE = `/downloaded_assets/${screenIds.htmlArchive}/alquran.html`;
 const ERROR_PAGE = '/webview/webview_load_error_page.html';
-
-function webViewPage(page: Page): Locator {
-  return page.getByRole('region', { name: 'Web view page' });
-}
-
-function frameOf(page: Page): FrameLocator {
-  return webViewPage(page).locator('iframe').contentFrame();
-}
-
-function frameAddress(page: Page): Promise<string> {
-  return webViewPage(page)
-    .locator('iframe')
-    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '');
-}
 
 /** Passes when the frame shows `path`, a page of the app's own origin. */
 async function expectShippedPage(page: Page, path: string): Promise<void> {

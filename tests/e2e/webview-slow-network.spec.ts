@@ -1,23 +1,9 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
+import { ARCHIVE_TITLE, frameAddress, frameOf, webViewPage } from './support/webview';
 
-const ARCHIVE_TITLE = "Murottal Al-Qur'an Terjemahan";
 const ARCHIVE_FOLDER = `/downloaded_assets/${screenIds.htmlArchive}`;
 const SLOW_PICTURE = `${ARCHIVE_FOLDER}/slow-picture.png`;
-
-function webViewPage(page: Page): Locator {
-  return page.getByRole('region', { name: 'Web view page' });
-}
-
-function frameOf(page: Page): FrameLocator {
-  return webViewPage(page).locator('iframe').contentFrame();
-}
-
-function frameAddress(page: Page): Promise<string> {
-  return webViewPage(page)
-    .locator('iframe')
-    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '');
-}
 
 /**
  * Serves the archive's main page with a picture whose answer is held until the returned
