@@ -127,12 +127,10 @@ function startScriptRows(sizes) {
 const excessNote = (extra) =>
   extra > 0 ? `excess ${bytes(extra, { signed: true })}/cycle` : 'no excess';
 
-/** The used-heap row of the run with V8's compilers off, or why there is none. */
+/** The used-heap row of the run with V8's compilers off, or why it has no figures. */
 function interpretedRow(interpreted) {
   const setting = 'JS heap per cycle, interpreter only';
-  if (!interpreted || interpreted.error) {
-    return ['', setting, `n/a: ${interpreted?.error ?? 'not run'}`, '', ''];
-  }
+  if (interpreted.error) return ['', setting, `n/a: ${interpreted.error}`, '', ''];
   const { app, bare } = interpreted;
   return [
     '',
