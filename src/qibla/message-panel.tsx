@@ -5,7 +5,7 @@ import { TextButton } from '../ui/dialog';
 
 export interface MessageButton {
   readonly label: string;
-  readonly onPress: (event: MouseEvent) => void;
+  readonly onPress: () => void;
 }
 
 export interface MessagePanelProps {

@@ -45,6 +45,43 @@ describe('QiblaCompass start', () => {
     expect(services.heading.watching).toBe(0);
   });
 
+  describe('where the compass needs a permission of its own', () => {
+    it.each([
+      {
+        answer: 'denied',
+        kinds: ['qiblaReady', 'sensorUnavailable'],
+        watching: 0,
+      },
+      { answer: 'granted', kinds: ['qiblaReady'], watching: 1 },
+    ] as const)('answered $answer: $kinds', async ({ answer, kinds, watching }) => {
+      const { compass, services, states } = await setUp();
+      services.heading.permissionNeeded = true;
+      services.heading.permissionAnswer = answer;
+      const starting = compass.start();
+      // Asked before the first await, so a start from a tap asks inside that tap.
+      expect(services.heading.permissionRequests).toBe(1);
+      await starting;
+      expect(states.map((state) => state.kind)).toEqual(kinds);
+      expect(services.heading.watching).toBe(watching);
+    });
+
+    it('a request that fails counts as refused', async () => {
+      const { compass, services, states } = await setUp();
+      services.heading.permissionNeeded = true;
+      services.heading.requestPermission = () => Promise.reject(new Error('NotAllowedError'));
+      await compass.start();
+      expect(states.at(-1)).toEqual({ kind: 'sensorUnavailable' });
+    });
+
+    it('a refusal and a refused location show sensorUnavailable before the bearing only', async () => {
+      const { compass, services, states } = await setUp({ granted: false });
+      services.heading.permissionNeeded = true;
+      services.heading.permissionAnswer = 'denied';
+      await compass.start();
+      expect(states.map((state) => state.kind)).toEqual(['sensorUnavailable', 'qiblaReady']);
+    });
+  });
+
   it('a failing subscription gives error with its text, then the bearing', async () => {
     const { compass, services, states } = await setUp();
     services.heading.watchFailure = new Error('sensor gone');

@@ -6,7 +6,7 @@ import type { Argb } from '../config/primitives';
 import { debugPrint, errorText } from '../core/log';
 import { StateHolder } from '../core/state-holder';
 import { type GeolocationService, isGranted } from '../platform/geolocation';
-import type { HeadingReading, HeadingSensor } from '../platform/heading';
+import type { HeadingPermission, HeadingReading, HeadingSensor } from '../platform/heading';
 import type { ListenerHandle } from '../platform/listener';
 import type { PreferenceStore } from '../platform/preferences';
 import { type CompassState, compassStatesEqual } from './compass-state';
@@ -71,9 +71,15 @@ export class QiblaCompass extends StateHolder<CompassState> {
     return this.subscription !== undefined;
   }
 
-  /** The compass start: permission, stored calibration, readings, then the bearing. */
+  /**
+   * The compass start: permission, stored calibration, readings, then the bearing. Where the
+   * compass needs a permission of its own it is asked for before anything is awaited, so that a
+   * start from a tap's handler asks inside that tap; a refusal ends the start as a reading without
+   * heading would, after the bearing.
+   */
   async start(): Promise<void> {
     const { geolocation, heading, preferences } = this.services;
+    const headingPermission = this.askHeadingPermission();
     let granted = false;
     try {
       granted = isGranted(await geolocation.requestPermission());
@@ -86,11 +92,12 @@ export class QiblaCompass extends StateHolder<CompassState> {
       debugPrint(`Reading the calibration flag failed: ${errorText(error)}`);
       this.isCalibrated = false;
     }
+    const headingRefused = (await headingPermission) === 'denied';
     if (this.isClosed) return;
 
     this.unsubscribe();
     const position = this.locator.value.position;
-    if (granted) {
+    if (granted && !headingRefused) {
       try {
         this.subscription = heading.watch((reading) => {
           this.onReading(reading);
@@ -99,7 +106,7 @@ export class QiblaCompass extends StateHolder<CompassState> {
         debugPrint(errorText(error));
         this.emit({ kind: 'error', message: errorText(error) });
       }
-    } else {
+    } else if (!granted) {
       this.emit({ kind: 'sensorUnavailable' });
     }
 
@@ -112,7 +119,18 @@ export class QiblaCompass extends StateHolder<CompassState> {
       this.emit({ kind: 'qiblaReady', qiblaAngle: this.angle });
     } catch (error) {
       this.emit({ kind: 'error', message: errorText(error) });
+      return;
     }
+    if (granted && headingRefused) this.onReading({});
+  }
+
+  private askHeadingPermission(): Promise<HeadingPermission> {
+    const { heading } = this.services;
+    if (!heading.needsPermission()) return Promise.resolve('notRequired');
+    return heading.requestPermission().catch((error: unknown) => {
+      debugPrint(`Compass permission request failed: ${errorText(error)}`);
+      return 'denied' as const;
+    });
   }
 
   /** Stores that the initial calibration is done and takes the stored value. */

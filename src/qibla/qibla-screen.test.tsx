@@ -275,16 +275,21 @@ describe('QiblaScreen compass', () => {
     expect(within(page()).getByRole('img', { name: 'Qibla compass' })).toBeTruthy();
   });
 
-  it('asks the compass permission at the first tap and at a compass TRY AGAIN, once per tap', async () => {
+  it('a compass permission refused on opening shows the message; TRY AGAIN asks inside its tap', async () => {
     const services = fakeQiblaServices();
     services.heading.permissionNeeded = true;
+    services.heading.permissionAnswer = 'denied';
     await open(services);
-    const compass = within(page()).getByRole('img', { name: 'Qibla compass' });
-    fireEvent.click(compass);
-    fireEvent.click(compass);
     expect(services.heading.permissionRequests).toBe(1);
-    await deliver(services, {});
-    fireEvent.click(within(page()).getByRole('button', { name: 'TRY AGAIN' }));
+    const message = within(page()).getByRole('alert');
+    expect(within(message).getByText('Compass sensor is unavailable.')).toBeTruthy();
+    expect(services.heading.watching).toBe(0);
+
+    services.heading.permissionAnswer = 'granted';
+    fireEvent.click(within(message).getByRole('button', { name: 'TRY AGAIN' }));
     expect(services.heading.permissionRequests).toBe(2);
+    await settle();
+    expect(services.heading.watching).toBe(1);
+    expect(within(page()).getByRole('img', { name: 'Qibla compass' })).toBeTruthy();
   });
 });

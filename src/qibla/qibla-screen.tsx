@@ -4,7 +4,7 @@
  * calibration dialogs.
  */
 import type { JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { QiblaScreenConfig } from '../config/records';
 import { valueEquals } from '../core/equality';
 import { debugPrint, errorText } from '../core/log';
@@ -66,10 +66,6 @@ export function QiblaScreen({ config }: QiblaScreenProps): JSX.Element {
     return { locator, compass: new QiblaCompass(services, locator), rotation: new ValueHolder(0) };
   });
   const { locator, compass, rotation } = holders;
-  const headingAsked = useRef<{ first: boolean; taps: WeakSet<Event> }>({
-    first: false,
-    taps: new WeakSet(),
-  });
 
   // Awake and in portrait while open.
   useEffect(() => {
@@ -126,15 +122,6 @@ export function QiblaScreen({ config }: QiblaScreenProps): JSX.Element {
     [compass, locator, rotation],
   );
 
-  /** Safari reads the compass only after a permission asked from a tap. */
-  const askHeadingPermission = (event: MouseEvent) => {
-    const asked = headingAsked.current;
-    if (!services.heading.needsPermission() || asked.taps.has(event)) return;
-    asked.first = true;
-    asked.taps.add(event);
-    services.heading.requestPermission().catch(logFailure('Compass permission'));
-  };
-
   const closeScreen = () => {
     closeRoute(navigator, route);
   };
@@ -143,8 +130,8 @@ export function QiblaScreen({ config }: QiblaScreenProps): JSX.Element {
     retryLocation: () => {
       locator.retry().catch(logFailure('Location lookup'));
     },
-    retryCompass: (event: MouseEvent) => {
-      askHeadingPermission(event);
+    // Called inside the tap, so a compass that needs a permission asks for it there.
+    retryCompass: () => {
       compass.start().catch(logFailure('Compass start'));
     },
     close: closeScreen,
@@ -158,12 +145,7 @@ export function QiblaScreen({ config }: QiblaScreenProps): JSX.Element {
 
   return (
     <ScreenScaffold config={config}>
-      <div
-        class="qibla-screen"
-        onClickCapture={(event) => {
-          if (!headingAsked.current.first) askHeadingPermission(event);
-        }}
-      >
+      <div class="qibla-screen">
         <LocationContent
           locator={locator}
           compass={compass}
@@ -177,7 +159,7 @@ export function QiblaScreen({ config }: QiblaScreenProps): JSX.Element {
 
 interface ScreenActions {
   readonly retryLocation: () => void;
-  readonly retryCompass: (event: MouseEvent) => void;
+  readonly retryCompass: () => void;
   readonly close: () => void;
   readonly openSettings: () => void;
 }

@@ -262,3 +262,70 @@ test('without a compass the null reading ends in "Compass sensor is unavailable.
   await expect(message.getByText('Compass sensor is unavailable.')).toBeVisible();
   await expect(message.getByRole('heading', { name: 'Compass error' })).toBeVisible();
 });
+
+test.describe('the compass permission of DeviceOrientationEvent.requestPermission', () => {
+  test('where the browser has it and refuses without a tap: the message, then TRY AGAIN asks inside its tap', async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      (window as unknown as { compassAsks: string[] }).compassAsks = asked;
+      // A tap's task: from its click reaching the window until the task ends.
+      let inTap = false;
+      window.addEventListener(
+        'click',
+        () => {
+          inTap = true;
+          setTimeout(() => (inTap = false), 0);
+        },
+        { capture: true },
+      );
+      Object.defineProperty(DeviceOrientationEvent, 'requestPermission', {
+        configurable: true,
+        value: () => {
+          asked.push(inTap ? 'in a tap' : 'outside a tap');
+          return inTap
+            ? Promise.resolve('granted')
+            : Promise.reject(new DOMException('Requires a user gesture', 'NotAllowedError'));
+        },
+      });
+    });
+    await grantLondon(context);
+    const setHeading = await orientationOverride(page);
+    await setHeading(0);
+    const qibla = await openQibla(page);
+    const message = qibla.getByRole('alert');
+    await expect(message.getByText('Compass sensor is unavailable.')).toBeVisible();
+    // The bearing's arrival did not hide it: still there two frames later.
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+    await expect(message.getByText('Compass sensor is unavailable.')).toBeVisible();
+
+    await message.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await finishCalibration(page);
+    await setHeading(30);
+    await expect.poll(() => turns(page)).toBeCloseTo(-30 / 360, 3);
+    expect(
+      await page.evaluate(() => (window as unknown as { compassAsks: string[] }).compassAsks),
+    ).toEqual(['outside a tap', 'in a tap']);
+  });
+
+  test('where the browser has none, the readings start without a tap', async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(DeviceOrientationEvent, 'requestPermission');
+    });
+    await grantLondon(context);
+    const setHeading = await orientationOverride(page);
+    await setHeading(0);
+    await openQibla(page);
+    await finishCalibration(page);
+    await setHeading(45);
+    await expect.poll(() => turns(page)).toBeCloseTo(-45 / 360, 3);
+    expect(await page.evaluate(() => 'requestPermission' in DeviceOrientationEvent)).toBe(false);
+  });
+});
