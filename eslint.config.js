@@ -1,72 +1,17 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
-
-/**
- * Layers, lowest first: a module imports only from its own layer and the layers below it. The
- * peers of one row do not import each other, except where `peerImports` allows it.
- */
-const layerRows = [
-  ['config'],
-  ['core'],
-  ['platform'],
-  ['ui'],
-  ['shell'],
-  ['screens', 'audio', 'qibla', 'ads', 'engagement'],
-  ['app'],
-];
-const layerOrder =
-  'config <- core <- platform <- ui <- shell <- (screens, audio, qibla, ads, engagement) <- app <- main.tsx';
-/** Peers that may import each other: the ads start-up creates the telemetry service. */
-const peerImports = { ads: ['engagement'] };
-
-/** The layers `layer` must not import. */
-function forbiddenFor(layer) {
-  const row = layerRows.findIndex((names) => names.includes(layer));
-  const peers = layerRows[row].filter(
-    (name) => name !== layer && !(peerImports[layer] ?? []).includes(name),
-  );
-  return [...peers, ...layerRows.slice(row + 1).flat()];
-}
-
-/** A relative import that climbs out of its layer into `target` (a folder of src/, or main). */
-function importRegexOf(target) {
-  const tail = target === 'main' ? '(\\.tsx?)?$' : '(/|$)';
-  return `^(\\.\\./)+${target}${tail}`;
-}
-
-/** The boundary rules of `layer`: static and dynamic imports of what it must not import. */
-function boundaryRules(layer) {
-  const targets = [...forbiddenFor(layer), 'main'];
-  const message = (target) =>
-    `${layer}/ may not import ${target === 'main' ? 'main.tsx' : `${target}/`}. Imports run one way: ${layerOrder}. Hand what a lower layer needs down from above (a parameter, a context, a registration).`;
-  return {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: targets.map((target) => ({
-          regex: importRegexOf(target),
-          message: message(target),
-        })),
-      },
-    ],
-    'no-restricted-syntax': [
-      'error',
-      ...targets.map((target) => ({
-        selector: `ImportExpression[source.value=/${importRegexOf(target).replaceAll('/', '\\/')}/]`,
-        message: message(target),
-      })),
-    ],
-  };
-}
+import { resolve } from 'node:path';
+import { layersPlugin } from './scripts/lint/layer-imports.mjs';
 
 const testFiles = ['**/*.test.{ts,tsx}'];
 
-const layerBoundaries = layerRows.flat().map((layer) => ({
-  files: [`src/${layer}/**/*.{ts,tsx}`],
+const layerBoundaries = {
+  files: ['src/**/*.{ts,tsx}'],
   ignores: testFiles,
-  rules: boundaryRules(layer),
-}));
+  plugins: { layers: layersPlugin },
+  rules: { 'layers/imports-one-way': ['error', { srcRoot: resolve(import.meta.dirname, 'src') }] },
+};
 
 export default tseslint.config(
   {
@@ -105,7 +50,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   // Tests may assemble an app from any layer.
-  ...layerBoundaries,
+  layerBoundaries,
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
