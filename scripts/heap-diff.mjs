@@ -13,6 +13,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { HEAP_SCREENS, readScreenIds, START_PICTURE } from './bench/app-facts.mjs';
 import { writeBarePages } from './bench/bare-pages.mjs';
 import { CONTEXT_OPTIONS, INTERPRETER_ONLY, launchBrowser } from './bench/browser.mjs';
@@ -54,39 +55,45 @@ const USAGE = `Usage: node scripts/heap-diff.mjs [options]
   --build         rebuild dist/ first`;
 
 function parse(argv) {
-  const options = {
-    screen: HEAP_SCREENS[0].key,
-    way: 'back',
-    cycles: 40,
-    top: 25,
-    paths: 8,
-    samples: 2,
-    pathFor: [],
-  };
-  const whole = (flag, text, least = 1) => {
-    const value = Number(text);
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    options: {
+      screen: { type: 'string', default: HEAP_SCREENS[0].key },
+      way: { type: 'string', default: 'back' },
+      cycles: { type: 'string', default: '40' },
+      top: { type: 'string', default: '25' },
+      paths: { type: 'string', default: '8' },
+      samples: { type: 'string', default: '2' },
+      'path-for': { type: 'string', multiple: true, default: [] },
+      bare: { type: 'boolean' },
+      interpreter: { type: 'boolean' },
+      'split-code': { type: 'boolean' },
+      build: { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  const whole = (flag, least = 1) => {
+    const value = Number(values[flag]);
     if (!Number.isInteger(value) || value < least) {
-      throw new Error(`${flag} needs a whole number >= ${least}`);
+      throw new Error(`--${flag} needs a whole number >= ${least}`);
     }
     return value;
   };
-  for (let index = 0; index < argv.length; index += 1) {
-    const [flag, inline] = argv[index].split('=', 2);
-    const value = () => inline ?? argv[(index += 1)];
-    if (flag === '--bare') options.bare = true;
-    else if (flag === '--interpreter') options.interpreter = true;
-    else if (flag === '--split-code') options.splitCode = true;
-    else if (flag === '--build') options.build = true;
-    else if (flag === '--help' || flag === '-h') options.help = true;
-    else if (flag === '--screen') options.screen = value();
-    else if (flag === '--way') options.way = value();
-    else if (flag === '--cycles') options.cycles = whole(flag, value());
-    else if (flag === '--top') options.top = whole(flag, value());
-    else if (flag === '--paths') options.paths = whole(flag, value(), 0);
-    else if (flag === '--samples') options.samples = whole(flag, value());
-    else if (flag === '--path-for') options.pathFor.push(value());
-    else throw new Error(`unknown option ${argv[index]}`);
-  }
+  const options = {
+    screen: values.screen,
+    way: values.way,
+    cycles: whole('cycles'),
+    top: whole('top'),
+    paths: whole('paths', 0),
+    samples: whole('samples'),
+    pathFor: values['path-for'],
+    bare: values.bare,
+    interpreter: values.interpreter,
+    splitCode: values['split-code'],
+    build: values.build,
+    help: values.help,
+  };
   if (!HEAP_SCREENS.some((screen) => screen.key === options.screen)) {
     throw new Error(`--screen takes ${HEAP_SCREENS.map((screen) => screen.key).join(', ')}`);
   }

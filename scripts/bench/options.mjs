@@ -1,4 +1,5 @@
 // Command-line options of the benchmark.
+import { parseArgs } from 'node:util';
 
 const USAGE = `Usage: npm run bench -- [options]
   --runs N          loads per side for the first-screen figures (default 7)
@@ -35,37 +36,33 @@ function partList(text) {
 
 /** Parses `argv` (without node and script); throws with the usage text on bad input. */
 export function parseOptions(argv) {
-  const options = {
-    runs: 7,
-    cycles: 40,
-    cpuThrottle: 4,
-    playSeconds: 5,
-    build: false,
-    help: false,
-    only: new Set(PARTS),
-  };
-  const parsers = {
-    '--runs': (text) => (options.runs = positiveInteger('--runs', text)),
-    '--cycles': (text) => (options.cycles = positiveInteger('--cycles', text)),
-    '--cpu-throttle': (text) => (options.cpuThrottle = positiveNumber('--cpu-throttle', text)),
-    '--play-seconds': (text) => (options.playSeconds = positiveNumber('--play-seconds', text)),
-    '--only': (text) => (options.only = partList(text)),
-  };
-  for (let index = 0; index < argv.length; index += 1) {
-    const [flag, inline] = argv[index].split('=', 2);
-    if (flag === '--build') options.build = true;
-    else if (flag === '--help' || flag === '-h') options.help = true;
-    else if (parsers[flag]) {
-      const text = inline ?? argv[(index += 1)];
-      if (text === undefined) throw new Error(`${flag} needs a value\n\n${USAGE}`);
-      try {
-        parsers[flag](text);
-      } catch (error) {
-        throw new Error(`${error.message}\n\n${USAGE}`);
-      }
-    } else throw new Error(`unknown option ${argv[index]}\n\n${USAGE}`);
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      strict: true,
+      options: {
+        runs: { type: 'string', default: '7' },
+        cycles: { type: 'string', default: '40' },
+        'cpu-throttle': { type: 'string', default: '4' },
+        'play-seconds': { type: 'string', default: '5' },
+        only: { type: 'string', default: PARTS.join(',') },
+        build: { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    }));
+    return {
+      runs: positiveInteger('--runs', values.runs),
+      cycles: positiveInteger('--cycles', values.cycles),
+      cpuThrottle: positiveNumber('--cpu-throttle', values['cpu-throttle']),
+      playSeconds: positiveNumber('--play-seconds', values['play-seconds']),
+      only: partList(values.only),
+      build: values.build,
+      help: values.help,
+    };
+  } catch (error) {
+    throw new Error(`${error.message}\n\n${USAGE}`);
   }
-  return options;
 }
 
 export { USAGE };
