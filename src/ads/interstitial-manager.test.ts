@@ -115,6 +115,29 @@ describe('InterstitialManager', () => {
     expect(moves).toHaveLength(5);
   });
 
+  it('the system back closes the ad on screen and carries out the held navigation once', async () => {
+    const { bench, manager, moves, navigate } = await started();
+    expect(manager.handleSystemBack()).toBe(false);
+    for (let i = 0; i < 3; i += 1) await navigate();
+    await navigate();
+    expect(adOnScreen()).not.toBeNull();
+    const shownAd = manager.units[0]!.ad!;
+
+    expect(manager.handleSystemBack()).toBe(true);
+    await bench.flush();
+    expect(adOnScreen()).toBeNull();
+    expect(moves).toHaveLength(4);
+    expect(manager.navigationCount).toBe(4);
+    expect(bench.adsNative.calls).toContainEqual({
+      method: 'disposeAd',
+      args: { adId: shownAd.adId },
+    });
+    expect(manager.units[0]!.loading).toBe(true);
+    // Nothing covers the screen any more: the next back is the app's own.
+    expect(manager.handleSystemBack()).toBe(false);
+    expect(moves).toHaveLength(4);
+  });
+
   it('on impression logs the event, reports it to telemetry and writes the line', async () => {
     const { bench, navigate } = await started();
     for (let i = 0; i < 4; i += 1) await navigate();

@@ -9,7 +9,7 @@ interface SentEvent {
   release?: string;
   tags?: Record<string, string>;
   user?: { id?: string };
-  exception?: { values?: { value?: string }[] };
+  exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
 }
 
 /** Answers the crash-report service and collects the error events it is sent. */
@@ -64,6 +64,39 @@ test('a rejection nobody caught before the client loaded reaches the service wit
     'builderVersion',
     'versionCode',
   ]);
+});
+
+test('a first render that throws is reported at once and the page offers a reload', async ({
+  page,
+}) => {
+  const events = await interceptReports(page);
+  await acceptLicenceBeforeLoad(page);
+  await page.addInitScript(() => {
+    // Every event falls inside the one-in-ten sample.
+    Math.random = () => 0.05;
+    // On the first load only, the platform's locale list breaks the app root's first render.
+    if (window.sessionStorage.getItem('render broken') !== null) return;
+    window.sessionStorage.setItem('render broken', 'yes');
+    const broken = {
+      trim: () => {
+        throw new Error('the first render failed');
+      },
+    };
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => [broken] });
+  });
+  await page.goto('/');
+  const failure = page.getByRole('main', { name: 'The app could not start.' });
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Reload' })).toBeFocused();
+  await expect.poll(() => events.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const value = events[0]?.exception?.values?.[0];
+  expect(value?.value).toBe('the first render failed');
+  expect(value?.mechanism?.handled).toBe(false);
+  expect(events[0]?.release).toMatch(/^com\.murottal\.alquran\.terjemah\+/);
+
+  await failure.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });
 
 test('the app runs on when the client code cannot be loaded', async ({ page }) => {
