@@ -35,6 +35,7 @@ function recordingSdk(steps: string[]): CrashReportSdk {
         setUserId: (id) => steps.push(`user ${id}`),
         setTags: (tags) => steps.push(`tags ${JSON.stringify(tags)}`),
         startNavigation: () => undefined,
+        addNavigationBreadcrumb: () => undefined,
         flush: () => Promise.resolve(true),
       };
     },

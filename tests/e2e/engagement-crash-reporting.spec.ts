@@ -1,7 +1,7 @@
 // Crash reports as the crash-report service receives them: the client's code arrives after the
 // first screen, and what happened before it is handed over then.
 import { expect, type Page, test } from '@playwright/test';
-import { acceptLicenceBeforeLoad, openApp } from './support/app';
+import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
 
 const INGEST = 'https://o482917.ingest.sentry.io/**';
 
@@ -9,6 +9,7 @@ interface SentEvent {
   release?: string;
   tags?: Record<string, string>;
   user?: { id?: string };
+  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
   exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
 }
 
@@ -97,6 +98,32 @@ test('a first render that throws is reported at once and the page offers a reloa
   await failure.getByRole('button', { name: 'Reload' }).click();
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
   await expect(failure).toHaveCount(0);
+});
+
+test('a report names the screens that led to it, the first one included', async ({ page }) => {
+  const events = await interceptReports(page);
+  await acceptLicenceBeforeLoad(page);
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  await openApp(page, routes.startDashboard);
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.getByRole('button', { name: 'Qibla' }).click();
+  await expect(page.getByRole('region', { name: 'Qibla page' })).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('on the qibla screen');
+    });
+  });
+  await expect.poll(() => events.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const navigation = (events[0]?.breadcrumbs ?? [])
+    .filter((breadcrumb) => breadcrumb.category === 'navigation')
+    .map((breadcrumb) => breadcrumb.data);
+  expect(navigation).toEqual([
+    { state: 'didPush', to: routes.startDashboard },
+    { state: 'didPush', from: routes.startDashboard, to: routes.mainDashboard },
+    { state: 'didPush', from: routes.mainDashboard, to: routes.qibla },
+  ]);
 });
 
 test('the app runs on when the client code cannot be loaded', async ({ page }) => {
