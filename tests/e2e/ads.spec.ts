@@ -147,7 +147,7 @@ test.describe('interstitial ads', () => {
     await page.goBack();
     await expect(interstitial(page)).toHaveCount(0);
     await expect(qiblaPage(page)).toBeVisible();
-    expect(navigationLines(lines)).toBe(navigations + 1);
+    await expect.poll(() => navigationLines(lines)).toBe(navigations + 1);
     // The history is in step again: the next back leaves the qibla screen.
     await page.goBack();
     await expect(mainDashboard(page)).toBeVisible();
