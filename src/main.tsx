@@ -6,6 +6,7 @@ import { ClosedApp } from './app/closed-app';
 import { coverUntilDrawn, LAUNCH_COVER_LIMIT_MS, takeLaunchScreen } from './app/launch-screen';
 import { prefetchAgreementDialog } from './app/license-agreement/dialog-code';
 import { preloadScreensWhenIdle } from './app/screen-pages';
+import { showStartFailure } from './app/start-failure';
 import { createAppConfig } from './config/app/app-config';
 import type { AppConfig } from './config/records';
 import { errorText, log, silenceDebugPrint } from './core/log';
@@ -14,7 +15,11 @@ import { logAnalyticsEvent } from './engagement/analytics';
 import { setUpAnalytics } from './engagement/analytics-setup';
 import { crashReportNavigationObserver } from './engagement/crash-report-navigation';
 import { reportError } from './engagement/crash-reporting';
-import { requestCrashReportClient, startCrashReporting } from './engagement/crash-reporting-setup';
+import {
+  reportStartFailure,
+  requestCrashReportClient,
+  startCrashReporting,
+} from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
 import { preferences } from './platform/preferences';
 import { provideBannerSlot } from './shell/banner-slot';
@@ -40,6 +45,7 @@ function mountAppRoot(
   config: AppConfig,
   dispatcher: NavigationDispatcher,
   container: HTMLElement,
+  overlayBack: () => boolean,
 ): void {
   const system = systemRequests();
   // The page's launch screen stays over the app until the app has drawn what it showed.
@@ -65,6 +71,7 @@ function mountAppRoot(
       platformRoute={platformRoute()}
       crashReportObserver={crashReportNavigationObserver}
       closeApp={() => system.closeApp()}
+      overlayBack={overlayBack}
       onStartSettled={() => settle?.()}
     />,
     container,
@@ -73,29 +80,54 @@ function mountAppRoot(
   else up();
 }
 
+/**
+ * An error before or while the app root was mounted: it goes to crash reporting at once (the
+ * first screen its client would wait for never comes), and the page shows a way to reload
+ * instead of a blank screen.
+ */
+function startFailed(error: unknown, container: HTMLElement, appName?: string): void {
+  log('The app could not start:', errorText(error));
+  void reportStartFailure(error);
+  showStartFailure(container, {
+    ...(appName === undefined ? {} : { appName }),
+    onReload: () => window.location.reload(),
+  });
+}
+
 /** Runs once the crash reporter is up: ads and telemetry first, then the app root. */
 function runApp(config: AppConfig, container: HTMLElement): void {
-  provideBannerSlot(BannerSlot);
-  // The dispatcher of the process: every move to a configured screen goes through it.
-  const dispatcher = new NavigationDispatcher({ logAnalyticsEvent, reportError });
-  const adsReady = initializeAds(config, defaultAdsDependencies({ dispatcher })).catch(
-    (error: unknown) => {
-      log('Ads initialisation failed:', errorText(error));
-    },
-  );
-  void adsReady.then(() => {
-    void startFirebase({ dispatcher });
-    mountAppRoot(config, dispatcher, container);
-    setUpAnalytics(config);
-    void requestCrashReportClient();
-    // Neither the service worker nor other screens' code may compete with the first screen.
-    void afterFirstScreen().then(() => {
-      import('./app/service-worker')
-        .then(({ registerServiceWorker }) => registerServiceWorker())
-        .catch((error: unknown) => log('Service worker not registered:', errorText(error)));
-      preloadScreensWhenIdle();
+  try {
+    provideBannerSlot(BannerSlot);
+    // The dispatcher of the process: every move to a configured screen goes through it.
+    const dispatcher = new NavigationDispatcher({ logAnalyticsEvent, reportError });
+    const adsReady = initializeAds(config, defaultAdsDependencies({ dispatcher })).catch(
+      (error: unknown) => {
+        log('Ads initialisation failed:', errorText(error));
+        return undefined;
+      },
+    );
+    void adsReady.then((ads) => {
+      try {
+        void startFirebase({ dispatcher });
+        // While an interstitial covers the app, the system back closes it.
+        const overlayBack = () => ads?.interstitialManager?.handleSystemBack() ?? false;
+        mountAppRoot(config, dispatcher, container, overlayBack);
+      } catch (error) {
+        startFailed(error, container, config.appName);
+      }
+      setUpAnalytics(config);
+      void requestCrashReportClient();
+      // Neither the service worker nor other screens' code may compete with the first screen.
+      void afterFirstScreen().then(() => {
+        import('./app/service-worker')
+          .then(({ registerServiceWorker }) => registerServiceWorker())
+          .catch((error: unknown) => log('Service worker not registered:', errorText(error)));
+        preloadScreensWhenIdle();
+      });
     });
-  });
+  } catch (error) {
+    startFailed(error, container, config.appName);
+  }
 }
 
 /** The entry function. Resolves when crash reporting has started; the rest runs in callbacks. */
@@ -111,4 +143,4 @@ export async function main(container: HTMLElement): Promise<void> {
 }
 
 const container = document.getElementById('app');
-if (container) void main(container);
+if (container) main(container).catch((error: unknown) => startFailed(error, container));

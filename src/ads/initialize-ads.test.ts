@@ -79,6 +79,45 @@ describe('initializeAds', () => {
     expect(bench.bannerManager.units).toEqual([]);
   });
 
+  it.each([
+    [19, false],
+    [20, true],
+    [21, true],
+  ])('on API level %i the ads are set up: %s', async (apiLevel, withAds) => {
+    const bench = new AdsBench({ apiLevel });
+    const setup = await run(bench);
+    expect(setup.telemetry).toBe(bench.telemetry);
+    expect(bench.consentCalls().includes('deleteTCString')).toBe(withAds);
+    expect(bench.adsCalls().includes(INIT)).toBe(withAds);
+    expect(bench.dispatcher.listeners).toHaveLength(withAds ? 2 : 0);
+    expect(bench.bannerManager.units).toHaveLength(withAds ? 1 : 0);
+  });
+
+  it('waits for the consent-string clean-up before the consent update and the SDK start', async () => {
+    const bench = new AdsBench();
+    let answer: (removed: boolean) => void = () => undefined;
+    const cleanup = {
+      deleteTCString: () =>
+        new Promise<boolean | null>((resolve) => {
+          answer = resolve;
+        }),
+    };
+    let finished = false;
+    const done = initializeAds(appConfigWith(), { ...bench.deps, consentCleanup: cleanup }).then(
+      () => (finished = true),
+    );
+    await bench.advance(5000);
+    expect(finished).toBe(false);
+    expect(bench.consentCalls()).toEqual([]);
+    expect(bench.adsCalls()).toEqual([]);
+
+    answer(false);
+    await settle(bench, done);
+    expect(bench.consentCalls()).toEqual([ConsentMethod.requestConsentInfoUpdate]);
+    expect(bench.adsCalls()).toContain(INIT);
+    expect(bench.dispatcher.listeners).toHaveLength(2);
+  });
+
   it('with no units runs no consent flow, no SDK initialisation and registers nothing', async () => {
     const bench = new AdsBench();
     await run(bench, appConfigWith({ bannerAdUnits: [], interstitialAdUnits: [] }));

@@ -17,7 +17,7 @@ import { systemRequests } from '../platform/system';
 import type { DeviceInfo } from '../platform/system/definitions';
 import type { NavigationListener } from '../shell/navigation-dispatcher';
 import type { AdServices } from './ad-services';
-import type { CreateTelemetry } from './ad-telemetry';
+import type { CreateTelemetry, InterstitialDelayTarget } from './ad-telemetry';
 import { initializeAdMob } from './admob-initialization';
 import { BannerAdUnit, BannerManager } from './banner-manager';
 import { startConsentFlow } from './consent-flow';
@@ -89,6 +89,30 @@ export function defaultAdsDependencies(
   };
 }
 
+/**
+ * What the telemetry service is given for `manager`: a ping answer's "interstitialDelay" goes
+ * to the manager, and `answered` tells whether one has arrived. The first answer may come
+ * before the start-up sets the configured delay, which must not overwrite it.
+ */
+function answeredDelayTarget(manager: InterstitialManager): {
+  readonly target: InterstitialDelayTarget;
+  readonly answered: () => boolean;
+} {
+  let answered = false;
+  return {
+    target: {
+      get interstitialDelay() {
+        return manager.interstitialDelay;
+      },
+      set interstitialDelay(delayMs: number) {
+        answered = true;
+        manager.interstitialDelay = delayMs;
+      },
+    },
+    answered: () => answered,
+  };
+}
+
 /** A uniformly random integer from `low` to `high`, both included. */
 export function drawInteger(random: RandomSource, low: number, high: number): number {
   return low + Math.min(high - low, Math.floor(random.next() * (high - low + 1)));
@@ -107,7 +131,8 @@ export async function initializeAds(
   let consentSettled: Promise<void> = Promise.resolve();
   try {
     interstitialManager = new InterstitialManager(deps);
-    telemetry = deps.createTelemetry(interstitialManager, config.telemetry);
+    const delay = answeredDelayTarget(interstitialManager);
+    telemetry = deps.createTelemetry(delay.target, config.telemetry);
     interstitialManager.telemetry = telemetry;
 
     const device = await deps.deviceInfo();
@@ -145,7 +170,8 @@ export async function initializeAds(
       );
       manager.units.push(...interstitials);
       deps.dispatcher.addListener(manager);
-      manager.interstitialDelay = config.interstitialDelay;
+      // A ping answer that came first keeps its delay.
+      if (!delay.answered()) manager.interstitialDelay = config.interstitialDelay;
       manager.configured = true;
       for (const unit of interstitials) {
         unit.manager = manager;

@@ -19,6 +19,8 @@ export class InterstitialAdUnit {
   ad: InterstitialAd | undefined;
   /** Time of the last load failure, ms since the epoch; 0 when none. */
   lastFailureAt = 0;
+  /** The ad asked to show and not closed yet: it covers the screen. */
+  private shownAd: InterstitialAd | undefined;
 
   constructor(readonly adUnitId: string) {}
 
@@ -55,9 +57,21 @@ export class InterstitialAdUnit {
     const ad = this.ad;
     if (!this.loaded || !ad) return;
     this.loaded = false;
+    this.shownAd = ad;
     void ad.show().catch(() => {
       this.closed(ad);
     });
+  }
+
+  /**
+   * The system back while this unit's ad covers the screen: the ad closes as the phone's back
+   * key closes it, with what its dismissal does. False when no ad of this unit is on screen.
+   */
+  closeOnBack(): boolean {
+    const ad = this.shownAd;
+    if (!ad) return false;
+    this.closed(ad);
+    return true;
   }
 
   private attachCallbacks(ad: InterstitialAd): void {
@@ -82,6 +96,7 @@ export class InterstitialAdUnit {
   /** The ad is gone: release the held navigation, dispose the ad, load the next one. */
   private closed(ad: InterstitialAd): void {
     if (this.ad !== ad) return;
+    if (this.shownAd === ad) this.shownAd = undefined;
     this.owner.runPendingNavigation();
     void ad.dispose().catch(() => undefined);
     this.ad = undefined;

@@ -81,6 +81,63 @@ describe('InterstitialManager', () => {
     expect(moves).toHaveLength(4);
   });
 
+  it('a second dismissal of a closed ad neither runs the next held navigation nor drops the next ad', async () => {
+    const { bench, manager, moves, navigate } = await started();
+    manager.interstitialDelay = 0;
+    for (let i = 0; i < 3; i += 1) await navigate();
+    await navigate();
+    const unit = manager.units[0]!;
+    const first = unit.ad!;
+    const callbacks = first.fullScreenContentCallback!;
+    closeAd();
+    await bench.advance(100);
+    expect(moves).toHaveLength(4);
+    const loadsBefore = loadCalls(bench);
+
+    // The next ad is on screen, holding the next navigation.
+    await navigate();
+    expect(adOnScreen()).not.toBeNull();
+    const second = unit.ad;
+    expect(second).not.toBe(first);
+
+    // The SDK reports the first ad's dismissal again.
+    callbacks.onAdDismissedFullScreenContent?.(first);
+    callbacks.onAdFailedToShowFullScreenContent?.(first, { code: 0, message: 'again' });
+    await bench.flush();
+    expect(moves).toHaveLength(4);
+    expect(manager.pendingNavigation).toBeDefined();
+    expect(unit.ad).toBe(second);
+    expect(loadCalls(bench)).toBe(loadsBefore);
+    expect(adOnScreen()).not.toBeNull();
+
+    closeAd();
+    await bench.flush();
+    expect(moves).toHaveLength(5);
+  });
+
+  it('the system back closes the ad on screen and carries out the held navigation once', async () => {
+    const { bench, manager, moves, navigate } = await started();
+    expect(manager.handleSystemBack()).toBe(false);
+    for (let i = 0; i < 3; i += 1) await navigate();
+    await navigate();
+    expect(adOnScreen()).not.toBeNull();
+    const shownAd = manager.units[0]!.ad!;
+
+    expect(manager.handleSystemBack()).toBe(true);
+    await bench.flush();
+    expect(adOnScreen()).toBeNull();
+    expect(moves).toHaveLength(4);
+    expect(manager.navigationCount).toBe(4);
+    expect(bench.adsNative.calls).toContainEqual({
+      method: 'disposeAd',
+      args: { adId: shownAd.adId },
+    });
+    expect(manager.units[0]!.loading).toBe(true);
+    // Nothing covers the screen any more: the next back is the app's own.
+    expect(manager.handleSystemBack()).toBe(false);
+    expect(moves).toHaveLength(4);
+  });
+
   it('on impression logs the event, reports it to telemetry and writes the line', async () => {
     const { bench, navigate } = await started();
     for (let i = 0; i < 4; i += 1) await navigate();
@@ -201,6 +258,8 @@ describe('InterstitialManager', () => {
 
   it.each([
     [10_000, 0],
+    [29_999, 0],
+    [30_000, 1],
     [31_000, 1],
   ])('a unit that failed %i ms ago is asked again %i times', async (since, loads) => {
     const { bench, manager, navigate } = await started({ ads: { failInterstitialLoads: true } });

@@ -38,6 +38,14 @@ export class InterstitialManager implements NavigationListener, InterstitialDela
     this.navigationCount += 1;
   }
 
+  /**
+   * The system back reached the app: while an interstitial covers the screen it closes the ad,
+   * and the held navigation is carried out as on "Close". True when an ad took the back.
+   */
+  handleSystemBack(): boolean {
+    return this.units.some((unit) => unit.closeOnBack());
+  }
+
   /** Runs the held navigation, once. */
   runPendingNavigation(): void {
     const pending = this.pendingNavigation;

@@ -52,6 +52,30 @@ async function startedWithPing(answer: string) {
   return { bench, http, manager, navigate };
 }
 
+/** The interstitial delay after start-up when the first ping is answered with `answer` at once. */
+async function delayAfterEarlyAnswer(answer: string): Promise<number> {
+  const bench = new AdsBench({ random: sequenceRandom([0.3]) });
+  const http = new RecordingHttp(() => Promise.resolve(textResponse(answer)));
+  const setupPromise = initializeAds(config, {
+    ...bench.deps,
+    createTelemetry: (manager, telemetryConfig) =>
+      new TelemetryService(manager, telemetryConfig, {
+        clock: bench.clock,
+        httpClient: http.factory,
+        lifecycle: { onLifecycleChange: () => ({ remove: () => undefined }) },
+        random: () => sequenceRandom([0]),
+        signing: messageSigning,
+      }),
+  });
+  // The answer is applied while the start-up still waits for the ads SDK.
+  await settle();
+  expect(http.requests.filter((request) => request.url.includes('/v3/ping/'))).toHaveLength(1);
+  await bench.advance(200);
+  const manager = (await setupPromise).interstitialManager!;
+  expect(manager.configured).toBe(true);
+  return manager.interstitialDelay;
+}
+
 afterEach(() => {
   TelemetryService.instance?.dispose();
   document.body.replaceChildren();
@@ -68,6 +92,18 @@ describe('interstitials with the telemetry service', () => {
       await bench.advance(100);
     }
   });
+
+  it.each([
+    ['"interstitialDelay" 5000', '{"interstitialDelay": 5000}', 5000],
+    ['"interstitialDelay" 0', '{"interstitialDelay": 0}', 0],
+    ['no "interstitialDelay"', '{"isEnabled": true}', 120000],
+    ['"interstitialDelay" null', '{"interstitialDelay": null}', 120000],
+  ])(
+    'a first ping answered before the ads are configured, with %s, sets the delay it names',
+    async (_name, answer, delay) => {
+      expect(await delayAfterEarlyAnswer(answer)).toBe(delay);
+    },
+  );
 
   it('a ping answer of "isEnabled" false turns them off', async () => {
     const { bench, navigate } = await startedWithPing('{"isEnabled": false}');

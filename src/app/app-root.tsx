@@ -43,6 +43,11 @@ export interface AppRootProps {
   readonly crashReportObserver?: NavigatorObserver;
   /** Closes the app. */
   readonly closeApp: () => void;
+  /**
+   * Asked first on every system back: a full-screen ad drawn over the app takes it (closing
+   * the ad); true when one did.
+   */
+  readonly overlayBack?: () => boolean;
   /** Called once the first screen (and a first launch's licence dialog) is up and drawn. */
   readonly onStartSettled?: () => void;
 }
@@ -127,6 +132,7 @@ export function AppRoot(props: AppRootProps) {
                         initialRoute={initialRoute}
                         observers={observers}
                         onLeaveApp={props.closeApp}
+                        {...(props.overlayBack ? { overlayBack: props.overlayBack } : {})}
                       />
                     </LicenseAgreementGate>
                     <SnackBarHost />

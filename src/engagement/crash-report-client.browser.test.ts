@@ -4,12 +4,14 @@ import { defaultBuildSettings } from '../config/app/build-settings';
 import { CaptureHook } from '../platform/crash-report/capture-hook';
 import { sentryCrashReportSdk } from '../platform/crash-report/web';
 import { startCrashReportClient } from './crash-report-client';
+import { crashReportNavigationObserver } from './crash-report-navigation';
 
 interface SentEvent {
   release?: string;
   environment?: string;
   tags?: Record<string, string>;
   user?: { id?: string };
+  breadcrumbs?: { type?: string; category?: string; data?: Record<string, unknown> }[];
   exception?: {
     values?: { type?: string; value?: string; mechanism?: { type?: string; handled?: boolean } }[];
   };
@@ -75,6 +77,34 @@ describe('the crash-report client in the browser', () => {
     client.captureException(new Error('player'), { data: 'AudioPlayerScreen' });
     await client.flush(2000);
     expect(sentEvents()[0]?.tags?.activity).toBe('AudioPlayerScreen');
+  });
+
+  it('a report carries the screen changes that led to it as navigation breadcrumbs', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    const dashboard = { id: 101, name: '/dashboard_main', kind: 'page' } as const;
+    const qibla = { id: 102, name: '/qibla_1686056837_b9775ef219', kind: 'page' } as const;
+    crashReportNavigationObserver.didPush(dashboard, undefined);
+    crashReportNavigationObserver.didPush(qibla, dashboard);
+    crashReportNavigationObserver.didPop(qibla, dashboard);
+    client.captureException(new Error('after three screen changes'), {});
+    await client.flush(2000);
+    const navigation = (sentEvents()[0]?.breadcrumbs ?? []).filter(
+      (breadcrumb) => breadcrumb.category === 'navigation',
+    );
+    expect(navigation.slice(-3)).toEqual([
+      expect.objectContaining({
+        type: 'navigation',
+        data: { state: 'didPush', to: dashboard.name },
+      }),
+      expect.objectContaining({
+        type: 'navigation',
+        data: { state: 'didPush', from: dashboard.name, to: qibla.name },
+      }),
+      expect.objectContaining({
+        type: 'navigation',
+        data: { state: 'didPop', from: qibla.name, to: dashboard.name },
+      }),
+    ]);
   });
 
   it('sends one event in ten: a draw above 0.1 drops it', async () => {

@@ -9,7 +9,11 @@ import type {
   CrashReportSdk,
 } from '../platform/crash-report/definitions';
 import { tagActivity } from './crash-report-client';
-import { requestCrashReportClient, startCrashReporting } from './crash-reporting-setup';
+import {
+  reportStartFailure,
+  requestCrashReportClient,
+  startCrashReporting,
+} from './crash-reporting-setup';
 
 const config = createAppConfig(defaultBuildSettings);
 
@@ -31,6 +35,7 @@ function recordingSdk(steps: string[]): CrashReportSdk {
         setUserId: (id) => steps.push(`user ${id}`),
         setTags: (tags) => steps.push(`tags ${JSON.stringify(tags)}`),
         startNavigation: () => undefined,
+        addNavigationBreadcrumb: () => undefined,
         flush: () => Promise.resolve(true),
       };
     },
@@ -66,6 +71,46 @@ describe('startCrashReporting', () => {
       'capture Error: early',
     ]);
   });
+
+  it.each([
+    ['before the client was asked for', false],
+    ['while the client waits for the first screen', true],
+  ])(
+    'a failure at start %s loads the client at once and hands it the error as uncaught',
+    async (_name, requestedBefore) => {
+      const steps: string[] = [];
+      const hints: unknown[] = [];
+      const hook = new CaptureHook();
+      const sdk = recordingSdk(steps);
+      await startCrashReporting(config, () => undefined, {
+        hook,
+        errorSource: undefined,
+        // The first screen never comes.
+        afterFirstScreen: () => new Promise<void>(() => undefined),
+        loadSdk: () =>
+          Promise.resolve({
+            start: (options) => {
+              const client = sdk.start(options);
+              return {
+                ...client,
+                captureException: (error, hint) => {
+                  hints.push(hint);
+                  client.captureException(error, hint);
+                },
+              };
+            },
+          }),
+      });
+      const waiting = requestedBefore ? requestCrashReportClient() : undefined;
+      const client = await reportStartFailure(new Error('first render failed'));
+      expect(client).toBeDefined();
+      expect(await waiting).toBe(requestedBefore ? client : undefined);
+      expect(steps.at(-1)).toBe('capture Error: first render failed');
+      expect(hints).toEqual([{ mechanism: { type: 'onerror', handled: false } }]);
+      // The later request after the mount answers with the same client.
+      await expect(requestCrashReportClient()).resolves.toBe(client);
+    },
+  );
 
   it('without a DSN fails with "DSN is required.", drops the queue and still runs the app', async () => {
     const hook = new CaptureHook();

@@ -10,7 +10,7 @@ export interface CrashReportingDependencies {
   readonly hook: CaptureHook;
   /** Loads the client's code. */
   readonly loadSdk: () => Promise<CrashReportSdk>;
-  /** Waits until the first screen has been drawn and the page is idle. */
+  /** Waits until the first screen has been drawn and the page is idle; a crash at start does not. */
   readonly afterFirstScreen: () => Promise<void>;
   /** Where uncaught errors and rejections come from until the client starts. */
   readonly errorSource: Window | undefined;
@@ -40,7 +40,25 @@ export function requiredDsn(config: AppConfig): string {
   return dsn;
 }
 
-let pendingStart: (() => Promise<CrashReportClient | undefined>) | undefined;
+/** The client's start, once asked for: after the first screen, or at once after a crash. */
+class ClientStart {
+  private started: Promise<CrashReportClient | undefined> | undefined;
+  private hurry: () => void = () => undefined;
+  private readonly atOnce = new Promise<void>((resolve) => (this.hurry = resolve));
+
+  constructor(
+    readonly hook: CaptureHook,
+    private readonly run: (atOnce: Promise<void>) => Promise<CrashReportClient | undefined>,
+  ) {}
+
+  request(atOnce: boolean): Promise<CrashReportClient | undefined> {
+    if (atOnce) this.hurry();
+    this.started ??= this.run(this.atOnce);
+    return this.started;
+  }
+}
+
+let clientStart: ClientStart | undefined;
 
 /**
  * Starts crash reporting and then calls `appRunner`. The capture hook is installed at once and
@@ -55,9 +73,10 @@ export function startCrashReporting(
 ): Promise<void> {
   const deps = defaults(dependencies);
   deps.hook.install(deps.errorSource);
+  clientStart = undefined;
   try {
     const dsn = requiredDsn(config);
-    pendingStart = () => startClient(config, dsn, deps);
+    clientStart = new ClientStart(deps.hook, (atOnce) => startClient(config, dsn, deps, atOnce));
   } catch (error) {
     log('Crash reporting could not start:', errorText(error));
     deps.hook.drop();
@@ -67,22 +86,39 @@ export function startCrashReporting(
 }
 
 /**
- * Loads and starts the crash-report client after the first screen, then hands it the hook's
- * queue. Resolves with the client, or undefined when there is none; never rejects.
+ * Loads and starts the crash-report client after the first screen (or at once with `atOnce`),
+ * then hands it the hook's queue. Every call answers with the same start. Resolves with the
+ * client, or undefined when there is none; never rejects.
  */
-export function requestCrashReportClient(): Promise<CrashReportClient | undefined> {
-  const start = pendingStart;
-  pendingStart = undefined;
-  return start ? start() : Promise.resolve(undefined);
+export function requestCrashReportClient(
+  options: { readonly atOnce?: boolean } = {},
+): Promise<CrashReportClient | undefined> {
+  return clientStart ? clientStart.request(options.atOnce ?? false) : Promise.resolve(undefined);
+}
+
+/**
+ * Hands an error that stopped the app from starting (before or while its root was mounted) to
+ * crash reporting as an uncaught one, and starts the client at once: the first screen it would
+ * wait for never comes. Resolves with the client, or undefined when there is none.
+ */
+export function reportStartFailure(error: unknown): Promise<CrashReportClient | undefined> {
+  if (!clientStart) return Promise.resolve(undefined);
+  try {
+    clientStart.hook.capture(error, { mechanism: { type: 'onerror', handled: false } });
+  } catch {
+    // Reporting never fails towards its caller.
+  }
+  return clientStart.request(true);
 }
 
 async function startClient(
   config: AppConfig,
   dsn: string,
   deps: CrashReportingDependencies,
+  atOnce: Promise<void>,
 ): Promise<CrashReportClient | undefined> {
   try {
-    await deps.afterFirstScreen();
+    await Promise.race([deps.afterFirstScreen(), atOnce]);
     const [{ startCrashReportClient }, sdk] = await Promise.all([
       import('./crash-report-client'),
       deps.loadSdk(),

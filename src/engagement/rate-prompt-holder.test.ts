@@ -9,11 +9,12 @@ import { SimulatedStorePage } from '../platform/store-page/simulated';
 import { NavigatorKey, type NavigatorState } from '../ui/navigator/types';
 import { checkRatePrompt } from './rate-prompt';
 import { RatePrompt, type RatePromptChoice } from './rate-prompt-holder';
-import { DAY_MS } from './rate-prompt-component';
 import { startRatePrompt } from './rate-prompt-start';
 
 const config = createAppConfig(defaultBuildSettings);
 const HOUR_MS = 60 * 60 * 1000;
+/** The wait before the first prompt and after a postponement: 24 hours. */
+const ONE_DAY = 24 * HOUR_MS;
 const T0 = 1_700_000_000_000;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -71,7 +72,7 @@ describe('RatePrompt', () => {
     const device = new Device();
     let prompt = await device.start();
     expect(device.stored()).toEqual({
-      rateApp_minimumDate: JSON.stringify({ type: 'int', value: T0 + DAY_MS }),
+      rateApp_minimumDate: JSON.stringify({ type: 'int', value: T0 + ONE_DAY }),
       rateApp_launches: JSON.stringify({ type: 'int', value: 1 }),
       rateApp_doNotOpenAgain: JSON.stringify({ type: 'bool', value: false }),
     });
@@ -124,9 +125,9 @@ describe('RatePrompt', () => {
     const answeredAt = device.clock.now();
     await device.answer(choice);
     expect(device.stored().rateApp_minimumDate).toBe(
-      JSON.stringify({ type: 'int', value: answeredAt + DAY_MS }),
+      JSON.stringify({ type: 'int', value: answeredAt + ONE_DAY }),
     );
-    device.clock.advance(DAY_MS);
+    device.clock.advance(ONE_DAY);
     await check(prompt);
     expect(device.dialogs).toBe(1);
     device.clock.advance(1);
@@ -153,7 +154,7 @@ describe('RatePrompt', () => {
       JSON.stringify({ type: 'bool', value: true }),
     );
     expect(device.store.opened).toEqual(opened);
-    device.clock.advance(100 * DAY_MS);
+    device.clock.advance(100 * ONE_DAY);
     prompt = await device.start();
     await check(prompt);
     expect(device.dialogs).toBe(1);
@@ -169,11 +170,11 @@ describe('RatePrompt', () => {
     device.backend.entries.set('rateApp_doNotOpenAgain', JSON.stringify({ type: 'int', value: 1 }));
     const prompt = await device.start();
     expect(device.stored()).toEqual({
-      rateApp_minimumDate: JSON.stringify({ type: 'int', value: T0 + DAY_MS }),
+      rateApp_minimumDate: JSON.stringify({ type: 'int', value: T0 + ONE_DAY }),
       rateApp_launches: JSON.stringify({ type: 'int', value: 1 }),
       rateApp_doNotOpenAgain: JSON.stringify({ type: 'bool', value: false }),
     });
-    device.clock.advance(DAY_MS + 1);
+    device.clock.advance(ONE_DAY + 1);
     await check(prompt);
     expect(device.dialogs).toBe(1);
   });
@@ -182,7 +183,7 @@ describe('RatePrompt', () => {
     const device = new Device();
     device.backend.failReads = true;
     const prompt = await device.start();
-    device.clock.advance(100 * DAY_MS);
+    device.clock.advance(100 * ONE_DAY);
     await check(prompt);
     expect(prompt.ready).toBe(false);
     expect(device.dialogs).toBe(0);

@@ -13,6 +13,11 @@ function logLines(page: Page): string[] {
   return lines;
 }
 
+/** How many navigations the dispatcher has logged so far. */
+function navigationLines(lines: readonly string[]): number {
+  return lines.filter((line) => line.startsWith('Analytics event v3-navigation ')).length;
+}
+
 /**
  * Fixes the page's random source before the app starts, so the interstitial warm-up (drawn
  * uniformly from 2..5) is known: 0 draws 2, 0.3 draws 3.
@@ -123,6 +128,72 @@ test.describe('interstitial ads', () => {
     await interstitial(page).getByRole('button', { name: 'Close' }).click();
     await expect(interstitial(page)).toHaveCount(0);
     await expect(mainDashboard(page)).toBeVisible();
+  });
+
+  test('system back during an ad shown on a tap closes it and carries out the held navigation', async ({
+    page,
+  }) => {
+    await simulateAds(page, {});
+    await fixRandom(page, 0);
+    const lines = logLines(page);
+    await openApp(page, routes.mainDashboard);
+    await mainDashboard(page).click();
+    await qiblaPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(mainDashboard(page)).toBeVisible();
+    await mainDashboard(page).click();
+    await expect(interstitial(page)).toBeVisible();
+    const navigations = navigationLines(lines);
+
+    await page.goBack();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(qiblaPage(page)).toBeVisible();
+    await expect.poll(() => navigationLines(lines)).toBe(navigations + 1);
+    // The history is in step again: the next back leaves the qibla screen.
+    await page.goBack();
+    await expect(mainDashboard(page)).toBeVisible();
+    await expect(qiblaPage(page)).toHaveCount(0);
+  });
+
+  test.describe('system back during an ad shown as the user went back', () => {
+    for (const [where, start, random] of [
+      // Warm-up of 3: tap, back, tap; the fourth navigation is the back that shows the ad.
+      ['on the first screen', routes.mainDashboard, 0.3],
+      // Warm-up of 2: into the main dashboard, tap; the third is the back.
+      ['with a screen below', routes.startDashboard, 0],
+    ] as const) {
+      test(`closes it, counts the navigation and moves no screen, ${where}`, async ({ page }) => {
+        await simulateAds(page, {});
+        await fixRandom(page, random);
+        const lines = logLines(page);
+        await openApp(page, start);
+        if (start === routes.startDashboard) {
+          await page.getByRole('button', { name: 'Dashboard button' }).click();
+          await mainDashboard(page).click();
+        } else {
+          await mainDashboard(page).click();
+          await page.goBack();
+          await expect(mainDashboard(page)).toBeVisible();
+          await mainDashboard(page).click();
+        }
+        await expect(qiblaPage(page)).toBeVisible();
+        await expect(interstitial(page)).toHaveCount(0);
+
+        await page.goBack();
+        await expect(interstitial(page)).toBeVisible();
+        await expect(qiblaPage(page)).toHaveCount(0);
+        const navigations = navigationLines(lines);
+
+        await page.goBack();
+        await expect(interstitial(page)).toHaveCount(0);
+        await expect.poll(() => navigationLines(lines)).toBe(navigations + 1);
+        await expect(mainDashboard(page)).toBeVisible();
+        await expect(page.locator('.app-closed')).toHaveCount(0);
+        await expect(page.getByRole('button', { name: 'Dashboard button' })).toHaveCount(0);
+        // The app still answers: the dashboard opens the qibla screen.
+        await mainDashboard(page).click();
+        await expect(qiblaPage(page)).toBeVisible();
+      });
+    }
   });
 
   test('an ad that fails to show lets the navigation through', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Crash reports as the crash-report service receives them: the client's code arrives after the
 // first screen, and what happened before it is handed over then.
 import { expect, type Page, test } from '@playwright/test';
-import { acceptLicenceBeforeLoad, openApp } from './support/app';
+import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
 
 const INGEST = 'https://o482917.ingest.sentry.io/**';
 
@@ -9,7 +9,8 @@ interface SentEvent {
   release?: string;
   tags?: Record<string, string>;
   user?: { id?: string };
-  exception?: { values?: { value?: string }[] };
+  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
+  exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
 }
 
 /** Answers the crash-report service and collects the error events it is sent. */
@@ -63,6 +64,65 @@ test('a rejection nobody caught before the client loaded reaches the service wit
     'appVersion',
     'builderVersion',
     'versionCode',
+  ]);
+});
+
+test('a first render that throws is reported at once and the page offers a reload', async ({
+  page,
+}) => {
+  const events = await interceptReports(page);
+  await acceptLicenceBeforeLoad(page);
+  await page.addInitScript(() => {
+    // Every event falls inside the one-in-ten sample.
+    Math.random = () => 0.05;
+    // On the first load only, the platform's locale list breaks the app root's first render.
+    if (window.sessionStorage.getItem('render broken') !== null) return;
+    window.sessionStorage.setItem('render broken', 'yes');
+    const broken = {
+      trim: () => {
+        throw new Error('the first render failed');
+      },
+    };
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => [broken] });
+  });
+  await page.goto('/');
+  const failure = page.getByRole('main', { name: 'The app could not start.' });
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Reload' })).toBeFocused();
+  await expect.poll(() => events.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const value = events[0]?.exception?.values?.[0];
+  expect(value?.value).toBe('the first render failed');
+  expect(value?.mechanism?.handled).toBe(false);
+  expect(events[0]?.release).toMatch(/^com\.murottal\.alquran\.terjemah\+/);
+
+  await failure.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});
+
+test('a report names the screens that led to it, the first one included', async ({ page }) => {
+  const events = await interceptReports(page);
+  await acceptLicenceBeforeLoad(page);
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  await openApp(page, routes.startDashboard);
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.getByRole('button', { name: 'Qibla' }).click();
+  await expect(page.getByRole('region', { name: 'Qibla page' })).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('on the qibla screen');
+    });
+  });
+  await expect.poll(() => events.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const navigation = (events[0]?.breadcrumbs ?? [])
+    .filter((breadcrumb) => breadcrumb.category === 'navigation')
+    .map((breadcrumb) => breadcrumb.data);
+  expect(navigation).toEqual([
+    { state: 'didPush', to: routes.startDashboard },
+    { state: 'didPush', from: routes.startDashboard, to: routes.mainDashboard },
+    { state: 'didPush', from: routes.mainDashboard, to: routes.qibla },
   ]);
 });
 

@@ -8,7 +8,10 @@ import { messageSigning } from '../../platform/crypto';
 import type { HttpResponse } from '../../platform/http';
 import { RecordingHttp, textResponse } from '../../platform/http/simulated';
 import type { LifecycleState } from '../../platform/system/definitions';
-import { RE_PING_MS, TelemetryService } from './telemetry-service';
+import { TelemetryService } from './telemetry-service';
+
+/** The re-ping period while the app stays in the foreground. */
+const THIRTY_MINUTES = 30 * 60 * 1000;
 
 const config: TelemetryConfig = {
   baseUrl: 'https://telemetry.example.test:8443/some/path?x=1',
@@ -119,7 +122,7 @@ describe('TelemetryService ping', () => {
     const { clock, http, lifecycle, service } = setUp();
     await settle();
     expect(service.rePingPending).toBe(true);
-    clock.advance(RE_PING_MS - 1);
+    clock.advance(THIRTY_MINUTES - 1);
     expect(pings(http)).toHaveLength(1);
     clock.advance(1);
     await settle();
@@ -127,15 +130,36 @@ describe('TelemetryService ping', () => {
 
     lifecycle.emit('paused');
     expect(service.rePingPending).toBe(false);
-    clock.advance(3 * RE_PING_MS);
+    clock.advance(3 * THIRTY_MINUTES);
     expect(pings(http)).toHaveLength(2);
 
     lifecycle.emit('resumed');
     await settle();
-    clock.advance(RE_PING_MS);
+    clock.advance(THIRTY_MINUTES);
     await settle();
     expect(pings(http).map((r) => lf(r.url))).toEqual(['10', '00', '01', '00']);
     expect(clock.pendingTimers).toBe(1);
+  });
+
+  it('a ping answered after the app was paused starts no timer in the background', async () => {
+    const { clock, http, lifecycle, service } = setUp();
+    const answer = deferred<HttpResponse>();
+    http.answer = () => answer.promise;
+    void service.sendPing();
+    lifecycle.emit('paused');
+    answer.resolve(textResponse('{}'));
+    await settle();
+    expect(service.rePingPending).toBe(false);
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(2 * THIRTY_MINUTES);
+    await settle();
+    expect(pings(http)).toHaveLength(2);
+
+    http.answer = () => Promise.resolve(textResponse('{}'));
+    lifecycle.emit('resumed');
+    await settle();
+    expect(pings(http).map((r) => lf(r.url))).toEqual(['10', '00', '01']);
+    expect(service.rePingPending).toBe(true);
   });
 
   it.each<LifecycleState>(['inactive', 'hidden', 'detached'])(
@@ -161,7 +185,7 @@ describe('TelemetryService ping', () => {
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     await settle();
-    clock.advance(RE_PING_MS);
+    clock.advance(THIRTY_MINUTES);
     await settle();
     expect(pings(http).map((r) => lf(r.url))).toEqual(['10', '01', '00']);
   });
@@ -229,7 +253,7 @@ describe('TelemetryService ping', () => {
     lifecycle.emit('resumed');
     await service.sendPing();
     await service.reportAdImpression();
-    clock.advance(10 * RE_PING_MS);
+    clock.advance(10 * THIRTY_MINUTES);
     await settle();
     expect(http.requests).toEqual([]);
     expect(clock.pendingTimers).toBe(0);

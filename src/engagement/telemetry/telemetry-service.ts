@@ -72,6 +72,8 @@ export class TelemetryService {
   private launchPending = true;
   private returnedFromBackground = false;
   private remoteAdsEnabledValue = true;
+  /** False from a pause until the next resume: no re-ping waits while the app is away. */
+  private inForeground = true;
   private readonly splashDelaySubject = new Subject<number>();
   private cancelRePing: (() => void) | undefined;
   private readonly eventClient: HttpClient;
@@ -197,9 +199,11 @@ export class TelemetryService {
   private onLifecycle(state: LifecycleState): void {
     if (!this.config.enabled) return;
     if (state === 'paused') {
+      this.inForeground = false;
       this.returnedFromBackground = true;
       this.clearRePing();
     } else if (state === 'resumed') {
+      this.inForeground = true;
       void this.sendPing();
     }
   }
@@ -210,8 +214,10 @@ export class TelemetryService {
     return Math.min(bound, Math.max(0, value));
   }
 
+  /** Starts the 30-minute re-ping; a ping that completes in the background starts none. */
   private scheduleRePing(): void {
     this.clearRePing();
+    if (!this.inForeground) return;
     this.cancelRePing = this.dependencies.clock.setTimeout(() => {
       this.cancelRePing = undefined;
       void this.sendPing();

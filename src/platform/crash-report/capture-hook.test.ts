@@ -9,6 +9,7 @@ function recordingClient() {
     setUserId: () => undefined,
     setTags: () => undefined,
     startNavigation: () => undefined,
+    addNavigationBreadcrumb: () => undefined,
     flush: () => Promise.resolve(true),
   };
   return { captured, client };

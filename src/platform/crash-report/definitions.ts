@@ -26,6 +26,18 @@ export interface CrashReportClientOptions {
   readonly sendEnvelope?: (body: string | Uint8Array) => Promise<void>;
 }
 
+/** One screen change, recorded as the client's navigation breadcrumb. */
+export interface NavigationBreadcrumb {
+  /** How the screen changed: a route pushed, or popped. */
+  readonly state: 'didPush' | 'didPop';
+  /** The name of the route left, when it has one. */
+  readonly from?: string;
+  /** The name of the route shown, when it has one. */
+  readonly to?: string;
+  /** When it happened, ms since the epoch. */
+  readonly timestamp: number;
+}
+
 /** A started client. */
 export interface CrashReportClient {
   /** Hands an error to the client's capture-exception operation. */
@@ -36,6 +48,8 @@ export interface CrashReportClient {
   setTags(tags: Readonly<Record<string, string>>): void;
   /** Starts a navigation transaction for the screen `name`, finished after `finishAfterMs`. */
   startNavigation(name: string, finishAfterMs: number): void;
+  /** Adds a navigation breadcrumb, which later events carry. */
+  addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
   /** Waits until queued events are sent, at most `timeoutMs`. */
   flush(timeoutMs: number): Promise<boolean>;
 }

@@ -7,6 +7,7 @@ export type {
   CrashReportClient,
   CrashReportClientOptions,
   CrashReportSdk,
+  NavigationBreadcrumb,
 } from './definitions';
 export { CaptureHook, CAPTURE_QUEUE_LIMIT } from './capture-hook';
 

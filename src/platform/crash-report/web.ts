@@ -1,4 +1,5 @@
 import {
+  addBreadcrumb,
   captureException,
   createTransport,
   flush,
@@ -46,6 +47,19 @@ export const sentryCrashReportSdk: CrashReportSdk = {
         // A root span of its own: one screen's transaction is not a child of the last one.
         const span = withActiveSpan(null, () => startInactiveSpan({ name, op: 'navigation' }));
         setTimeout(() => span.end(), finishAfterMs);
+      },
+      addNavigationBreadcrumb({ state, from, to, timestamp }) {
+        addBreadcrumb({
+          type: 'navigation',
+          category: 'navigation',
+          level: 'info',
+          timestamp: timestamp / 1000,
+          data: {
+            state,
+            ...(from === undefined ? {} : { from }),
+            ...(to === undefined ? {} : { to }),
+          },
+        });
       },
       flush(timeoutMs) {
         return flush(timeoutMs);

@@ -30,6 +30,11 @@ export interface NavigatorControllerOptions {
   readonly initialRoute: string;
   readonly observers: readonly NavigatorObserver[];
   readonly onLeaveApp: () => void;
+  /**
+   * What covers the whole navigator from outside it (a full-screen ad) takes the system back
+   * before any route; true: it was taken, nothing is popped.
+   */
+  readonly overlayBack?: BackInterceptor;
 }
 
 let nextRouteId = 1;
@@ -127,7 +132,9 @@ export class NavigatorController implements NavigatorState {
   async systemBack(): Promise<'handled' | 'popped' | 'left'> {
     const top = this.entries[this.entries.length - 1];
     if (!top) return 'handled';
-    for (const interceptor of [...top.interceptors].reverse()) {
+    const { overlayBack } = this.options;
+    const interceptors = overlayBack ? [...top.interceptors, overlayBack] : top.interceptors;
+    for (const interceptor of [...interceptors].reverse()) {
       let handled = false;
       try {
         handled = await interceptor();

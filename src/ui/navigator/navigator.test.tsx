@@ -39,7 +39,10 @@ function routeText(route: Route | undefined): string {
   return route ? `${route.name ?? '-'}(${route.kind})` : 'none';
 }
 
-function setup(extra: Record<string, () => ComponentChildren> = {}): Setup {
+function setup(
+  extra: Record<string, () => ComponentChildren> = {},
+  overlayBack?: () => boolean | Promise<boolean>,
+): Setup {
   const key = new NavigatorKey();
   const events: string[] = [];
   const observer: NavigatorObserver = {
@@ -60,6 +63,7 @@ function setup(extra: Record<string, () => ComponentChildren> = {}): Setup {
       initialRoute="/home"
       observers={[observer]}
       onLeaveApp={onLeaveApp}
+      {...(overlayBack ? { overlayBack } : {})}
     />,
   );
   const navigator = key.current;
@@ -204,6 +208,31 @@ describe('Navigator', () => {
     await act(() => navigator.handleSystemBack());
     expect(handler).toHaveBeenCalledTimes(2);
     expect(onLeaveApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('what covers the navigator takes the back before the top route, at any depth', async () => {
+    let covered = true;
+    const overlay = vi.fn(() => covered);
+    const handler = vi.fn(() => false);
+    const { navigator, onLeaveApp } = setup(
+      { '/intercepting': () => <Intercepting handler={handler} /> },
+      overlay,
+    );
+    // At the first route the covered app stays open.
+    await act(() => navigator.handleSystemBack());
+    expect(onLeaveApp).not.toHaveBeenCalled();
+    await act(() => {
+      void navigator.pushNamed('/intercepting');
+    });
+    await act(() => navigator.handleSystemBack());
+    expect(handler).not.toHaveBeenCalled();
+    expect(navigator.routes).toHaveLength(2);
+
+    covered = false;
+    await act(() => navigator.handleSystemBack());
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
+    expect(overlay).toHaveBeenCalledTimes(3);
   });
 
   it('only the top route is asked: a covered route interceptor is not', async () => {

@@ -22,6 +22,11 @@ export interface NavigatorProps {
   readonly initialRoute: string;
   readonly observers: readonly NavigatorObserver[];
   readonly onLeaveApp: () => void;
+  /**
+   * Asked first on every system back, before the top route's own interceptors: what covers the
+   * whole navigator from outside it (a full-screen ad) takes the back; true means taken.
+   */
+  readonly overlayBack?: () => boolean | Promise<boolean>;
   /** The session history kept in step with the stack; the window's by default. */
   readonly history?: BrowserHistory;
 }
@@ -53,6 +58,7 @@ export function Navigator(props: NavigatorProps): JSX.Element {
         return latest.current.observers;
       },
       onLeaveApp: () => latest.current.onLeaveApp(),
+      overlayBack: () => latest.current.overlayBack?.() ?? false,
     });
     props.navigatorKey.current = created;
     return created;
