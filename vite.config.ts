@@ -7,6 +7,7 @@ import {
   hasInlineScript,
   inlineStyleHashes,
 } from './scripts/build/app-policy';
+import { frameHeadersPlugin } from './scripts/build/frame-policy';
 import { firstScreenHints, licenceDialogOnFirstLaunch } from './scripts/vite/first-screen-hints';
 import { launchScreenPage } from './scripts/vite/launch-screen';
 import { createAppConfig } from './src/config/app/app-config';
@@ -109,6 +110,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     plugins: [
+      // No other site may frame the app; its web view frames the shipped pages.
+      frameHeadersPlugin(),
       configCheck(config, trackLists),
       // Before the policy, which allows the launch screen's styles by their hash.
       launchScreenPage(config),

@@ -4,12 +4,14 @@
  * code, styles, fonts, pictures, the offline tracks, the custom page and the archive's main
  * page), answers range requests for the tracks from that cache, and keeps the shipped pages it
  * has shown (the archive's surah pages) for the next time. A new build's worker takes over at
- * once and removes what the old build cached.
+ * once and removes what the old build cached; the old build's own files stay loadable for the
+ * pages that still run it, until they have reloaded (see sw-previous-build.ts).
  */
-import { clientsClaim } from 'workbox-core';
+import { cacheNames, clientsClaim } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   matchPrecache,
   precacheAndRoute,
 } from 'workbox-precaching';
@@ -17,6 +19,14 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
 import type { PrecacheEntry } from 'workbox-precaching';
+import {
+  dropPreviousBuildWhenUnused,
+  keepPreviousBuildFiles,
+  notePreviousBuildPages,
+  PAGE_STARTED_MESSAGE,
+  plainAddress,
+  previousBuildFile,
+} from './sw-previous-build';
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
@@ -40,21 +50,56 @@ const pagesCache = `${PAGES_PREFIX}${buildName(manifest)}`;
 
 const sameOrigin = (url: URL): boolean => url.origin === self.location.origin;
 
+/** The ids of the app's open pages. */
+async function openPageIds(): Promise<string[]> {
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return pages.map((page) => page.id);
+}
+
+// Before this build's precache takes over (and drops what it does not list), the running
+// build's files are kept for its open pages.
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    keepPreviousBuildFiles(
+      caches,
+      cacheNames.precache,
+      (cacheKey) => getCacheKeyForURL(plainAddress(cacheKey)) === cacheKey,
+    ).catch(() => undefined),
+  );
+});
+
 void self.skipWaiting();
 clientsClaim();
 cleanupOutdatedCaches();
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith(PAGES_PREFIX) && name !== pagesCache)
-            .map((name) => caches.delete(name)),
+    Promise.all([
+      caches
+        .keys()
+        .then((names) =>
+          Promise.all(
+            names
+              .filter((name) => name.startsWith(PAGES_PREFIX) && name !== pagesCache)
+              .map((name) => caches.delete(name)),
+          ),
         ),
-      ),
+      openPageIds()
+        .then((ids) => notePreviousBuildPages(caches, self.registration.scope, ids))
+        .catch(() => undefined),
+    ]),
+  );
+});
+
+// A page that has started runs this build: the previous builds' files may be unused now.
+self.addEventListener('message', (event) => {
+  const data: unknown = event.data;
+  if (typeof data !== 'object' || data === null) return;
+  if ((data as { type?: unknown }).type !== PAGE_STARTED_MESSAGE) return;
+  event.waitUntil(
+    openPageIds()
+      .then((ids) => dropPreviousBuildWhenUnused(caches, self.registration.scope, ids))
+      .catch(() => undefined),
   );
 });
 
@@ -70,6 +115,14 @@ registerRoute(
 );
 
 precacheAndRoute(manifest);
+
+// The previous build's code and styles, for its pages still open: this build does not list
+// them, and the server may no longer have them.
+registerRoute(
+  ({ url, request }) =>
+    sameOrigin(url) && request.method === 'GET' && url.pathname.includes('/assets/'),
+  async ({ request }) => (await previousBuildFile(caches, request.url)) ?? fetch(request),
+);
 
 // The app is one page: every navigation of the app itself is answered with it. The shipped
 // pages are files of their own.

@@ -85,6 +85,8 @@ export function appContentSecurityPolicy(
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
+    // A script of the page cannot post what the app stores to another site.
+    ['form-action', "'self'"],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
 }

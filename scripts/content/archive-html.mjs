@@ -3,6 +3,7 @@
 // page); a surah page moves to its neighbours and back to the list with plain relative links
 // (loaded in place). Every page takes its style and script from files beside it.
 import { QURAN_JSON_VERSION } from './quran-data.mjs';
+import { otherNames } from './surah-other-names.mjs';
 import { surahNotes } from './surah-notes.mjs';
 import { SHIPPED_PAGE_POLICY_META } from './page-policy.mjs';
 
@@ -107,10 +108,26 @@ function basmalahBlock(/** @type {Surah} */ surah, /** @type {string} */ basmala
   return `<p class="card basmalah" dir="rtl" lang="ar">${escapeHtml(basmalah)}</p>`;
 }
 
+/** The end-of-verse sign, which encloses the digits that follow it. */
+const END_OF_VERSE = '\u06DD';
+
+/** `number` in Arabic-Indic digits (U+0660 to U+0669): 12 is "١٢". */
+export function arabicIndicDigits(/** @type {number} */ number) {
+  return String(number).replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+}
+
+/**
+ * A verse's Arabic text as printed copies end it: a no-break space, then the end-of-verse sign
+ * with the verse's number inside it.
+ */
+export function withVerseEnd(/** @type {string} */ arabic, /** @type {number} */ number) {
+  return `${arabic}\u00A0${END_OF_VERSE}${arabicIndicDigits(number)}`;
+}
+
 function verse(/** @type {import('./quran-data.mjs').Verse} */ v) {
   return `<article class="ayat" id="ayat-${String(v.number)}" aria-label="Ayat ${String(v.number)}">
 <span class="no" aria-hidden="true">${String(v.number)}</span>
-<p class="ar" dir="rtl" lang="ar">${escapeHtml(v.arabic)}</p>
+<p class="ar" dir="rtl" lang="ar">${escapeHtml(withVerseEnd(v.arabic, v.number))}</p>
 <p class="tl">${escapeHtml(v.transliteration)}</p>
 <p class="id">${escapeHtml(v.translation)}</p>
 </article>`;
@@ -168,12 +185,18 @@ ${surah.text.map(verse).join('\n')}
   return page(`Surat ${surah.latin}`, body);
 }
 
-/** What the list's search looks through for a surah: number first, then names and meanings. */
+/**
+ * What the list's search looks through for a surah: number first, then its names (Latin and
+ * Arabic, the data set's spellings and the other names it is known by) and meanings.
+ */
 function searchKeys(/** @type {Surah} */ s) {
   const keys = [
     String(s.number),
     s.latin,
     s.dataLatin,
+    s.arabic,
+    s.dataName,
+    ...(otherNames[s.number] ?? []),
     s.meaning,
     s.appMeaning,
     s.dataMeaning,

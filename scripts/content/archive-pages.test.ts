@@ -109,12 +109,43 @@ function isArabicOrSpace(ch: string): boolean {
   );
 }
 
-/** The translation as the pages show it: without the marks of footnotes the data set lacks. */
-function shownTranslation(text: string): string {
-  return text
-    .replace(/\s*\d+\)/g, '')
-    .replace(/ {2,}/g, ' ')
-    .trim();
+/** Closing punctuation: after a footnote mark it belongs to the word before the mark. */
+const CLOSING_PUNCTUATION = /^[)\]"'’”,.;:!?]/;
+
+/**
+ * The words of a data set translation: the text split at spaces and at footnote marks ("96)"),
+ * which stand between two words even where the data set has no space around them
+ * ("Sabtu468)hanya"). Punctuation that closes right after a mark ("berdiri488))") is no word
+ * of its own: it stays with the word before.
+ */
+function dataWords(text: string): string[] {
+  const words: string[] = [];
+  text.split(/\d+\)/).forEach((piece, index) => {
+    piece.split(/\s+/).forEach((part, partIndex) => {
+      if (part === '') return;
+      const closesAfterMark = index > 0 && partIndex === 0 && CLOSING_PUNCTUATION.test(part);
+      const last = words.pop();
+      if (last === undefined) words.push(part);
+      else if (closesAfterMark) words.push(last + part);
+      else words.push(last, part);
+    });
+  });
+  return words;
+}
+
+/** Arabic-Indic digits (U+0660 to U+0669) of `number`. */
+function arabicIndic(number: number): string {
+  return String(number).replace(/[0-9]/g, (d) => String.fromCodePoint(0x0660 + Number(d)));
+}
+
+/** The end of a verse's Arabic text: a no-break space, the end-of-verse sign, the number. */
+const VERSE_END = /\u00A0\u06DD([\u0660-\u0669]+)$/;
+
+/** A verse's Arabic text with its end-of-verse sign taken off; fails when the sign is missing. */
+function withoutVerseEnd(arabic: string, number: number, where: string): string {
+  const end = VERSE_END.exec(arabic);
+  expect(end?.[1], `${where}: end-of-verse sign`).toBe(arabicIndic(number));
+  return arabic.slice(0, end?.index ?? arabic.length);
 }
 
 const basmalah = chapters[0]!.verses[0]!.text;
@@ -140,14 +171,16 @@ describe('surah pages against the data set', () => {
       c.verses.forEach((data, index) => {
         const shown = verses[index]!;
         const where = `${String(c.id)}:${String(data.id)}`;
-        expect(shown.arabic, where).toBe(shownArabic(data.text));
+        const arabic = withoutVerseEnd(shown.arabic, data.id, where);
+        expect(arabic, where).toBe(shownArabic(data.text));
         expect(
-          Array.from(shown.arabic).filter((ch) => !isArabicOrSpace(ch)),
+          Array.from(arabic).filter((ch) => !isArabicOrSpace(ch)),
           where,
         ).toEqual([]);
         expect(shown.arabic, where).not.toMatch(/\u0656|\u0657|\u065e/);
         expect(shown.transliteration, where).toBe(data.transliteration.trim());
-        expect(shown.translation, where).toBe(shownTranslation(data.translation));
+        // No word gained or lost: the data set's words, one space between them.
+        expect(shown.translation, where).toBe(dataWords(data.translation).join(' '));
         expect(shown.translation, where).not.toMatch(/\d\)/);
         expect(shown.translation.length, where).toBeGreaterThan(0);
       });
@@ -173,14 +206,14 @@ describe('surah pages against the data set', () => {
       const before = html.slice(0, firstVerse);
       const first = versesOf(html)[0]!;
       if (c.id === 1) {
-        expect(first.arabic).toBe(basmalah);
+        expect(first.arabic).toBe(`${basmalah}\u00A0\u06DD\u0661`);
         expect(first.translation).toBe('Dengan nama Allah Yang Maha Pengasih, Maha Penyayang');
         expect(before).not.toContain(basmalah);
       } else if (c.id === 9) {
         expect(before).not.toContain(basmalah);
         expect(before).not.toContain('class="card basmalah"');
         expect(before).toContain('Surat ini dibaca tanpa basmalah di awalnya.');
-        expect(first.arabic).toBe(shownArabic(c.verses[0]!.text));
+        expect(first.arabic).toBe(`${shownArabic(c.verses[0]!.text)}\u00A0\u06DD\u0661`);
         expect(
           first.arabic.startsWith('\u0628\u064e\u0631\u064e\u0627\u0653\u0621\u064e\u0629\u08f1'),
         ).toBe(true);
@@ -221,6 +254,33 @@ describe('surah pages against the data set', () => {
     const verse = versesOf(pages.get(2)!)[254]!;
     expect(verse.translation).toContain('Kursi-Nya meliputi langit dan bumi');
   });
+
+  it.each([
+    [16, 124, 'hari Sabtu hanya diwajibkan'],
+    [34, 3, 'seberat zarah baik yang di langit'],
+    [2, 276, 'menyuburkan sedekah. Allah tidak menyukai'],
+    [23, 6, 'yang mereka miliki; maka sesungguhnya'],
+    [18, 14, 'ketika mereka berdiri) lalu mereka berkata'],
+    [18, 22, 'mengatakan," (Jumlah mereka) tiga (orang)'],
+  ])(
+    'surah %i verse %i keeps its words apart where a footnote mark stood: "%s"',
+    (surah, number, words) => {
+      expect(versesOf(pages.get(surah)!)[number - 1]!.translation).toContain(words);
+    },
+  );
+
+  it.each([
+    [1, 1, '\u06DD\u0661'],
+    [2, 255, '\u06DD\u0662\u0665\u0665'],
+    [2, 286, '\u06DD\u0662\u0668\u0666'],
+    [114, 6, '\u06DD\u0666'],
+  ])('surah %i verse %i ends with the end-of-verse sign around its number', (surah, n, sign) => {
+    const arabic = versesOf(pages.get(surah)!)[n - 1]!.arabic;
+    expect(arabic.endsWith(`\u00A0${sign}`)).toBe(true);
+    expect(arabic.slice(0, -sign.length - 1)).toBe(
+      shownArabic(chapters[surah - 1]!.verses[n - 1]!.text),
+    );
+  });
 });
 
 describe('surah list', () => {
@@ -247,8 +307,13 @@ describe('surah list', () => {
       expect(itemKeys).toContain(c.transliteration);
       expect(itemKeys).toContain(c.translation);
       expect(itemKeys).toContain(surahFacts[index]!.meaning);
+      expect(itemKeys).toContain(surahFacts[index]!.arabic);
+      expect(itemKeys).toContain(c.name);
     });
     expect(keys[1]).toContain('Sapi Betina');
+    expect(keys[1]).toContain('البقرة');
+    expect(keys[8]).toContain("Bara'ah");
+    expect(keys[95]).toContain("Iqra'");
   });
 
   it('no surah page says that its name means the name itself', () => {

@@ -30,11 +30,18 @@ export const QURAN_JSON_VERSION = /** @type {{ version: string }} */ (
  * The Indonesian translation marks its footnotes with a number and a closing parenthesis
  * ("Kursi-Nya96) meliputi"); the data set carries no footnote text, so the marks go.
  * In this translation every number is such a mark.
+ *
+ * A mark stands between two words even where the data set has no space around it
+ * ("Sabtu468)hanya", "sedekah.107)Allah"): it leaves one space behind, except at the end of
+ * the text and before closing punctuation that follows it directly ("berdiri488))" reads
+ * "berdiri)").
  * @param {string} text
  */
 export function withoutFootnoteMarks(text) {
   return text
-    .replace(/\s*\d+\)/g, '')
+    .replace(/\s*\d+\)(\s*)(?=(.?))/gu, (_mark, after, next) =>
+      next === '' || (after === '' && /^[)\]"'’”,.;:!?]$/u.test(next)) ? '' : ' ',
+    )
     .replace(/ {2,}/g, ' ')
     .trim();
 }

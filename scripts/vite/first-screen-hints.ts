@@ -126,8 +126,42 @@ function chunkLinks(files: readonly (Rollup.OutputChunk | Rollup.OutputAsset)[],
 /** How long the launch script waits for the launch screen's frame before starting the app anyway. */
 export const ENTRY_START_LIMIT_MS = 1000;
 
+/** The text the page shows, instead of the app, inside another site's frame. */
+export const FRAMED_APP_TEXT = 'This app does not run inside another site.';
+/** The link that opens the app in a window of its own. */
+export const FRAMED_APP_LINK = 'Open the app';
+
 /**
- * The launch script: a few lines run as soon as they arrive, ahead of the app's code. On a
+ * The start of the launch script: inside a frame of another origin (whose address the page
+ * cannot read) the app does not start, so another site cannot show it under its own controls
+ * and take the user's taps. The page shows a line and a link that opens the app in a window of
+ * its own. Frames of the app's own origin run it.
+ */
+const FRAMED_BY_ANOTHER_SITE = `let framedByAnotherSite = false;
+try {
+  framedByAnotherSite = window.top !== window.self && window.top.location.origin !== window.location.origin;
+} catch {
+  framedByAnotherSite = true;
+}
+function refuseToRun() {
+  const app = document.getElementById('app') ?? document.body;
+  const text = document.createElement('p');
+  text.textContent = ${JSON.stringify(FRAMED_APP_TEXT)};
+  const link = document.createElement('a');
+  link.href = window.location.href;
+  link.target = '_blank';
+  link.rel = 'noopener';
+  link.textContent = ${JSON.stringify(FRAMED_APP_LINK)};
+  const notice = document.createElement('main');
+  notice.style.cssText = 'font: 16px/1.5 sans-serif; padding: 24px; background: #fff; color: #111; min-height: 100%';
+  notice.append(text, link);
+  app.replaceChildren(notice);
+}
+`;
+
+/**
+ * The launch script: a few lines run as soon as they arrive, ahead of the app's code. Inside a
+ * frame of another site it refuses to start the app (see above). On a
  * launch whose stored flag is not yet true (read as the preference store writes it: JSON with
  * the value under "value") it marks <html> with `pendingAttribute`, which shows the launch
  * screen's licence dialog frame. Then, once the launch screen is on screen with its `picture`
@@ -159,7 +193,10 @@ try {
     image.src = ${JSON.stringify(picture)};
     image.decode().then(afterDrawn, afterDrawn);`
     : 'afterDrawn();';
-  return `${licence}{
+  return `${FRAMED_BY_ANOTHER_SITE}if (framedByAnotherSite) {
+  refuseToRun();
+} else {
+${licence}{
   let started = false;
   const start = () => {
     if (started) return;
@@ -182,6 +219,7 @@ try {
     ${drawn}
   }
   setTimeout(start, ${ENTRY_START_LIMIT_MS});
+}
 }
 `;
 }

@@ -59,6 +59,8 @@ interface RootState {
   readonly playbackSlot: PlaybackHandlerSlot;
   /** Ends what the root set up on its first creation (rate prompt, push). */
   readonly disposer: Disposer;
+  /** Told by the licence gate whether the screens may be used (push waits for it). */
+  readonly licenceAnswered: (usable: boolean) => void;
 }
 
 /** The start route: the platform's when it gives one other than "/", else the configured one. */
@@ -73,15 +75,20 @@ export function startRoute(config: AppConfig, platformRoute: string): string {
 export function AppRoot(props: AppRootProps) {
   const { config } = props;
   const [state] = useState<RootState>(() => {
+    let licenceAnswered: (usable: boolean) => void = () => undefined;
+    const appUsable = new Promise<boolean>((resolve) => (licenceAnswered = resolve));
     const root: RootState = {
       navigatorKey: new NavigatorKey(),
       routeObserver: new RouteObserver(),
       activeAudioScreen: new ActiveAudioScreen(),
       playbackSlot: new PlaybackHandlerSlot(platformPlaybackEnvironment(config.packageName)),
       disposer: new Disposer(),
+      licenceAnswered: (usable) => licenceAnswered(usable),
     };
     root.disposer.register(setUpRatePrompt(config, root.navigatorKey));
-    root.disposer.register(setUpPush(config, root.navigatorKey, config.screens, props.dispatcher));
+    root.disposer.register(
+      setUpPush(config, root.navigatorKey, config.screens, props.dispatcher, appUsable),
+    );
     return root;
   });
   useEffect(() => () => state.disposer.dispose(), [state]);
@@ -124,6 +131,7 @@ export function AppRoot(props: AppRootProps) {
                       navigatorKey={state.navigatorKey}
                       preferences={props.preferences}
                       closeApp={props.closeApp}
+                      onAnswered={state.licenceAnswered}
                       {...(props.onStartSettled ? { onSettled: props.onStartSettled } : {})}
                     >
                       <Navigator

@@ -8,7 +8,12 @@ import { SimulatedUrlLauncher } from '../platform/url-launcher/simulated';
 import { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import { aboutScreen, activity, qiblaScreen } from '../shell/test-fixtures';
 import { NavigatorKey, type NavigatorState } from '../ui/navigator/types';
-import { PUSH_SDK_START_LINE, readOpenedNotification, startPush } from './push-setup';
+import {
+  openedNotificationKey,
+  PUSH_SDK_START_LINE,
+  readOpenedNotification,
+  startPush,
+} from './push-setup';
 
 const config = createAppConfig(defaultBuildSettings);
 const screens = [activity(qiblaScreen()), activity(aboutScreen())];
@@ -36,8 +41,11 @@ function setUp(mounted = true) {
     logAnalyticsEvent: () => undefined,
     reportError: () => Promise.resolve(),
   });
-  const start = () =>
-    startPush(config, navigatorKey, screens, dispatcher, { channels: registry, urlLauncher });
+  const start = (appUsable?: Promise<boolean>) =>
+    startPush(config, navigatorKey, screens, dispatcher, appUsable, {
+      channels: registry,
+      urlLauncher,
+    });
   return { registry, native, pushed, navigator, navigatorKey, urlLauncher, start };
 }
 
@@ -165,5 +173,115 @@ describe('startPush', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('an opened notification and the launch licence', () => {
+  const aboutLink = { notification: { additionalData: { path: 'zentarov3://about' } } };
+
+  function answerLater() {
+    let answer: (usable: boolean) => void = () => undefined;
+    const usable = new Promise<boolean>((resolve) => (answer = resolve));
+    return { usable, answer };
+  }
+
+  it('waits until the agreement is accepted, then opens its screen', async () => {
+    const { native, pushed, start } = setUp();
+    const licence = answerLater();
+    start(licence.usable);
+    // Answered by the app only once the notification has been handled.
+    const opened = native.openNotification(aboutLink);
+    await settle();
+    expect(pushed).toEqual([]);
+    licence.answer(true);
+    await opened;
+    expect(pushed).toEqual(['/about']);
+  });
+
+  it('is dropped when the agreement is declined', async () => {
+    const { native, pushed, urlLauncher, start } = setUp();
+    const licence = answerLater();
+    start(licence.usable);
+    const opened = [
+      native.openNotification(aboutLink),
+      native.openNotification({ notification: { launchUrl: 'https://example.com/news' } }),
+    ];
+    licence.answer(false);
+    await Promise.all(opened);
+    expect(pushed).toEqual([]);
+    expect(urlLauncher.launched).toEqual([]);
+  });
+
+  it('opened three times at once opens one screen; opened again later, it opens again', async () => {
+    const { native, pushed, start } = setUp();
+    const licence = answerLater();
+    start(licence.usable);
+    const opened = [
+      native.openNotification(aboutLink),
+      native.openNotification(aboutLink),
+      native.openNotification(aboutLink),
+    ];
+    licence.answer(true);
+    await Promise.all(opened);
+    expect(pushed).toEqual(['/about']);
+    await native.openNotification(aboutLink);
+    await settle();
+    expect(pushed).toEqual(['/about', '/about']);
+  });
+
+  it('opened three times at once without a licence to wait for, it opens one screen', async () => {
+    const { native, pushed, start } = setUp();
+    start();
+    await Promise.all([
+      native.openNotification(aboutLink),
+      native.openNotification(aboutLink),
+      native.openNotification(aboutLink),
+    ]);
+    await settle();
+    expect(pushed).toEqual(['/about']);
+  });
+});
+
+describe('openedNotificationKey', () => {
+  it.each([
+    [
+      'the same id, whatever else it carries',
+      { notification: { notificationId: 'n1', additionalData: { path: 'a' } } },
+      { notification: { notificationId: 'n1', additionalData: { path: 'b' } } },
+      true,
+    ],
+    [
+      'two ids',
+      { notification: { notificationId: 'n1', launchUrl: 'https://a.example' } },
+      { notification: { notificationId: 'n2', launchUrl: 'https://a.example' } },
+      false,
+    ],
+    [
+      'no id, the same link',
+      { notification: { additionalData: { path: 'zentarov3://about' } } },
+      { notification: { additionalData: { path: 'zentarov3://about' }, title: 'other' } },
+      true,
+    ],
+    [
+      'no id, two links',
+      { notification: { additionalData: { path: 'zentarov3://about' } } },
+      { notification: { additionalData: { path: 'zentaroV3://about' } } },
+      false,
+    ],
+    [
+      'no id, a launch URL and a path',
+      { notification: { launchUrl: 'https://a.example' } },
+      { notification: { additionalData: { path: 'https://a.example' } } },
+      false,
+    ],
+  ])('%s', (_name, first, second, same) => {
+    expect(openedNotificationKey(first)).toBeDefined();
+    expect(openedNotificationKey(first) === openedNotificationKey(second)).toBe(same);
+  });
+
+  it('has none for data that cannot be written out', () => {
+    const data: Record<string, unknown> = { path: 'zentarov3://about' };
+    data.self = data;
+    expect(openedNotificationKey({ notification: { additionalData: data } })).toBeUndefined();
   });
 });

@@ -50,6 +50,24 @@ async function navigatorMounted(navigatorKey: NavigatorKey, limitMs = 10_000): P
   }
 }
 
+/**
+ * What makes two opened notifications the same: the push service's id of the notification,
+ * else what the app would do with it (its launch URL and its additional data). Undefined when
+ * the additional data cannot be written out (it then equals no other notification).
+ */
+export function openedNotificationKey(payload: unknown): string | undefined {
+  const notification = isRecord(payload) ? payload.notification : undefined;
+  if (isRecord(notification) && typeof notification.notificationId === 'string') {
+    return `id:${notification.notificationId}`;
+  }
+  const { launchUrl, additionalData } = readOpenedNotification(payload).notification;
+  try {
+    return `content:${JSON.stringify([launchUrl ?? null, additionalData ?? null])}`;
+  } catch {
+    return undefined;
+  }
+}
+
 function issue(call: Promise<unknown>): void {
   call.catch(() => undefined);
 }
@@ -58,12 +76,18 @@ function issue(call: Promise<unknown>): void {
  * Registers with the push service, sets the in-app-message trigger, asks for permission without
  * sending the user to the settings, and installs the opened-notification handler. Waits for none
  * of its calls. Returns the teardown that uninstalls the handler.
+ *
+ * An opened notification waits for `appUsable`: on a first launch the licence agreement is up,
+ * and nothing may open or play before ACCEPT; when it resolves false (declined: the app
+ * closes) the notification is dropped. The same notification opened again while it is being
+ * opened is ignored: one notification, one screen.
  */
 export function startPush(
   config: AppConfig,
   navigatorKey: NavigatorKey,
   screens: readonly Activity[],
   dispatcher: NavigationDispatcher,
+  appUsable: Promise<boolean> = Promise.resolve(true),
   dependencies?: PushDependencies,
 ): () => void {
   if (dependencies === undefined) pushNativeSide();
@@ -71,9 +95,34 @@ export function startPush(
   const push = deps.channels.channel(PUSH_CHANNEL);
   const inAppMessages = deps.channels.channel(IN_APP_MESSAGES_CHANNEL);
 
+  let usableKnown = false;
+  const usable = appUsable.then(
+    (answer) => {
+      usableKnown = true;
+      return answer;
+    },
+    () => {
+      usableKnown = true;
+      return false;
+    },
+  );
+  /** Notifications being opened now, by `openedNotificationKey`. */
+  const opening = new Set<string>();
+
   push.setMethodCallHandler(async (method, args) => {
     if (method !== OPENED_NOTIFICATION_METHOD) return null;
+    const key = openedNotificationKey(args);
+    if (key !== undefined && opening.has(key)) {
+      log('Opened notification already being opened: ignored');
+      return null;
+    }
+    if (key !== undefined) opening.add(key);
     try {
+      if (!usableKnown) log('Opened notification waits for the licence agreement');
+      if (!(await usable)) {
+        log('Opened notification dropped: the licence agreement was declined');
+        return null;
+      }
       await navigatorMounted(navigatorKey);
       await handleOpenedPush(readOpenedNotification(args), navigatorKey, screens, {
         urlLauncher: deps.urlLauncher,
@@ -81,6 +130,8 @@ export function startPush(
       });
     } catch (error) {
       log('Opened notification not handled:', errorText(error));
+    } finally {
+      if (key !== undefined) opening.delete(key);
     }
     return null;
   });

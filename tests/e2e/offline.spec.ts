@@ -1,7 +1,8 @@
 // The app after one visit, with the browser offline: it starts from its service worker's cache,
 // the offline player plays and seeks (ranges answered from the cache), the shipped pages open,
 // and the online player reports its network failure. A new build's worker replaces the cache on
-// the next start, and the stored preferences survive it.
+// the next start, and the stored preferences survive it. A page still running the old build
+// (sound plays, so it has not reloaded yet) loads the old build's screen code it had not loaded.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
@@ -10,6 +11,8 @@ import { watchAudioElement } from './support/audio-element';
 import { ARCHIVE_TITLE } from './support/webview';
 
 test.use({ serviceWorkers: 'allow' });
+// The tests write the next build's worker over the served one: one at a time.
+test.describe.configure({ mode: 'serial' });
 
 const OFFLINE_TITLE = 'Surat 51 Az-Zariyat Sampai 114. An-Nas';
 const ONLINE_TITLE = 'Surat al fatihah Sampai an-nas';
@@ -169,3 +172,127 @@ test('after one visit the app works offline, and a new build replaces the cache'
     writeFileSync(worker, original);
   }
 });
+
+/** The served worker file. */
+const workerFile = (): string => join(process.env.E2E_DIST ?? 'dist', 'sw.js');
+
+/**
+ * The next build's worker: this one with the qibla screen's code and style under new addresses
+ * (as a new build names its files) and a new index page. Its length stays the same: the
+ * static server measured the file once. Returns the old addresses.
+ */
+function nextBuildWorker(original: string): { source: string; qiblaFiles: string[] } {
+  const qiblaFiles = [
+    ...original.matchAll(/"url":"(assets\/qibla-screen-[^"]+\.(?:js|css))"/g),
+  ].map((match) => `/${match[1] ?? ''}`);
+  expect(qiblaFiles).toHaveLength(2);
+  let source = original;
+  for (const file of qiblaFiles) {
+    source = source.replace(`"url":"${file.slice(1)}"`, `"url":"${file.slice(1)}?v=2"`);
+  }
+  const added = source.length - original.length;
+  source = source.replace(
+    /("revision":")([0-9a-f]+)(","url":"index\.html")/,
+    (_all, open: string, revision: string, close: string) =>
+      `${open}${'0'.repeat(revision.length - added)}${close}`,
+  );
+  expect(source.length).toBe(original.length);
+  return { source, qiblaFiles };
+}
+
+const cacheNames = (page: Page): Promise<string[]> => page.evaluate(() => caches.keys());
+
+/** Cache keys of the precache, as paths with their query. */
+const precachedPaths = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of (await caches.keys()).filter((n) => n.includes('precache'))) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        paths.push(url.pathname + url.search);
+      }
+    }
+    return paths;
+  });
+
+for (const way of ['after a deploy', 'offline'] as const) {
+  test(`while sound plays through a new build's take-over, the qibla screen still opens (${way})`, async ({
+    context,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const problems = watchProblems(page);
+    await watchAudioElement(page);
+    await acceptLicenceBeforeLoad(page);
+    await openApp(page, routes.mainDashboard);
+    await waitForWorker(page);
+    // A returning visit: the worker serves the page from its start.
+    await startAt(page, routes.mainDashboard);
+    const original = readFileSync(workerFile(), 'utf8');
+    const next = nextBuildWorker(original);
+    // The old build's qibla code is not loaded yet in this page.
+    expect(
+      await page.evaluate(
+        (files) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => files.some((file) => entry.name.endsWith(file))),
+        next.qiblaFiles,
+      ),
+    ).toBe(false);
+
+    // Sound plays: the page will wait for silence before it reloads onto the new build.
+    await page.getByRole('button', { name: OFFLINE_TITLE, exact: true }).click();
+    const player = page.getByRole('region', { name: 'Audio player page' });
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Qibla', exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+
+    // The deploy: the server has the new build only.
+    await context.route(
+      (url) => next.qiblaFiles.includes(url.pathname) && url.search === '',
+      (route) => route.fulfill({ status: 404, body: 'not found' }),
+    );
+    writeFileSync(workerFile(), next.source);
+    try {
+      let loads = 0;
+      page.on('load', () => {
+        loads += 1;
+      });
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+      // The new worker has taken over: its precache holds the new addresses, not the old.
+      await expect
+        .poll(() => precachedPaths(page), { timeout: 20_000 })
+        .toEqual(expect.arrayContaining(next.qiblaFiles.map((file) => `${file}?v=2`)));
+      await expect
+        .poll(async () => (await precachedPaths(page)).filter((p) => next.qiblaFiles.includes(p)))
+        .toEqual([]);
+      expect(loads).toBe(0);
+      if (way === 'offline') await context.setOffline(true);
+
+      // The page still runs the old build: its qibla screen opens, with the old build's code.
+      await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+      const qibla = page.getByRole('region', { name: 'Qibla page' });
+      await expect(qibla).toBeVisible();
+      await expect(page.getByText('This screen could not be loaded.')).toHaveCount(0);
+      expect(loads).toBe(0);
+      if (way === 'offline') await context.setOffline(false);
+
+      // Once the sound stops the page reloads onto the new build, and the old files go.
+      await page.evaluate(() => {
+        const audio = (window as unknown as { appAudio?: HTMLMediaElement }).appAudio;
+        audio?.pause();
+      });
+      await expect.poll(() => loads, { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
+      await page.locator('#app section[aria-label]').first().waitFor({ state: 'attached' });
+      await expect
+        .poll(() => cacheNames(page), { timeout: 10_000 })
+        .not.toContain('app-files-of-previous-builds');
+      expect(problems).toEqual([]);
+    } finally {
+      writeFileSync(workerFile(), original);
+    }
+  });
+}

@@ -237,7 +237,7 @@ test('At-Taubah opens without the basmalah and Al-Fatihah counts it as verse 1',
   await expect(page.locator('.basmalah')).toHaveCount(0);
   await expect(
     page.getByRole('article', { name: 'Ayat 1', exact: true }).locator('.ar'),
-  ).toHaveText(basmalah);
+  ).toHaveText(`${basmalah}\u00A0\u06DD\u0661`);
 });
 
 test('the list and the surah pages credit the data set and its sources', async ({ page }) => {

@@ -428,3 +428,42 @@ test('At-Taubah, opened from the list, starts without the basmalah', async ({ pa
   await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-010.html`);
   await expect(frameOf(page).locator('.basmalah')).toHaveText(BASMALAH);
 });
+
+test('the list finds a surah by its Arabic name and by its other names, and says when it finds none', async ({
+  page,
+}) => {
+  await openArchive(page);
+  const list = frameOf(page);
+  const search = list.getByRole('searchbox', { name: 'Cari surat' });
+  const shown = list.getByRole('listitem').filter({ visible: true });
+  const nothing = list.getByText('Tidak ada surat yang cocok.');
+  const cases: [query: string, surahs: string[]][] = [
+    ['البقرة', ['Al-Baqarah']],
+    // Written with its vowel marks, and with the word "surah" before it.
+    ['سُورَةُ البَقَرَة', ['Al-Baqarah']],
+    ["Bara'ah", ['At-Taubah']],
+    ['براءة', ['At-Taubah']],
+    ['Ummul Kitab', ['Al-Fatihah']],
+    ['surat yasin', ['Yasin']],
+    ['٣٦', ['Yasin']],
+  ];
+  for (const [query, surahs] of cases) {
+    await search.fill(query);
+    await expect(shown, query).toHaveCount(surahs.length);
+    for (const [index, name] of surahs.entries()) {
+      await expect(shown.nth(index).locator('.latin'), query).toHaveText(name);
+    }
+    await expect(nothing, query).toBeHidden();
+    await expect(list.getByRole('status'), query).toHaveText('1 surat ditemukan');
+  }
+  // Neither a name nor anything that holds a letter or a digit: no surah, and the page says so.
+  for (const query of ['النمل النمل', 'zzzz', '???']) {
+    await search.fill(query);
+    await expect(shown, query).toHaveCount(0);
+    await expect(nothing, query).toBeVisible();
+    await expect(list.getByRole('status'), query).toHaveText('0 surat ditemukan');
+  }
+  await search.fill('');
+  await expect(shown).toHaveCount(114);
+  await expect(nothing).toBeHidden();
+});

@@ -95,13 +95,36 @@
     });
   }
 
-  /** Lower case, no accents, letters and digits only: "Al-Mulk" and "al mulk" both read "almulk". */
+  /**
+   * What a search compares: lower case, no accents or vowel marks, letters and digits only, so
+   * "Al-Mulk" and "al mulk" both read "almulk" and "البقرة" matches "البَقَرَة". Arabic letters
+   * that are written more than one way read as one (hamza on alif, ta marbuta, alif maqsura);
+   * Arabic-Indic digits read as 0 to 9.
+   */
   function fold(text) {
     return text
       .toLowerCase()
       .normalize('NFD')
-      .replace(/[\u0300-\u036f]/g, '')
-      .replace(/[^a-z0-9]+/g, '');
+      .replace(
+        /[\u0300-\u036f\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u08f0-\u08f2\u0640]/g,
+        '',
+      )
+      .replace(/[\u0622\u0623\u0625\u0671]/g, '\u0627')
+      .replace(/\u0629/g, '\u0647')
+      .replace(/\u0649/g, '\u064a')
+      .replace(/[\u0660-\u0669]/g, function (digit) {
+        return String(digit.charCodeAt(0) - 0x0660);
+      })
+      .replace(/[^a-z0-9\u0621-\u064a]+/g, '');
+  }
+
+  /** "Surat Yasin", "surah yasin" and "سورة يس" look for "yasin" and "يس". */
+  var SURAH_WORD = /^(?:surat|surah|sura|\u0633\u0648\u0631\u0647)/;
+
+  function searchText(text) {
+    var folded = fold(text);
+    var withoutWord = folded.replace(SURAH_WORD, '');
+    return withoutWord === '' ? folded : withoutWord;
   }
 
   function setUpSearch() {
@@ -114,7 +137,8 @@
       return (item.getAttribute('data-cari') || '').split('|').map(fold);
     });
     function matches(query, itemKeys) {
-      if (query === '') return true;
+      // Something typed that holds no letter or digit ("?", "-") names no surah.
+      if (query === '') return false;
       // A number names one surah: "2" is Al-Baqarah, not every surah with a 2 in it.
       if (/^[0-9]+$/.test(query)) return itemKeys[0] === String(Number(query));
       return itemKeys.some(function (key) {
@@ -122,15 +146,16 @@
       });
     }
     function filter() {
-      var query = fold(input.value);
+      var typed = input.value.trim() !== '';
+      var query = searchText(input.value);
       var shown = 0;
       items.forEach(function (item, index) {
-        var match = matches(query, keys[index]);
+        var match = !typed || matches(query, keys[index]);
         item.hidden = !match;
         if (match) shown += 1;
       });
       empty.hidden = shown !== 0;
-      if (count) count.textContent = query === '' ? '' : String(shown) + ' surat ditemukan';
+      if (count) count.textContent = typed ? String(shown) + ' surat ditemukan' : '';
     }
     input.addEventListener('input', filter);
     // A search kept by the browser when the page comes back applies at once.

@@ -60,6 +60,7 @@ function launch(
   urlLauncher = new SimulatedUrlLauncher(),
 ) {
   const closeApp = vi.fn();
+  const answered = vi.fn<(usable: boolean) => void>();
   const base = testAppConfig();
   const config = body
     ? {
@@ -78,13 +79,14 @@ function launch(
         navigatorKey={key}
         preferences={preferences}
         closeApp={closeApp}
+        onAnswered={answered}
         urlLauncher={urlLauncher}
       >
         {navigator}
       </LicenseAgreementGate>
     ),
   });
-  return { ...app, closeApp, urlLauncher };
+  return { ...app, closeApp, answered, urlLauncher };
 }
 
 function dialog(): HTMLElement {
@@ -106,10 +108,13 @@ describe('LicenseAgreementGate', () => {
 
   it('ACCEPT closes the dialog and stores the flag', async () => {
     const preferences = new FakePreferences();
-    const { navigator, closeApp } = launch(preferences);
+    const { navigator, closeApp, answered } = launch(preferences);
     await settle();
+    // Until the user answers, what waits for the agreement keeps waiting.
+    expect(answered).not.toHaveBeenCalled();
     fireEvent.click(within(dialog()).getByRole('button', { name: 'ACCEPT' }));
     await settle();
+    expect(answered.mock.calls).toEqual([[true]]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(preferences.values.get(LICENSE_ACCEPTED_KEY)).toBe(true);
     expect(navigator.routes).toHaveLength(1);
@@ -119,46 +124,51 @@ describe('LicenseAgreementGate', () => {
   it('is not shown once accepted', async () => {
     const preferences = new FakePreferences();
     preferences.values.set(LICENSE_ACCEPTED_KEY, true);
-    launch(preferences);
+    const { answered } = launch(preferences);
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(answered.mock.calls).toEqual([[true]]);
   });
 
   it('DECLINE closes the app', async () => {
-    const { closeApp } = launch(new FakePreferences());
+    const { closeApp, answered } = launch(new FakePreferences());
     await settle();
     fireEvent.click(within(dialog()).getByRole('button', { name: 'DECLINE' }));
     expect(closeApp).toHaveBeenCalledTimes(1);
+    expect(answered.mock.calls).toEqual([[false]]);
   });
 
   it('the system back closes the app', async () => {
     const preferences = new FakePreferences();
-    const { navigator, closeApp } = launch(preferences);
+    const { navigator, closeApp, answered } = launch(preferences);
     await settle();
     await act(() => navigator.handleSystemBack());
     await settle();
     expect(closeApp).toHaveBeenCalled();
+    expect(answered.mock.calls).toEqual([[false]]);
     expect(preferences.values.has(LICENSE_ACCEPTED_KEY)).toBe(false);
   });
 
   it('shows no dialog when the store cannot be read', async () => {
     const preferences = new FakePreferences();
     preferences.failReads = true;
-    launch(preferences);
+    const { answered } = launch(preferences);
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(answered.mock.calls).toEqual([[true]]);
   });
 
   it('closes the dialog but keeps the app usable when the flag cannot be stored', async () => {
     const preferences = new FakePreferences();
     preferences.failWrites = true;
-    const { closeApp } = launch(preferences);
+    const { closeApp, answered } = launch(preferences);
     await settle();
     fireEvent.click(within(dialog()).getByRole('button', { name: 'ACCEPT' }));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(closeApp).not.toHaveBeenCalled();
     expect(preferences.values.size).toBe(0);
+    expect(answered.mock.calls).toEqual([[true]]);
   });
 
   it('shows its frame until the text has arrived, then the text and both choices', async () => {

@@ -28,6 +28,13 @@ export interface LicenseAgreementGateProps {
    * showed until then has been drawn by the app.
    */
   readonly onSettled?: () => void;
+  /**
+   * Called once the screens may be used: true once the agreement is accepted (or needs no
+   * answer: accepted before, none configured, the flag unreadable), false when it is declined
+   * and the app closes. Work started on the user's behalf before that (an opened notification)
+   * waits for it.
+   */
+  readonly onAnswered?: (usable: boolean) => void;
   readonly children?: ComponentChildren;
 }
 
@@ -45,6 +52,8 @@ interface Presentation {
   readonly holder: LicenseAgreementHolder;
   readonly navigator: NavigatorState;
   readonly closeApp: () => void;
+  /** Told that the agreement was accepted, whether or not the acceptance could be stored. */
+  readonly accepted: () => void;
   readonly urlLauncher?: UrlLauncher;
 }
 
@@ -53,7 +62,7 @@ interface Presentation {
  * code is there. Resolves when the dialog has been answered.
  */
 async function presentAgreement(presentation: Presentation): Promise<void> {
-  const { config, holder, navigator, closeApp, urlLauncher } = presentation;
+  const { config, holder, navigator, closeApp, accepted, urlLauncher } = presentation;
   const outcome = await showDialog<AgreementOutcome>(navigator, {
     barrierDismissible: false,
     label: config.title,
@@ -76,6 +85,7 @@ async function presentAgreement(presentation: Presentation): Promise<void> {
   } catch (error) {
     log('Could not store the licence agreement acceptance:', errorText(error));
   }
+  accepted();
 }
 
 export function LicenseAgreementGate(props: LicenseAgreementGateProps): JSX.Element {
@@ -90,8 +100,17 @@ export function LicenseAgreementGate(props: LicenseAgreementGateProps): JSX.Elem
   useEffect(() => {
     let shown = false;
     let live = true;
+    let answered = false;
+    const answer = (usable: boolean) => {
+      if (answered) return;
+      answered = true;
+      latest.current.onAnswered?.(usable);
+    };
     const subscription = holder.states.subscribe((state) => {
-      if (state.kind === 'done') setBlocked(false);
+      if (state.kind === 'done') {
+        setBlocked(false);
+        answer(true);
+      }
       if (state.kind !== 'showAgreement' || shown) return;
       shown = true;
       // Fetched now if the entry function has not already asked for them.
@@ -104,7 +123,11 @@ export function LicenseAgreementGate(props: LicenseAgreementGateProps): JSX.Elem
             config: state.config,
             holder,
             navigator,
-            closeApp: () => latest.current.closeApp(),
+            closeApp: () => {
+              answer(false);
+              latest.current.closeApp();
+            },
+            accepted: () => answer(true),
             ...(urlLauncher ? { urlLauncher } : {}),
           });
           // The dialog is on the stack now: its barrier shuts the screens below.
@@ -118,7 +141,9 @@ export function LicenseAgreementGate(props: LicenseAgreementGateProps): JSX.Elem
     });
     // A flag that cannot be read shows no dialog: the screens are usable for this run.
     void holder.checked.then(() => {
-      if (live && holder.value.kind === 'checking') setBlocked(false);
+      if (!live || holder.value.kind !== 'checking') return;
+      setBlocked(false);
+      answer(true);
     });
     return () => {
       live = false;

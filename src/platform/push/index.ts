@@ -1,8 +1,12 @@
 import { methodChannels } from '../method-channel/registry';
-import { SimulatedPushNativeSide } from './simulated';
+import { readSimulatedControls } from '../simulated-controls';
+import { type SimulatedPushControls, SimulatedPushNativeSide } from './simulated';
 
 export * from './definitions';
-export { SimulatedPushNativeSide } from './simulated';
+export { SimulatedPushNativeSide, type SimulatedPushControls } from './simulated';
+
+/** Storage key under which tests and development builds adjust the simulated push SDK. */
+export const SIMULATED_PUSH_KEY = 'simulated.push';
 
 let shared: SimulatedPushNativeSide | undefined;
 
@@ -13,7 +17,10 @@ let shared: SimulatedPushNativeSide | undefined;
  */
 export function pushNativeSide(): SimulatedPushNativeSide {
   if (shared) return shared;
-  const created = new SimulatedPushNativeSide(methodChannels);
+  const created = new SimulatedPushNativeSide(
+    methodChannels,
+    readSimulatedControls<SimulatedPushControls>(SIMULATED_PUSH_KEY),
+  );
   shared = created;
   if (import.meta.env.DEV && typeof window !== 'undefined') {
     Object.assign(window, {

@@ -9,6 +9,15 @@ import {
   PushMethods,
 } from './definitions';
 
+/** Settings of the simulated SDK, for browser tests and development sessions. */
+export interface SimulatedPushControls {
+  /**
+   * Notifications the user opened before the app started (each is what the SDK hands the app);
+   * they are delivered once the app has announced its handler.
+   */
+  readonly openedAtLaunch?: readonly unknown[];
+}
+
 /**
  * The push SDK's native side in the web build: it keeps the latest calls, answers permission as not
  * granted (the browser build shows no notifications), and delivers opened notifications to the
@@ -19,7 +28,12 @@ export class SimulatedPushNativeSide {
   private handlerAnnounced = false;
   private readonly waiting: unknown[] = [];
 
-  constructor(private readonly registry: MethodChannelRegistry) {
+  constructor(
+    private readonly registry: MethodChannelRegistry,
+    controls: SimulatedPushControls = {},
+  ) {
+    const opened = controls.openedAtLaunch;
+    if (Array.isArray(opened)) this.waiting.push(...(opened as readonly unknown[]));
     registry.registerNativeSide(PUSH_CHANNEL, (method, args) =>
       this.onCall(PUSH_CHANNEL, method, args),
     );

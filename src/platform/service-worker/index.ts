@@ -3,6 +3,7 @@
  * in the browser's cache so the app starts and plays its shipped tracks without a network.
  */
 import { errorText } from '../../core/log';
+import { PAGE_STARTED_MESSAGE } from './messages';
 
 export interface ServiceWorkerOptions {
   /** Address of the worker script. */
@@ -28,10 +29,15 @@ export function registerServiceWorker(options: ServiceWorkerOptions): void {
     return;
   }
   const hadController = container.controller !== null;
+  let controlled = hadController;
   let reported = false;
   container.addEventListener('controllerchange', () => {
-    // The first worker taking over a fresh page is no update.
-    if (!hadController || reported) return;
+    // The first worker taking over a fresh page is no update; any later one is.
+    if (!controlled) {
+      controlled = true;
+      return;
+    }
+    if (reported) return;
     reported = true;
     options.onUpdated();
   });
@@ -41,4 +47,8 @@ export function registerServiceWorker(options: ServiceWorkerOptions): void {
       if (!registration) options.onRegisterError('the browser returned no registration');
     })
     .catch((error: unknown) => options.onRegisterError(errorText(error)));
+  // The page runs the build of the worker that controls it: files kept for pages of an
+  // earlier build may go once none of those is open.
+  const controller: ServiceWorker | null = container.controller;
+  if (controller !== null) controller.postMessage({ type: PAGE_STARTED_MESSAGE });
 }

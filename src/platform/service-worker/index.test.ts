@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerServiceWorker } from './index';
+
+/** A stand-in for `navigator.serviceWorker`: a controller or none, and its change events. */
+class FakeContainer extends EventTarget {
+  readonly messages: unknown[] = [];
+  controller: { postMessage: (message: unknown) => void } | null;
+
+  constructor(controlled: boolean) {
+    super();
+    this.controller = controlled ? { postMessage: (message) => this.messages.push(message) } : null;
+  }
+
+  register(): Promise<object> {
+    return Promise.resolve({});
+  }
+
+  /** A worker takes over the page. */
+  takeOver(): void {
+    this.controller = { postMessage: (message) => this.messages.push(message) };
+    this.dispatchEvent(new Event('controllerchange'));
+  }
+}
+
+function install(container: FakeContainer) {
+  vi.stubGlobal('navigator', { serviceWorker: container });
+  const onUpdated = vi.fn();
+  registerServiceWorker({ scriptUrl: '/sw.js', onRegisterError: () => undefined, onUpdated });
+  return onUpdated;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('registerServiceWorker', () => {
+  it.each([
+    ['a page its worker served', true, [0, 1, 1]],
+    // The first take-over is the first worker's; only the next one brings a new build.
+    ['a page of the first visit', false, [0, 0, 1]],
+  ])('%s is told of a new build once', (_name, controlled, calls) => {
+    const container = new FakeContainer(controlled);
+    const onUpdated = install(container);
+    const seen = [onUpdated.mock.calls.length];
+    container.takeOver();
+    seen.push(onUpdated.mock.calls.length);
+    container.takeOver();
+    seen.push(onUpdated.mock.calls.length);
+    expect(seen).toEqual(calls);
+  });
+
+  it('a page its worker served tells the worker that it has started', () => {
+    const served = new FakeContainer(true);
+    install(served);
+    expect(served.messages).toEqual([{ type: 'page-started' }]);
+    const fresh = new FakeContainer(false);
+    install(fresh);
+    expect(fresh.messages).toEqual([]);
+  });
+});
