@@ -57,18 +57,25 @@ async function openFacing(page: Page, context: Parameters<typeof grantLondon>[0]
   await setHeading(heading);
   const qibla = await openQibla(page, harnessUrl);
   await finishCalibration(page);
-  // The override sends a reading only when it changes.
+  // The override sends a reading only when it changes: first one beside it, then the heading.
+  // The app turns headings to the screen's top edge (a quarter turn in landscape).
+  const screenAngle = await page.evaluate(() => screen.orientation.angle);
+  const shown = (degrees: number) =>
+    -(((((degrees + screenAngle + 180) % 360) + 360) % 360) - 180) / 360;
   await setHeading(heading + 1);
+  await expect.poll(() => turns(page)).toBeCloseTo(shown(heading + 1), 3);
   await setHeading(heading);
-  await expect.poll(() => turns(page)).toBeCloseTo(-(((heading + 180) % 360) - 180) / 360, 3);
+  await expect.poll(() => turns(page)).toBeCloseTo(shown(heading), 3);
   return { qibla, setHeading };
 }
 
 for (const { orientation, viewport } of [
   { orientation: 'portrait', viewport: { width: 412, height: 839 } },
   { orientation: 'landscape', viewport: { width: 839, height: 412 } },
+  // A small phone turned, below the browser's toolbar: the height is what limits the compass.
+  { orientation: 'landscape', viewport: { width: 667, height: 331 } },
 ]) {
-  test(`${orientation}: the whole compass, its ring and its line are on the screen`, async ({
+  test(`${orientation} ${viewport.width}x${viewport.height}: the whole compass, its ring and its line are on the screen`, async ({
     page,
     context,
   }) => {
