@@ -142,6 +142,7 @@ describe('QiblaScreen opening and closing', () => {
     await open(fakeQiblaServices(), dark);
     expect(page().querySelector('.qibla-compass__kaaba')?.getAttribute('data-asset')).toBe(asset);
   });
+
   it('closing while the position is being found ends the wait for it', async () => {
     const services = fakeQiblaServices();
     services.geolocation.position = 'never';
