@@ -1,6 +1,7 @@
 /**
- * The compass square: the fixed ring at the top, the turning group (dial and Kaaba mark), the
- * centre mark in the compass's centre colour, and the bad-accuracy text at the bottom.
+ * The compass: a line that says how to use it, the compass square (the fixed ring at the top,
+ * the turning group of dial and Kaaba mark, the centre mark in the compass's centre colour) as
+ * large as the space allows, and the bad-accuracy text below it.
  */
 import type { JSX } from 'preact';
 import { useId } from 'preact/hooks';
@@ -10,13 +11,34 @@ import { useHolder } from '../ui/holder-hooks';
 import { argbToCss, useTheme } from '../ui/theme';
 import { CompassDial } from './compass-dial';
 import type { CompassState } from './compass-state';
+import { facesQibla } from './qibla-facing';
 import { TintedDrawing } from './tinted-drawing';
 
 export const BAD_ACCURACY_BOTTOM_TEXT = 'Calibration error of your device is more than 15°.';
+export const COMPASS_HINT = 'Turn until the Kaaba is inside the circle.';
+export const FACING_TEXT = 'You are facing the qibla.';
+
+/** The qibla bearing as text. */
+export function qiblaDirectionText(degrees: number): string {
+  return `Qibla direction: ${Math.round(degrees) % 360}° from north`;
+}
 
 /** The accessible description of the compass once the qibla bearing is known. */
-export function qiblaDescription(degrees: number): string {
-  return `Qibla direction: ${Math.round(degrees) % 360}° from north`;
+export function qiblaDescription(degrees: number, facing = false): string {
+  const direction = qiblaDirectionText(degrees);
+  return facing ? `${direction}. ${FACING_TEXT}` : direction;
+}
+
+/** The heading the dial follows in this state, if any. */
+function shownHeading(state: CompassState): number | undefined {
+  switch (state.kind) {
+    case 'heading':
+    case 'badAccuracy':
+    case 'badAccuracyFirst':
+      return state.heading;
+    default:
+      return undefined;
+  }
 }
 
 export interface CompassViewProps {
@@ -71,32 +93,39 @@ function kaabaUrl(dark: boolean): string {
 export function CompassView(props: CompassViewProps): JSX.Element {
   const descriptionId = useId();
   const dark = useTheme().colorScheme.brightness === 'dark';
+  const { qiblaDegrees } = props;
+  const heading = shownHeading(props.state);
   const description =
-    props.qiblaDegrees === undefined ? undefined : qiblaDescription(props.qiblaDegrees);
+    qiblaDegrees === undefined
+      ? undefined
+      : qiblaDescription(qiblaDegrees, heading !== undefined && facesQibla(heading, qiblaDegrees));
   return (
     <div class="qibla-compass">
-      <div
-        class="qibla-compass__drawing"
-        role="img"
-        aria-label="Qibla compass"
-        aria-describedby={description === undefined ? undefined : descriptionId}
-      >
-        <div class="qibla-compass__ring" />
-        <TurningGroup rotation={props.rotation} qiblaAngle={props.qiblaAngle} dark={dark} />
-        <TintedDrawing
-          class="qibla-compass__centre"
-          asset="qibla_svg/point.svg"
-          colour={argbToCss(props.centreColour)}
-        />
+      <p class="qibla-compass__hint">{COMPASS_HINT}</p>
+      <div class="qibla-compass__area">
+        <div
+          class="qibla-compass__drawing"
+          role="img"
+          aria-label="Qibla compass"
+          aria-describedby={description === undefined ? undefined : descriptionId}
+        >
+          <div class="qibla-compass__ring" />
+          <TurningGroup rotation={props.rotation} qiblaAngle={props.qiblaAngle} dark={dark} />
+          <TintedDrawing
+            class="qibla-compass__centre"
+            asset="qibla_svg/point.svg"
+            colour={argbToCss(props.centreColour)}
+          />
+        </div>
       </div>
       {description !== undefined && (
         <span id={descriptionId} class="qibla-compass__description">
           {description}
         </span>
       )}
-      {props.state.kind === 'badAccuracy' && (
-        <p class="qibla-compass__bottom-text">{BAD_ACCURACY_BOTTOM_TEXT}</p>
-      )}
+      <p class="qibla-compass__bottom-text">
+        {props.state.kind === 'badAccuracy' ? BAD_ACCURACY_BOTTOM_TEXT : ''}
+      </p>
     </div>
   );
 }

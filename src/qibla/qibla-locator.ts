@@ -1,10 +1,24 @@
 /** Finds the device's position for the qibla screen, holding the location status. */
+import { type Clock, systemClock } from '../core/clock';
 import { debugPrint, errorText } from '../core/log';
 import { StateHolder } from '../core/state-holder';
-import type { GeolocationService, GeoPosition } from '../platform/geolocation';
+import {
+  type GeolocationService,
+  type GeoPosition,
+  PositionRequestError,
+} from '../platform/geolocation';
 
+/**
+ * Where the lookup stands. Besides the refusals, `positionNotFound`: the position request failed
+ * or no answer came within `LOOKUP_TIMEOUT_MS`.
+ */
 export type LocationStatus =
-  'initial' | 'loaded' | 'denied' | 'deniedForever' | 'locationServicesDisabled';
+  | 'initial'
+  | 'loaded'
+  | 'denied'
+  | 'deniedForever'
+  | 'locationServicesDisabled'
+  | 'positionNotFound';
 
 export interface LocatorState {
   readonly status: LocationStatus;
@@ -12,16 +26,26 @@ export interface LocatorState {
   readonly position?: GeoPosition;
 }
 
+/** A lookup that has not answered after this long counts as failed. */
+export const LOOKUP_TIMEOUT_MS = 30_000;
+
 export class QiblaLocator extends StateHolder<LocatorState> {
   private running: Promise<void> = Promise.resolve();
+  /** Counts lookups; the answers of any but the latest one are dropped. */
+  private generation = 0;
+  private cancelTimeout: (() => void) | undefined;
 
   /** Starts the first lookup at once. */
-  constructor(private readonly geolocation: GeolocationService) {
+  constructor(
+    private readonly geolocation: GeolocationService,
+    private readonly clock: Clock = systemClock,
+  ) {
     super({ status: 'initial' });
+    this.register(() => this.stopTimeout());
     this.running = this.lookup();
   }
 
-  /** The lookup started last; resolves when it is over. */
+  /** The lookup started last; resolves when it is over (answered or timed out). */
   get settled(): Promise<void> {
     return this.running;
   }
@@ -32,34 +56,74 @@ export class QiblaLocator extends StateHolder<LocatorState> {
     return this.running;
   }
 
-  private async lookup(): Promise<void> {
+  private lookup(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    const generation = ++this.generation;
+    this.stopTimeout();
+    return new Promise<void>((resolve) => {
+      this.cancelTimeout = this.clock.setTimeout(() => {
+        this.cancelTimeout = undefined;
+        if (generation === this.generation) {
+          // Whatever the lookup answers later is dropped.
+          this.generation += 1;
+          debugPrint('Qibla location lookup timed out');
+          this.setStatus('positionNotFound');
+        }
+        resolve();
+      }, LOOKUP_TIMEOUT_MS);
+      void this.steps(() => generation === this.generation).finally(() => {
+        if (generation === this.generation) this.stopTimeout();
+        resolve();
+      });
+    });
+  }
+
+  private async steps(current: () => boolean): Promise<void> {
     const geolocation = this.geolocation;
     try {
       if (!(await geolocation.isLocationServiceEnabled())) {
-        this.setStatus('locationServicesDisabled');
+        if (current()) this.setStatus('locationServicesDisabled');
         return;
       }
       let permission = await geolocation.checkPermission();
       if (permission === 'denied') {
         permission = await geolocation.requestPermission();
         if (permission === 'denied') {
-          this.setStatus('denied');
+          if (current()) this.setStatus('denied');
           return;
         }
       }
       if (permission === 'deniedForever') {
-        this.setStatus('deniedForever');
+        if (current()) this.setStatus('deniedForever');
         return;
       }
       const position = await geolocation.getCurrentPosition();
-      this.emit({ status: 'loaded', position });
+      if (current()) this.emit({ status: 'loaded', position });
     } catch (error) {
-      // A failed position request keeps the status; the screen shows nothing for it.
       debugPrint(`Qibla location lookup failed: ${errorText(error)}`);
+      if (current()) this.setStatus(failureStatus(error));
     }
+  }
+
+  private stopTimeout(): void {
+    this.cancelTimeout?.();
+    this.cancelTimeout = undefined;
   }
 
   private setStatus(status: LocationStatus): void {
     this.update((current) => ({ ...current, status }));
   }
+}
+
+/**
+ * The status a failed lookup shows: no position to give (what a phone with its location
+ * switched off answers) reads as location services disabled, a refusal as denied, anything else
+ * as a position not found.
+ */
+function failureStatus(error: unknown): LocationStatus {
+  if (error instanceof PositionRequestError) {
+    if (error.reason === 'positionUnavailable') return 'locationServicesDisabled';
+    if (error.reason === 'permissionDenied') return 'denied';
+  }
+  return 'positionNotFound';
 }

@@ -11,6 +11,9 @@ import type { NavigatorState } from '../ui/navigator';
 import { QiblaScreen } from './qibla-screen';
 import { type QiblaServices, QiblaServicesContext } from './qibla-services';
 import { fakeQiblaServices, type FakeQiblaServices } from './test-services';
+import { PositionRequestError } from '../platform/geolocation';
+
+const LONDON = { latitude: 51.5074, longitude: -0.1278 };
 
 afterEach(() => {
   cleanup();
@@ -109,15 +112,16 @@ describe('QiblaScreen opening and closing', () => {
     expect(services.heading.watching).toBe(0);
   });
 
-  it('shows the compass at once, grey at north, then red with the bearing described', async () => {
+  it('shows that it is finding the position until the bearing is known, then the compass in red', async () => {
     const services = fakeQiblaServices();
-    services.geolocation.position = new Error('no fix yet');
-    const { services: same } = await open(services);
-    const compass = within(page()).getByRole('img', { name: 'Qibla compass' });
-    expect(compass.getAttribute('aria-describedby')).toBeNull();
-    const centre = page().querySelector<HTMLElement>('.qibla-compass__centre');
-    expect(centre?.style.backgroundColor).toBe('rgb(158, 158, 158)');
-    expect(same.heading.watching).toBe(0);
+    services.geolocation.position = 'never';
+    await open(services);
+    expect(
+      within(page()).getByRole('progressbar', { name: 'Finding your position…' }),
+    ).toBeTruthy();
+    expect(within(page()).queryByRole('img', { name: 'Qibla compass' })).toBeNull();
+    expect(page().querySelector('.qibla-compass__kaaba')).toBeNull();
+    expect(services.heading.watching).toBe(0);
     cleanup();
 
     await open();
@@ -138,6 +142,16 @@ describe('QiblaScreen opening and closing', () => {
     await open(fakeQiblaServices(), dark);
     expect(page().querySelector('.qibla-compass__kaaba')?.getAttribute('data-asset')).toBe(asset);
   });
+
+  it('closing while the position is being found ends the wait for it', async () => {
+    const services = fakeQiblaServices();
+    services.geolocation.position = 'never';
+    const { navigator } = await open(services);
+    expect(services.clock.pendingTimers).toBe(1);
+    await act(() => navigator.pop());
+    await settle();
+    expect(services.clock.pendingTimers).toBe(0);
+  });
 });
 
 describe('QiblaScreen location messages', () => {
@@ -154,6 +168,19 @@ describe('QiblaScreen location messages', () => {
       title: 'Location error',
       text: 'Location permissions are denied',
     },
+    {
+      why: 'no position to give (location switched off)',
+      set: (s: FakeQiblaServices) =>
+        (s.geolocation.position = new PositionRequestError('positionUnavailable', 'unavailable')),
+      title: 'Location error',
+      text: 'Location services are disabled.',
+    },
+    {
+      why: 'the position request failed',
+      set: (s: FakeQiblaServices) => (s.geolocation.position = new Error('no fix')),
+      title: 'Location error',
+      text: 'Your position could not be found.',
+    },
   ])('$why: "$text", and TRY AGAIN repeats the lookup', async ({ set, title, text }) => {
     const services = fakeQiblaServices();
     set(services);
@@ -163,11 +190,46 @@ describe('QiblaScreen location messages', () => {
     expect(within(message).getByText(text)).toBeTruthy();
     services.geolocation.serviceEnabled = true;
     services.geolocation.permission = 'whileInUse';
+    services.geolocation.position = LONDON;
     fireEvent.click(within(message).getByRole('button', { name: 'TRY AGAIN' }));
     await settle();
     expect(within(page()).queryByRole('alert')).toBeNull();
     expect(within(page()).getByRole('img', { name: 'Qibla compass' })).toBeTruthy();
     expect(services.heading.watching).toBe(1);
+  });
+
+  it('a lookup without answer after 30 seconds: "Your position could not be found."; TRY AGAIN finds it again', async () => {
+    const services = fakeQiblaServices();
+    services.geolocation.position = 'never';
+    await open(services);
+    const finding = () =>
+      within(page()).queryByRole('progressbar', { name: /Finding your position/ });
+    await act(() => services.clock.advance(29_999));
+    await settle();
+    expect(finding()).not.toBeNull();
+    await act(() => services.clock.advance(1));
+    await settle();
+    expect(finding()).toBeNull();
+    let message = within(page()).getByRole('alert');
+    expect(within(message).getByRole('heading', { name: 'Location error' })).toBeTruthy();
+    expect(within(message).getByText('Your position could not be found.')).toBeTruthy();
+
+    // While the retry looks, the screen says so; it fails again after another 30 seconds.
+    fireEvent.click(within(message).getByRole('button', { name: 'TRY AGAIN' }));
+    await settle();
+    expect(finding()).not.toBeNull();
+    expect(within(page()).queryByRole('alert')).toBeNull();
+    await act(() => services.clock.advance(30_000));
+    await settle();
+    message = within(page()).getByRole('alert');
+    expect(within(message).getByText('Your position could not be found.')).toBeTruthy();
+
+    services.geolocation.position = LONDON;
+    fireEvent.click(within(message).getByRole('button', { name: 'TRY AGAIN' }));
+    await settle();
+    expect(within(page()).queryByRole('alert')).toBeNull();
+    const compass = within(page()).getByRole('img', { name: 'Qibla compass' });
+    expect(compass.getAttribute('aria-describedby')).not.toBeNull();
   });
 
   it('permanently denied: no title, CLOSE closes the screen', async () => {
@@ -268,6 +330,8 @@ describe('QiblaScreen compass', () => {
     const message = within(page()).getByRole('alert');
     expect(within(message).getByRole('heading', { name: 'Compass error' })).toBeTruthy();
     expect(within(message).getByText('Compass sensor is unavailable.')).toBeTruthy();
+    // The bearing is still given, as text beside the message.
+    expect(within(page()).getByText('Qibla direction: 119° from north')).toBeTruthy();
     expect(services.heading.watching).toBe(0);
     fireEvent.click(within(message).getByRole('button', { name: 'TRY AGAIN' }));
     await settle();
@@ -292,4 +356,73 @@ describe('QiblaScreen compass', () => {
     expect(services.heading.watching).toBe(1);
     expect(within(page()).getByRole('img', { name: 'Qibla compass' })).toBeTruthy();
   });
+});
+
+describe('QiblaScreen guidance', () => {
+  async function openCalibrated() {
+    const services = fakeQiblaServices();
+    await services.preferences.setBool(INITIAL_CALIBRATION_KEY, true);
+    await open(services);
+    return services;
+  }
+
+  function description(): string | null | undefined {
+    const compass = within(page()).getByRole('img', { name: 'Qibla compass', hidden: true });
+    return document.getElementById(compass.getAttribute('aria-describedby') ?? '')?.textContent;
+  }
+
+  it('says how to use the compass beside it', async () => {
+    await openCalibrated();
+    expect(within(page()).getByText('Turn until the Kaaba is inside the circle.')).toBeTruthy();
+  });
+
+  it.each([
+    { heading: 118.987, faces: true },
+    { heading: 123.98, faces: true },
+    { heading: 114, faces: true },
+    { heading: 124.1, faces: false },
+    { heading: 113.9, faces: false },
+    { heading: 299, faces: false },
+  ])(
+    'London, heading $heading°: the description says facing the qibla: $faces',
+    async ({ heading, faces }) => {
+      const services = await openCalibrated();
+      expect(description()).toBe('Qibla direction: 119° from north');
+      await deliver(services, { heading });
+      expect(description()).toBe(
+        faces
+          ? 'Qibla direction: 119° from north. You are facing the qibla.'
+          : 'Qibla direction: 119° from north',
+      );
+    },
+  );
+
+  it('also facing with a bad accuracy, and no longer once turned away', async () => {
+    const services = await openCalibrated();
+    await deliver(services, { heading: 120, accuracy: 30 });
+    expect(description()).toBe('Qibla direction: 119° from north. You are facing the qibla.');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    await deliver(services, { heading: 160, accuracy: 30 });
+    expect(description()).toBe('Qibla direction: 119° from north');
+  });
+
+  it.each([
+    { headings: [170, 190], turns: -190 / 360 },
+    { headings: [190, 170], turns: 190 / 360 },
+    { headings: [170, 190, 170], turns: -170 / 360 },
+    { headings: [10, 350], turns: 10 / 360 },
+  ])(
+    'headings $headings turn the dial the short way, each step from where it stands',
+    async ({ headings, turns: expected }) => {
+      const services = await openCalibrated();
+      let previous = turns();
+      for (const heading of headings) {
+        await deliver(services, { heading });
+        expect(Math.abs(turns() - previous)).toBeLessThanOrEqual(0.5);
+        previous = turns();
+      }
+      expect(turns()).toBeCloseTo(expected, 9);
+    },
+  );
 });

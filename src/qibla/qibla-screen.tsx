@@ -1,10 +1,11 @@
 /**
- * The qibla screen: keeps the screen awake in portrait while open, finds the position, then
- * shows the compass turning with the heading, the location and compass messages and the
- * calibration dialogs.
+ * The qibla screen: keeps the screen awake in portrait while open, finds the position (showing
+ * that it does until the bearing is known), then shows the compass turning with the heading,
+ * the location and compass messages and the calibration dialogs. Where no compass answers, the
+ * bearing is given as text beside the compass message.
  */
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import type { QiblaScreenConfig } from '../config/records';
 import { valueEquals } from '../core/equality';
 import { debugPrint, errorText } from '../core/log';
@@ -19,7 +20,7 @@ import {
   showLocationSettingsHelp,
 } from './calibration-dialogs';
 import type { CompassState, CompassStateKind } from './compass-state';
-import { CompassView } from './compass-view';
+import { CompassView, qiblaDirectionText } from './compass-view';
 import { MessagePanel } from './message-panel';
 import { QiblaCompass } from './qibla-compass';
 import { type LocationStatus, QiblaLocator } from './qibla-locator';
@@ -34,6 +35,8 @@ export const PERMISSION_DENIED_TEXT = 'Location permissions are denied';
 export const DENIED_FOREVER_TEXT =
   "Location permissions are denied. \nYou need to grant location permissions in the app's settings to use Qibla compass.";
 export const SENSOR_UNAVAILABLE_TEXT = 'Compass sensor is unavailable.';
+export const POSITION_NOT_FOUND_TEXT = 'Your position could not be found.';
+export const FINDING_POSITION_TEXT = 'Finding your position…';
 
 /** States at which the compass view is always rebuilt; others only when they differ. */
 const ALWAYS_REBUILT: ReadonlySet<CompassStateKind> = new Set([
@@ -62,10 +65,12 @@ export function QiblaScreen({ config }: QiblaScreenProps): JSX.Element {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const [holders] = useState(() => {
-    const locator = new QiblaLocator(services.geolocation);
+    const locator = new QiblaLocator(services.geolocation, services.clock);
     return { locator, compass: new QiblaCompass(services, locator), rotation: new ValueHolder(0) };
   });
   const { locator, compass, rotation } = holders;
+  // A retry's lookup is running: the screen shows that it is finding the position.
+  const [retrying, setRetrying] = useState(false);
 
   // Awake and in portrait while open.
   useEffect(() => {
@@ -128,7 +133,11 @@ export function QiblaScreen({ config }: QiblaScreenProps): JSX.Element {
 
   const actions = {
     retryLocation: () => {
-      locator.retry().catch(logFailure('Location lookup'));
+      setRetrying(true);
+      locator
+        .retry()
+        .catch(logFailure('Location lookup'))
+        .finally(() => setRetrying(false));
     },
     // Called inside the tap, so a compass that needs a permission asks for it there.
     retryCompass: () => {
@@ -147,6 +156,7 @@ export function QiblaScreen({ config }: QiblaScreenProps): JSX.Element {
     <ScreenScaffold config={config}>
       <div class="qibla-screen">
         <LocationContent
+          retrying={retrying}
           locator={locator}
           compass={compass}
           rotation={rotation}
@@ -164,7 +174,21 @@ interface ScreenActions {
   readonly openSettings: () => void;
 }
 
+/** Shown until the bearing is known. */
+function FindingPosition(): JSX.Element {
+  const labelId = useId();
+  return (
+    <div class="qibla-finding">
+      <div class="qibla-finding__spinner" role="progressbar" aria-labelledby={labelId} />
+      <p id={labelId} class="qibla-finding__text text-subtitle1" aria-hidden="true">
+        {FINDING_POSITION_TEXT}
+      </p>
+    </div>
+  );
+}
+
 function LocationContent(props: {
+  retrying: boolean;
   locator: QiblaLocator;
   compass: QiblaCompass;
   rotation: ValueHolder<number>;
@@ -172,6 +196,7 @@ function LocationContent(props: {
 }): JSX.Element {
   const status = useHolder(props.locator, (state) => state.status);
   const { actions } = props;
+  if (props.retrying) return <FindingPosition />;
   switch (status) {
     case 'locationServicesDisabled':
       return (
@@ -199,6 +224,14 @@ function LocationContent(props: {
           ]}
         />
       );
+    case 'positionNotFound':
+      return (
+        <MessagePanel
+          title={LOCATION_ERROR_TITLE}
+          text={POSITION_NOT_FOUND_TEXT}
+          buttons={[{ label: 'TRY AGAIN', onPress: actions.retryLocation }]}
+        />
+      );
     case 'initial':
     case 'loaded':
       return <CompassContent compass={props.compass} rotation={props.rotation} actions={actions} />;
@@ -212,13 +245,21 @@ function CompassContent(props: {
 }): JSX.Element {
   const { compass } = props;
   const state = useHolder(compass, (value) => value, sameCompassView);
+  // Until the bearing is known (the position is still being found) the screen says so.
+  if (state.kind === 'initial') return <FindingPosition />;
   if (state.kind === 'sensorUnavailable' || state.kind === 'error') {
+    const degrees = compass.qiblaDegrees;
     return (
-      <MessagePanel
-        title={COMPASS_ERROR_TITLE}
-        text={state.kind === 'error' ? state.message : SENSOR_UNAVAILABLE_TEXT}
-        buttons={[{ label: 'TRY AGAIN', onPress: props.actions.retryCompass }]}
-      />
+      <>
+        <MessagePanel
+          title={COMPASS_ERROR_TITLE}
+          text={state.kind === 'error' ? state.message : SENSOR_UNAVAILABLE_TEXT}
+          buttons={[{ label: 'TRY AGAIN', onPress: props.actions.retryCompass }]}
+        />
+        {degrees !== undefined && (
+          <p class="qibla-bearing-text text-subtitle1">{qiblaDirectionText(degrees)}</p>
+        )}
+      </>
     );
   }
   return (

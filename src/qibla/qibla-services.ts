@@ -1,6 +1,7 @@
 /** The platform services the qibla screen runs on, handed down so tests can give fakes. */
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import { type Clock, systemClock } from '../core/clock';
 import { geolocationService, type GeolocationService } from '../platform/geolocation';
 import { headingSensor, type HeadingSensor } from '../platform/heading';
 import { preferences, type PreferenceStore } from '../platform/preferences';
@@ -11,6 +12,8 @@ export interface QiblaServices {
   readonly heading: HeadingSensor;
   readonly preferences: PreferenceStore;
   readonly system: SystemRequests;
+  /** Times the location lookup. */
+  readonly clock: Clock;
 }
 
 export const QiblaServicesContext = createContext<QiblaServices | undefined>(undefined);
@@ -26,6 +29,7 @@ export function useQiblaServices(): QiblaServices {
     heading: headingSensor(),
     preferences: preferences(),
     system: systemRequests(),
+    clock: systemClock,
   };
   return browserServices;
 }

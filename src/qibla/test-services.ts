@@ -1,4 +1,5 @@
 /** Fake platform services for the qibla holders and screen tests. */
+import { FakeClock } from '../core/clock';
 import { SimulatedGeolocationService } from '../platform/geolocation/simulated';
 import { SimulatedHeadingSensor } from '../platform/heading/simulated';
 import { MemoryPreferenceBackend } from '../platform/preferences/simulated';
@@ -13,6 +14,8 @@ export function fakeQiblaServices() {
     backend,
     preferences: new BackedPreferenceStore(backend),
     system: new SimulatedSystemRequests(),
+    /** Moves only when a test advances it. */
+    clock: new FakeClock(),
   };
 }
 

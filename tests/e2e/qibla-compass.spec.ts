@@ -74,6 +74,14 @@ function turns(page: Page): Promise<number> {
     .evaluate((element) => Number(element.getAttribute('data-turns')));
 }
 
+/** The dial's rotation as drawn now, in degrees. */
+function drawnAngle(page: Page): Promise<number> {
+  return page.locator('.qibla-compass__turning').evaluate((element) => {
+    const matrix = new DOMMatrix(getComputedStyle(element).transform);
+    return (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;
+  });
+}
+
 /** Dispatches a reading with Safari's (magnetic) heading and accuracy fields. */
 async function dispatchSafariReading(page: Page, heading: number, accuracy: number) {
   await page.evaluate(
@@ -148,7 +156,8 @@ test('the first reading opens "Initial calibration"; after Finish the dial turns
 
   await setHeading(10);
   await expect.poll(() => turns(page)).toBeCloseTo(-10 / 360, 3);
-  await page.waitForTimeout(300);
+  // The turn to 10° has been drawn to its end.
+  await expect.poll(() => drawnAngle(page)).toBeCloseTo(-10, 1);
 
   // Sample the drawn rotation on every frame while the dial turns from 10° to 350°.
   await page.locator('.qibla-compass__turning').evaluate(
@@ -167,7 +176,12 @@ test('the first reading opens "Initial calibration"; after Finish the dial turns
   );
   await setHeading(350);
   await expect.poll(() => turns(page)).toBeCloseTo(10 / 360, 3);
-  await page.waitForTimeout(400);
+  // Sampled until the turn has been drawn to its end.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { dialAngles: number[] }).dialAngles.at(-1)),
+    )
+    .toBeCloseTo(10, 1);
   const angles = await page.evaluate(() => [
     ...(window as unknown as { dialAngles: number[] }).dialAngles,
   ]);

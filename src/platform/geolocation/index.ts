@@ -1,8 +1,13 @@
 import type { GeolocationService } from './definitions';
 import { WebGeolocationService } from './web';
 
-export type { GeolocationService, GeoPosition, LocationPermission } from './definitions';
-export { isGranted } from './definitions';
+export type {
+  GeolocationService,
+  GeoPosition,
+  LocationPermission,
+  PositionFailureReason,
+} from './definitions';
+export { isGranted, PositionRequestError } from './definitions';
 
 let shared: GeolocationService | undefined;
 

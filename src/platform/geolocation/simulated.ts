@@ -9,7 +9,8 @@ export class SimulatedGeolocationService implements GeolocationService {
   permission: LocationPermission = 'whileInUse';
   /** The permission a request leaves behind; by default the current one. */
   permissionAfterRequest: LocationPermission | undefined;
-  position: GeoPosition | Error = { latitude: 51.5074, longitude: -0.1278 };
+  /** What a lookup gets: a position, a failure, or 'never' for a lookup that never answers. */
+  position: GeoPosition | Error | 'never' = { latitude: 51.5074, longitude: -0.1278 };
   settingsOpen: 'opens' | Error = 'opens';
   readonly calls: string[] = [];
 
@@ -32,6 +33,7 @@ export class SimulatedGeolocationService implements GeolocationService {
   getCurrentPosition(): Promise<GeoPosition> {
     this.calls.push('getCurrentPosition');
     const position = this.position;
+    if (position === 'never') return new Promise(() => undefined);
     return position instanceof Error ? Promise.reject(position) : Promise.resolve(position);
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PositionRequestError } from './definitions';
 import { FRESH_POSITION_MS, WebGeolocationService } from './web';
 
 type StateName = 'granted' | 'prompt' | 'denied';
@@ -20,14 +21,17 @@ interface FakeOptions {
 
 function fakeNavigator(options: FakeOptions) {
   let requested = 0;
+  const positionOptions: (PositionOptions | undefined)[] = [];
   const geolocation = {
     getCurrentPosition(
       success: (position: {
         coords: { latitude: number; longitude: number; accuracy: number };
       }) => void,
       failure: (error: { code: number; message: string }) => void,
+      given?: PositionOptions,
     ) {
       requested += 1;
+      positionOptions.push(given);
       const answer = options.answer ?? { latitude: 1, longitude: 2 };
       if (typeof answer === 'number') failure({ code: answer, message: `code ${answer}` });
       else success({ coords: { ...answer, accuracy: 5 } });
@@ -56,7 +60,7 @@ function fakeNavigator(options: FakeOptions) {
     ...(options.noGeolocation ? {} : { geolocation }),
     ...(permissions ? { permissions } : {}),
   } as unknown as Navigator;
-  return { nav, requests: () => requested, queries: () => queries };
+  return { nav, requests: () => requested, queries: () => queries, positionOptions };
 }
 
 describe('WebGeolocationService', () => {
@@ -214,6 +218,32 @@ describe('WebGeolocationService', () => {
   it('a failed position request rejects with the browser message', async () => {
     const { nav } = fakeNavigator({ states: ['granted', 'granted'], answer: 3 });
     await expect(new WebGeolocationService(nav).getCurrentPosition()).rejects.toThrow('code 3');
+  });
+
+  it.each([
+    { code: 1, reason: 'permissionDenied' },
+    { code: 2, reason: 'positionUnavailable' },
+    { code: 3, reason: 'timeout' },
+  ])('a position error with code $code fails for the reason $reason', async ({ code, reason }) => {
+    const { nav } = fakeNavigator({ states: ['granted', 'granted'], answer: code });
+    const failure: unknown = await new WebGeolocationService(nav).getCurrentPosition().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(PositionRequestError);
+    expect(failure).toMatchObject({ reason, message: `code ${code}` });
+  });
+
+  it('asks for the best accuracy and a fresh fix, also while asking for the permission', async () => {
+    const { nav, positionOptions } = fakeNavigator({ states: ['prompt', 'granted'] });
+    const service = new WebGeolocationService(nav);
+    await service.requestPermission();
+    await service.getCurrentPosition();
+    await service.getCurrentPosition();
+    expect(positionOptions).toHaveLength(2);
+    for (const given of positionOptions) {
+      expect(given).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
+    }
   });
 
   it('cannot open the browser settings', async () => {

@@ -21,8 +21,8 @@
  * Permissions API a received position is what shows the permission granted; a request that had
  * to ask keeps the position it received, and the next `getCurrentPosition` within a few seconds
  * answers with it instead of waiting for a second fix. A failed position request rejects with
- * the browser's message. A web page cannot open the browser's settings: `openAppSettings`
- * rejects "unavailable".
+ * a `PositionRequestError` carrying the browser's reason and message. A web page cannot open
+ * the browser's settings: `openAppSettings` rejects "unavailable".
  *
  * The service asks the Permissions API once and reads the state from the status it got: the
  * browser keeps that status current, and it also keeps every status it hands out alive for the
@@ -31,12 +31,23 @@
  * answer after the request has failed.
  */
 import { unavailable } from '../errors';
-import type { GeolocationService, GeoPosition, LocationPermission } from './definitions';
+import {
+  type GeolocationService,
+  type GeoPosition,
+  type LocationPermission,
+  type PositionFailureReason,
+  PositionRequestError,
+} from './definitions';
 
 /** How long a position received while asking for the permission stands for the current one. */
 export const FRESH_POSITION_MS = 10_000;
 
-const PERMISSION_DENIED = 1;
+/** The reasons of the browser's `GeolocationPositionError` codes. */
+const FAILURE_REASONS: Readonly<Record<number, PositionFailureReason>> = {
+  1: 'permissionDenied',
+  2: 'positionUnavailable',
+  3: 'timeout',
+};
 
 type PermissionStateName = 'granted' | 'prompt' | 'denied';
 
@@ -135,7 +146,12 @@ export class WebGeolocationService implements GeolocationService {
           });
         },
         (error) => {
-          reject(new PositionRequestError(error.code, error.message || 'Position unavailable'));
+          reject(
+            new PositionRequestError(
+              FAILURE_REASONS[error.code] ?? 'positionUnavailable',
+              error.message || 'Position unavailable',
+            ),
+          );
         },
         { enableHighAccuracy: true, maximumAge: 0 },
       );
@@ -143,17 +159,6 @@ export class WebGeolocationService implements GeolocationService {
   }
 }
 
-/** A failed position request, with the browser's error code. */
-export class PositionRequestError extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'PositionRequestError';
-  }
-}
-
 function isPermissionDenied(error: unknown): boolean {
-  return error instanceof PositionRequestError && error.code === PERMISSION_DENIED;
+  return error instanceof PositionRequestError && error.reason === 'permissionDenied';
 }
