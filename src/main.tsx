@@ -6,7 +6,7 @@ import { ClosedApp } from './app/closed-app';
 import { coverUntilDrawn, LAUNCH_COVER_LIMIT_MS, takeLaunchScreen } from './app/launch-screen';
 import { prefetchAgreementDialog } from './app/license-agreement/dialog-code';
 import { preloadScreensWhenIdle } from './app/screen-pages';
-import { createAppConfig } from './config/app/app-config';
+import { createAppConfig } from './config/chosen-app';
 import type { AppConfig } from './config/records';
 import { errorText, log, silenceDebugPrint } from './core/log';
 import { afterFirstScreen, setFirstScreenUp } from './engagement/after-first-screen';
