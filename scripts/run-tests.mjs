@@ -2,6 +2,13 @@
 // browser, a lint slip) never hides what the later checks would say. Ends with each step's
 // result and fails when any step failed.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+/** The apps beside this one, one folder each; each is built into dist-<name>/ and tested there. */
+const otherApps = readdirSync('src/config/apps', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+  .sort();
 
 const steps = [
   ['lint', 'npm run lint'],
@@ -10,9 +17,11 @@ const steps = [
   ['browser (unit)', 'npm run test:browser'],
   ['build', 'npm run build'],
   ['browser (app)', 'npm run test:e2e'],
-  // The second app, built into its own folder (dist-harbour/), so dist/ stays this app's build.
-  ['build (harbour)', 'APP=harbour npm run build'],
-  ['browser (harbour)', 'APP=harbour npm run test:e2e'],
+  // The other apps build into folders of their own, so dist/ stays this app's build.
+  ...otherApps.flatMap((app) => [
+    [`build (${app})`, `APP=${app} npm run build`],
+    [`browser (${app})`, `APP=${app} npm run test:e2e`],
+  ]),
 ];
 
 const results = [];
