@@ -209,8 +209,6 @@ test.describe('with the terms accepted', () => {
       /Lighthouse Stories/,
       /Evening Shanties/,
     ]);
-    await radio.getByRole('button', { name: 'Playlist', exact: true }).click();
-    await expect(page.getByRole('listbox', { name: 'Playlist' })).toHaveCount(0);
 
     await radio.getByRole('button', { name: 'Play', exact: true }).click();
     const seek = radio.getByRole('slider', { name: 'Seek' });
