@@ -7,27 +7,24 @@ import {
   hasInlineScript,
   inlineStyleHashes,
 } from './scripts/build/app-policy';
+import { appPage, engineFiles } from './scripts/build/app-content';
+import { chooseApp, ENGINE_FOLDERS, QIBLA_FOLDERS } from './scripts/build/app-choice';
 import { frameHeadersPlugin } from './scripts/build/frame-policy';
+import { loadApp } from './scripts/build/load-app';
 import { firstScreenHints, licenceDialogOnFirstLaunch } from './scripts/vite/first-screen-hints';
 import { launchScreenPage } from './scripts/vite/launch-screen';
-import { createAppConfig } from './src/config/app/app-config';
-import { buildSettingsFromEnv } from './src/config/app/build-settings';
 import type { AppConfig, TrackList } from './src/config/records';
-import { loadTrackLists } from './src/config/track-lists';
 import { validateAppConfig } from './src/config/validate';
-
-/** Where the build puts its source maps: beside the served folder, never in it. */
-const SOURCE_MAP_DIR = 'dist-sourcemaps';
 
 type TrackLists = ReadonlyMap<string, TrackList>;
 
 /** Checks the configuration when the app is built: errors stop the build, warnings are shown. */
-function configCheck(config: AppConfig, trackLists: TrackLists): Plugin {
+function configCheck(config: AppConfig, trackLists: TrackLists, contentDir: string): Plugin {
   return {
     name: 'app-config-check',
     apply: 'build',
     buildStart() {
-      const shipped = (path: string) => existsSync(join('public', path));
+      const shipped = (path: string) => existsSync(join(contentDir, path));
       for (const problem of validateAppConfig(config, shipped, trackLists)) {
         const text = `app configuration, ${problem.path}: ${problem.message}`;
         if (problem.severity === 'error') this.error(text);
@@ -67,7 +64,7 @@ function mapFiles(folder: string): string[] {
 }
 
 /** Moves the source maps out of the served folder once everything is written. */
-function sourceMapsAside(outDir: string): Plugin {
+function sourceMapsAside(outDir: string, sourceMapDir: string): Plugin {
   return {
     name: 'source-maps-aside',
     apply: 'build',
@@ -75,9 +72,9 @@ function sourceMapsAside(outDir: string): Plugin {
     closeBundle: {
       order: 'post',
       handler() {
-        rmSync(SOURCE_MAP_DIR, { recursive: true, force: true });
+        rmSync(sourceMapDir, { recursive: true, force: true });
         for (const file of mapFiles(outDir)) {
-          const target = join(SOURCE_MAP_DIR, relative(outDir, file));
+          const target = join(sourceMapDir, relative(outDir, file));
           mkdirSync(dirname(target), { recursive: true });
           renameSync(file, target);
         }
@@ -87,19 +84,26 @@ function sourceMapsAside(outDir: string): Plugin {
 }
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+  // The app to build: APP=<name>, else this repository's own (scripts/build/app-choice.ts).
+  const app = chooseApp(import.meta.dirname, process.env.APP);
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const config = createAppConfig(buildSettingsFromEnv(env as unknown as ImportMetaEnv));
-  const trackLists = await loadTrackLists(config);
-  const outDir = 'dist';
+  const { config, trackLists, webApp } = await loadApp(app, env as unknown as ImportMetaEnv);
+  const { outDir } = app;
+  const hasQibla = config.screens.some((activity) => activity.kind === 'QiblaActivity');
   return {
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+    publicDir: app.contentDir,
     resolve: {
       // RxJS's ES2015 build: classes as they are, without the ES5 helpers (tslib) of its default.
       conditions: ['es2015', ...defaultClientConditions],
-      alias: {
-        react: 'preact/compat',
-        'react-dom': 'preact/compat',
-      },
+      alias: [
+        { find: 'react', replacement: 'preact/compat' },
+        { find: 'react-dom', replacement: 'preact/compat' },
+        // The chosen app's configuration in place of the default one.
+        ...(app.isDefault
+          ? []
+          : [{ find: /^\.\/config\/chosen-app$/, replacement: app.configModule }]),
+      ],
     },
     build: {
       target: 'es2022',
@@ -112,7 +116,17 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     plugins: [
       // No other site may frame the app; its web view frames the shipped pages.
       frameHeadersPlugin(),
-      configCheck(config, trackLists),
+      appPage(webApp),
+      ...(app.isDefault
+        ? []
+        : [
+            engineFiles(
+              app.engineDir,
+              [...ENGINE_FOLDERS, ...(hasQibla ? QIBLA_FOLDERS : [])],
+              outDir,
+            ),
+          ]),
+      configCheck(config, trackLists, app.contentDir),
       // Before the policy, which allows the launch screen's styles by their hash.
       launchScreenPage(config),
       contentSecurityPolicy(config, trackLists),
@@ -124,17 +138,16 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         filename: 'sw.ts',
         injectRegister: false,
         manifest: {
-          name: "Murottal Al-Qur'an Terjemahan",
-          short_name: 'Murottal',
-          description:
-            "Listen to the recited Qur'an with Indonesian translation, online and offline.",
-          lang: 'id',
+          name: webApp.name,
+          short_name: webApp.shortName,
+          description: webApp.description,
+          lang: webApp.lang,
           start_url: '.',
           scope: '.',
           display: 'standalone',
           orientation: 'any',
-          background_color: '#f1f7f5',
-          theme_color: '#83d176',
+          background_color: webApp.backgroundColor,
+          theme_color: webApp.themeColor,
           icons: [96, 128, 192, 256, 384, 512].map((size) => ({
             src: `icons/icon-${size}.png`,
             sizes: `${size}x${size}`,
@@ -151,7 +164,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           sourcemap: false,
         },
       }),
-      sourceMapsAside(outDir),
+      sourceMapsAside(outDir, app.sourceMapDir),
     ],
   };
 });

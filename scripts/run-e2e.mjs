@@ -23,15 +23,23 @@ if (!chromium) {
   );
   process.exit(1);
 }
-const outDir = process.env.E2E_DIST ?? 'dist';
+// APP=<name> tests that app's build (dist-<name>/), as APP=<name> npm run build made it.
+const app = process.env.APP?.trim() ?? '';
+const outDir = process.env.E2E_DIST ?? (app ? `dist-${app}` : 'dist');
 if (!existsSync(`${outDir}/index.html`)) {
-  console.error(`No build in ${outDir}/. Run "npm run build" first.`);
+  console.error(`No build in ${outDir}/. Run "${app ? `APP=${app} ` : ''}npm run build" first.`);
   process.exit(1);
 }
 
 const port = await freePort();
 const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_PORT: String(port), CHROMIUM_PATH: chromium },
+  env: {
+    ...process.env,
+    E2E_PORT: String(port),
+    CHROMIUM_PATH: chromium,
+    E2E_APP: app,
+    E2E_DIST: outDir,
+  },
 });
 child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));

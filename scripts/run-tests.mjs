@@ -2,6 +2,13 @@
 // browser, a lint slip) never hides what the later checks would say. Ends with each step's
 // result and fails when any step failed.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+/** The apps beside this one, one folder each; each is built into dist-<name>/ and tested there. */
+const otherApps = readdirSync('src/config/apps', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+  .sort();
 
 const steps = [
   ['lint', 'npm run lint'],
@@ -10,25 +17,31 @@ const steps = [
   ['browser (unit)', 'npm run test:browser'],
   ['build', 'npm run build'],
   ['browser (app)', 'npm run test:e2e'],
+  // The other apps build into folders of their own, so dist/ stays this app's build.
+  ...otherApps.flatMap((app) => [
+    [`build (${app})`, `APP=${app} npm run build`],
+    [`browser (${app})`, `APP=${app} npm run test:e2e`],
+  ]),
 ];
 
 const results = [];
-for (const [name, command] of steps) {
+for (let index = 0; index < steps.length; index += 1) {
+  const [name, command] = steps[index];
   console.log(`\n=== ${name}: ${command}`);
   const started = Date.now();
   const run = spawnSync(command, { stdio: 'inherit', shell: true });
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   results.push({ name, ok: run.status === 0, seconds, skipped: false });
-  if (name === 'build' && run.status !== 0) {
-    // The browser tests run against the build: without one there is nothing to test.
-    results.push({ name: 'browser (app)', ok: false, seconds: '0', skipped: true });
-    break;
+  if (name.startsWith('build') && run.status !== 0) {
+    // The browser tests that follow run against this build: without one there is nothing to test.
+    index += 1;
+    results.push({ name: steps[index][0], ok: false, seconds: '0', skipped: true });
   }
 }
 
 console.log('\n=== npm test');
 for (const { name, ok, seconds, skipped } of results) {
   const status = skipped ? 'not run (no build)' : ok ? 'passed' : 'FAILED';
-  console.log(`${name.padEnd(16)} ${status.padEnd(20)} ${seconds} s`);
+  console.log(`${name.padEnd(18)} ${status.padEnd(20)} ${seconds} s`);
 }
 process.exit(results.every((result) => result.ok) ? 0 : 1);

@@ -7,7 +7,7 @@ import { coverUntilDrawn, LAUNCH_COVER_LIMIT_MS, takeLaunchScreen } from './app/
 import { prefetchAgreementDialog } from './app/license-agreement/dialog-code';
 import { preloadScreensWhenIdle } from './app/screen-pages';
 import { showStartFailure } from './app/start-failure';
-import { createAppConfig } from './config/app/app-config';
+import { createAppConfig } from './config/chosen-app';
 import type { AppConfig } from './config/records';
 import { errorText, log, silenceDebugPrint } from './core/log';
 import { afterFirstScreen, setFirstScreenUp } from './engagement/after-first-screen';

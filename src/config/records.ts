@@ -23,6 +23,18 @@ export interface AppBarAction {
   readonly onSelected: (anchor?: HTMLElement) => void;
 }
 
+/**
+ * An app bar action a configuration states as data: it opens an outside address (web, mail,
+ * telephone) with the URL launcher. The screen frame turns it into an `AppBarAction`.
+ */
+export interface AppBarLinkAction {
+  readonly key: string;
+  /** Accessible name and tooltip of the icon button, and the menu entry's title. */
+  readonly label: string;
+  readonly icon: IconData;
+  readonly url: string;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Screens
 
@@ -34,7 +46,7 @@ interface ScreenConfigBase {
   readonly title: string;
   readonly navigationMode: string;
   readonly showTitle: boolean;
-  readonly extraActions: readonly AppBarAction[];
+  readonly extraActions: readonly (AppBarAction | AppBarLinkAction)[];
   readonly theme?: AppTheme;
   /** Asset path of the picture behind the screen. */
   readonly backgroundImage?: string;

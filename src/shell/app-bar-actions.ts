@@ -1,9 +1,10 @@
 /** The app bar's actions: the screen's own, then the about action, laid out by count. */
 import type { IconData } from '../config/primitives';
-import type { AppBarAction, ScreenConfig } from '../config/records';
+import type { AppBarAction, AppBarLinkAction, ScreenConfig } from '../config/records';
 import { ABOUT_ROUTE } from '../config/ids';
 import { errorText, log } from '../core/log';
 import { materialIcons } from '../ui/icon/material-glyphs';
+import { openExternalUrlInBackground } from './open-external-url';
 import type { NavigatorState } from '../ui/navigator/types';
 
 /**
@@ -36,14 +37,20 @@ export function aboutAppBarAction(navigator: NavigatorState): AppBarAction {
   };
 }
 
+/** A configured action: as it is, or, for an outside address, one that opens the address. */
+function appBarActionOf(action: AppBarAction | AppBarLinkAction): AppBarAction {
+  if (!('url' in action)) return action;
+  const { key, label, icon, url } = action;
+  return { key, label, icon, onSelected: () => openExternalUrlInBackground(url) };
+}
+
 /** The screen's extra actions in order, then the about action unless this is the about screen. */
 export function appBarActionsOf(
   config: ScreenConfig,
   navigator: NavigatorState,
 ): readonly AppBarAction[] {
-  return config.route === ABOUT_ROUTE
-    ? config.extraActions
-    : [...config.extraActions, aboutAppBarAction(navigator)];
+  const own = config.extraActions.map(appBarActionOf);
+  return config.route === ABOUT_ROUTE ? own : [...own, aboutAppBarAction(navigator)];
 }
 
 export interface AppBarActionLayout {

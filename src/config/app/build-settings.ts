@@ -2,13 +2,9 @@
  * Keys that are secrets or differ per deployment come from build-time settings (VITE_* variables,
  * read by Vite when it builds); each defaults to this app's configured value.
  */
-export interface BuildSettings {
-  readonly telemetryEventKey: string;
-  readonly crashReportDsn: string;
-  readonly analyticsAndroidKey: string;
-  readonly analyticsIosKey: string;
-  readonly pushAppId: string;
-}
+import type { BuildSettings } from '../build-settings';
+
+export type { BuildSettings };
 
 export const defaultBuildSettings: BuildSettings = {
   telemetryEventKey: '5f3a9c2e',
