@@ -5,6 +5,7 @@ import { appColorScheme } from '../../../src/config/app/app-theme';
 import { deriveTheme } from '../../../src/config/theme-derivation';
 import { AlertDialog, showDialog, TextButton } from '../../../src/ui/dialog';
 import { Icon } from '../../../src/ui/icon/icon';
+import { showMenu } from '../../../src/ui/menu';
 import { materialIcons } from '../../../src/ui/icon/material-glyphs';
 import { Navigator, NavigatorKey, useNavigator } from '../../../src/ui/navigator';
 import { ThemeProvider } from '../../../src/ui/theme';
@@ -46,10 +47,30 @@ function Second() {
     });
     setAnswer(result ?? 'dismissed');
   };
+  const [choice, setChoice] = useState('none');
+  const choose = async (anchor: HTMLElement, allDisabled: boolean): Promise<void> => {
+    const result = await showMenu<string>(navigator, {
+      anchor,
+      label: 'Fruit',
+      items: ['Apple', 'Banana', 'Cherry', 'Date'].map((name) => ({
+        label: name,
+        value: name,
+        enabled: !allDisabled && name !== 'Banana',
+      })),
+    });
+    setChoice(result ?? 'dismissed');
+  };
   return (
     <section aria-label="Second page">
       <button onClick={() => void ask()}>Ask</button>
       <p>Answer {answer}</p>
+      <button aria-haspopup="menu" onClick={(event) => void choose(event.currentTarget, false)}>
+        Fruit
+      </button>
+      <button aria-haspopup="menu" onClick={(event) => void choose(event.currentTarget, true)}>
+        No fruit
+      </button>
+      <p>Chosen {choice}</p>
     </section>
   );
 }
