@@ -96,7 +96,9 @@ export function AppBar({ config }: AppBarProps): JSX.Element {
         {title === '' ? (
           <div class="app-bar__title" />
         ) : (
-          <h1 class="app-bar__title text-headline6">{title}</h1>
+          <h1 class="app-bar__title text-headline6" dir="auto">
+            {title}
+          </h1>
         )}
         <div class="app-bar__actions">
           {buttons.map((action) => (

@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
 import { startHarnessServer } from './support/harness-server';
+import { drawnText } from './support/text-direction';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -204,4 +205,26 @@ test('a menu whose every item is disabled holds the focus itself; arrows choose 
   await expect(menu).toHaveCount(0);
   await expect(page.getByText('Chosen dismissed')).toBeVisible();
   await expect(button).toBeFocused();
+});
+
+test('under a right-to-left layout a Latin snack bar and dialog title keep their own order', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(`${harnessUrl}?rtl`);
+  await page.getByRole('button', { name: 'Open second' }).click();
+  await page.getByRole('button', { name: 'Notify' }).click();
+  const message = page.getByRole('status').getByText('51. Az-Zariyat: 60 Ayat');
+  const snack = await drawnText(message, '51.', 'Az-Zariyat');
+  expect(snack.direction).toBe('ltr');
+  expect(snack.firstLeft).toBeLessThan(snack.secondLeft);
+
+  await page.getByRole('button', { name: 'Surah' }).click();
+  const title = page.getByRole('dialog', { name: '51. Az-Zariyat' }).getByRole('heading');
+  const drawn = await drawnText(title, '51.', 'Az-Zariyat');
+  expect(drawn.direction).toBe('ltr');
+  expect(drawn.firstLeft).toBeLessThan(drawn.secondLeft);
+  // It still sits at the dialog's start side, the right.
+  expect(drawn.boxRight - drawn.textRight).toBeLessThan(drawn.textLeft - drawn.boxLeft);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 });

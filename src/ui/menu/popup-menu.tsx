@@ -142,7 +142,9 @@ export function PopupMenu<T>(props: PopupMenuProps<T>): JSX.Element {
           }}
         >
           {item.icon ? <Icon icon={item.icon} /> : null}
-          <span class="popup-menu__label">{item.label}</span>
+          <span class="popup-menu__label" dir="auto">
+            {item.label}
+          </span>
         </div>
       ))}
     </div>

@@ -8,6 +8,7 @@ import { Icon } from '../../../src/ui/icon/icon';
 import { showMenu } from '../../../src/ui/menu';
 import { materialIcons } from '../../../src/ui/icon/material-glyphs';
 import { Navigator, NavigatorKey, useNavigator } from '../../../src/ui/navigator';
+import { showSnackBar, SnackBarHost } from '../../../src/ui/snack-bar';
 import { ThemeProvider } from '../../../src/ui/theme';
 import '../../../src/ui/styles/fonts.css';
 import '../../../src/ui/styles/base.css';
@@ -71,6 +72,24 @@ function Second() {
         No fruit
       </button>
       <p>Chosen {choice}</p>
+      <button onClick={() => showSnackBar('51. Az-Zariyat: 60 Ayat')}>Notify</button>
+      <button
+        onClick={() =>
+          void showDialog(navigator, {
+            barrierDismissible: true,
+            build: (close) => (
+              <AlertDialog
+                title="51. Az-Zariyat"
+                actions={<TextButton onClick={() => close()}>OK</TextButton>}
+              >
+                60 Ayat
+              </AlertDialog>
+            ),
+          })
+        }
+      >
+        Surah
+      </button>
     </section>
   );
 }
@@ -93,8 +112,15 @@ function Harness() {
         observers={[]}
         onLeaveApp={() => setLeft(true)}
       />
+      <SnackBarHost />
     </ThemeProvider>
   );
+}
+
+// "?rtl" lays the harness out right to left, as under an Arabic locale.
+if (new URLSearchParams(window.location.search).has('rtl')) {
+  document.documentElement.lang = 'ar';
+  document.documentElement.dir = 'rtl';
 }
 
 const root = document.getElementById('app');
