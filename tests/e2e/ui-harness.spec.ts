@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
 import { startHarnessServer } from './support/harness-server';
+import { hitArea } from './support/hit-area';
 import { drawnText } from './support/text-direction';
 
 test.describe.configure({ mode: 'serial' });
@@ -227,4 +228,26 @@ test('under a right-to-left layout a Latin snack bar and dialog title keep their
   // It still sits at the dialog's start side, the right.
   expect(drawn.boxRight - drawn.textRight).toBeLessThan(drawn.textLeft - drawn.boxLeft);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+});
+
+test("a dialog's text button is drawn 36 high and takes taps 48 high; menu items take them 48 high", async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Open second' }).click();
+  await page.getByRole('button', { name: 'Ask' }).click();
+  const yes = page.getByRole('dialog', { name: 'Question' }).getByRole('button', { name: 'YES' });
+  await expect(yes).toBeVisible();
+  const button = await hitArea(yes);
+  expect(button.missed).toEqual([]);
+  expect(button.drawnHeight).toBeCloseTo(36, 0);
+  await yes.click();
+
+  await page.getByRole('button', { name: 'Fruit', exact: true }).click();
+  for (const name of ['Apple', 'Cherry', 'Date']) {
+    const item = await hitArea(page.getByRole('menuitem', { name }));
+    expect(item.missed, name).toEqual([]);
+    expect(item.drawnHeight).toBeGreaterThanOrEqual(48);
+  }
 });
