@@ -15,7 +15,7 @@ export function ClosedApp(props: { appName: string; theme: AppTheme }) {
             {props.appName}
           </h1>
         </header>
-        <p class="app-closed__text text-subtitle1">
+        <p class="app-closed__text text-subtitle1" dir="auto">
           The app is closed. Reload the page to start it again.
         </p>
       </main>

@@ -92,3 +92,17 @@ test('dashboard item labels keep their own direction', async ({ page }) => {
   expect(directions.length).toBeGreaterThan(0);
   for (const [label, direction] of directions) expect(direction, `${label}`).toBe('ltr');
 });
+
+test("the closed app's note keeps its own order", async ({ page }) => {
+  await openApp(page);
+  await page
+    .getByRole('dialog', { name: 'Launch license agreement' })
+    .getByRole('button', { name: 'DECLINE' })
+    .click();
+  const note = page.getByText('The app is closed. Reload the page to start it again.');
+  await expect(note).toBeVisible();
+  const drawn = await drawnText(note, 'again.', 'again');
+  expect(drawn.direction).toBe('ltr');
+  // The full stop follows the last word instead of standing before it, on its left.
+  expect(drawn.firstLeft).toBeGreaterThanOrEqual(drawn.secondLeft - 0.5);
+});
