@@ -154,9 +154,9 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       ['ArrowDown', 'Apple'],
       ['ArrowUp', 'Date'],
       ['ArrowUp', 'Cherry'],
-      ['ArrowUp', 'Apple'],
-      ['End', 'Date'],
       ['Home', 'Apple'],
+      ['ArrowDown', 'Cherry'],
+      ['End', 'Date'],
     ];
     for (const [key, focused] of steps) {
       await page.keyboard.press(key);
