@@ -79,6 +79,16 @@ describe('lazyPage', () => {
     await pushOverHome(() => <page.Page config={config} name="Fatimah" />);
     const failure = await screen.findByRole('alert');
     expect(failure.textContent).toContain('This screen could not be loaded.');
+    // Nothing is fetched again until the user asks for it: effects of the failure's render
+    // have run once the next frames are drawn.
+    await act(async () => {
+      for (let frame = 0; frame < 3; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await Promise.resolve();
+    });
+    expect(attempts).toBe(1);
+    expect(screen.queryByText('Hello Fatimah')).toBeNull();
     fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
     await screen.findByText('Hello Fatimah');
     expect(attempts).toBe(2);

@@ -41,6 +41,8 @@ export function lazyPage<P extends { readonly config: ScreenConfig }>(
         setLoaded(true);
         return;
       }
+      // After a failure the next attempt waits for Try again.
+      if (failed) return;
       let live = true;
       preload().then(
         () => live && setLoaded(true),
