@@ -58,7 +58,7 @@ function mountAppRoot(
   setFirstScreenUp(new Promise<void>((resolve) => (up = resolve)));
   onAppClosed(() => {
     uncover?.();
-    render(<ClosedApp appName={config.appName} />, container);
+    render(<ClosedApp appName={config.appName} theme={config.theme} />, container);
   });
   container.replaceChildren();
   render(

@@ -72,7 +72,7 @@ export function launchScreen(config: AppConfig): LaunchScreen {
           <div class="nav-barrier" aria-hidden="true"></div>
           <div class="nav-modal__content">
             <div class="alert-dialog">
-              <h2 class="alert-dialog__title text-headline6">${title}</h2>
+              <h2 class="alert-dialog__title text-headline6" dir="auto">${title}</h2>
               <div class="alert-dialog__content text-subtitle1">
                 <div class="launch-licence__progress"></div>
               </div>

@@ -11,18 +11,12 @@ import { useToolkitTexts } from '../ui/localization/context';
 import { materialIcons } from '../ui/icon/material-glyphs';
 import { showMenu } from '../ui/menu';
 import { useCurrentRoute, useNavigator } from '../ui/navigator/context';
-import type { NavigatorState, Route } from '../ui/navigator/types';
 import { useTheme } from '../ui/theme';
 import { appBarActionsOf, layoutAppBarActions } from './app-bar-actions';
 import { openNavigationDrawer } from './navigation-drawer';
+import { hasRouteBelow } from './route-below';
 
 const primaryIconColor = 'var(--primary-icon-color)';
-
-/** True when a route lies below `route` in the navigator's stack. */
-function hasRouteBelow(navigator: NavigatorState, route: Route): boolean {
-  const index = navigator.routes.findIndex((entry) => entry.id === route.id);
-  return index < 0 ? navigator.canPop() : index > 0;
-}
 
 function LeadingControl({ config }: { readonly config: ScreenConfig }): JSX.Element | null {
   const navigator = useNavigator();
@@ -96,7 +90,9 @@ export function AppBar({ config }: AppBarProps): JSX.Element {
         {title === '' ? (
           <div class="app-bar__title" />
         ) : (
-          <h1 class="app-bar__title text-headline6">{title}</h1>
+          <h1 class="app-bar__title text-headline6" dir="auto">
+            {title}
+          </h1>
         )}
         <div class="app-bar__actions">
           {buttons.map((action) => (

@@ -1,11 +1,53 @@
 // @vitest-environment jsdom
-import { render as renderOutsideAct } from 'preact';
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { type ComponentChildren, render as renderOutsideAct } from 'preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { testAppConfig } from '../app/test-app';
+import type { ScreenConfig } from '../config/records';
+import { Navigator } from '../ui/navigator/navigator';
+import { NavigatorKey } from '../ui/navigator/types';
+import { detachedHistory } from '../ui/test-navigator';
+import { ThemeProvider } from '../ui/theme';
+import { AppConfigContext } from './app-config-context';
 import { lazyPage } from './lazy-page';
+import { qiblaScreen } from './test-fixtures';
 
-function Greeting(props: { name: string }) {
+const config = qiblaScreen();
+
+function Greeting(props: { config: ScreenConfig; name: string }) {
   return <p>Hello {props.name}</p>;
+}
+
+/** Mounts a navigator at a home page whose button pushes `page`, and pushes it. */
+async function pushOverHome(page: () => ComponentChildren) {
+  const key = new NavigatorKey();
+  const app = testAppConfig();
+  render(
+    <AppConfigContext.Provider value={app}>
+      <ThemeProvider theme={app.theme}>
+        <Navigator
+          navigatorKey={key}
+          routes={
+            new Map([
+              ['/', () => <p>Home</p>],
+              [config.route, page],
+            ])
+          }
+          initialRoute="/"
+          observers={[]}
+          onLeaveApp={() => undefined}
+          history={detachedHistory}
+        />
+      </ThemeProvider>
+    </AppConfigContext.Provider>,
+  );
+  const navigator = key.current;
+  if (!navigator) throw new Error('navigator key was not set');
+  await act(async () => {
+    void navigator.pushNamed(config.route);
+    await Promise.resolve();
+  });
+  return navigator;
 }
 
 afterEach(() => {
@@ -19,11 +61,11 @@ describe('lazyPage', () => {
       loads += 1;
       return Promise.resolve(Greeting);
     });
-    render(<page.Page name="Aisyah" />);
+    render(<page.Page config={config} name="Aisyah" />);
     expect(screen.queryByRole('progressbar', { name: 'Loading screen' })).not.toBeNull();
     await screen.findByText('Hello Aisyah');
     cleanup();
-    render(<page.Page name="Umar" />);
+    render(<page.Page config={config} name="Umar" />);
     expect(screen.queryByText('Hello Umar')).not.toBeNull();
     expect(loads).toBe(1);
   });
@@ -34,10 +76,37 @@ describe('lazyPage', () => {
       attempts += 1;
       return attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Greeting);
     });
-    render(<page.Page name="Fatimah" />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    await pushOverHome(() => <page.Page config={config} name="Fatimah" />);
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain('This screen could not be loaded.');
+    // Nothing is fetched again until the user asks for it: effects of the failure's render
+    // have run once the next frames are drawn.
+    await act(async () => {
+      for (let frame = 0; frame < 3; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await Promise.resolve();
+    });
+    expect(attempts).toBe(1);
+    expect(screen.queryByText('Hello Fatimah')).toBeNull();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
     await screen.findByText('Hello Fatimah');
     expect(attempts).toBe(2);
+  });
+
+  it('draws a failed screen in its own frame with the app bar, and its Back returns', async () => {
+    const page = lazyPage<{ config: ScreenConfig }>(() => Promise.reject(new Error('gone')));
+    const navigator = await pushOverHome(() => <page.Page config={config} />);
+    const region = await screen.findByRole('region', { name: 'Qibla page' });
+    const failure = within(region).getByRole('alert');
+    // The app bar's code arrives on its own; its title and back control are the screen's.
+    await within(region).findByRole('heading', { name: 'Qibla' });
+    expect(within(region).getAllByRole('button', { name: 'Back' })).toHaveLength(2);
+    await act(async () => {
+      fireEvent.click(within(failure).getByRole('button', { name: 'Back' }));
+      await Promise.resolve();
+    });
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it('shows the screen when a prefetch finished between the first draw and its effect', async () => {
@@ -45,7 +114,7 @@ describe('lazyPage', () => {
     const container = document.createElement('div');
     document.body.append(container);
     // Drawn outside act: the effect waits for the next paint, as in the browser.
-    renderOutsideAct(<page.Page name="Hasan" />, container);
+    renderOutsideAct(<page.Page config={config} name="Hasan" />, container);
     expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
     await page.preload();
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -1,16 +1,20 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import type { ScreenConfig } from '../config/records';
 import { log } from '../core/log';
 import { useToolkitTexts } from '../ui/localization/context';
+import { ScreenNotLoaded } from './screen-not-loaded';
 
 /** A screen whose code is fetched on first use, so the first screen does not wait for it. */
-export interface LazyPage<P extends object> {
+export interface LazyPage<P extends { readonly config: ScreenConfig }> {
   readonly Page: ComponentType<P>;
   /** Starts fetching the code without showing anything (for idle-time prefetch). */
   readonly preload: () => Promise<void>;
 }
 
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends { readonly config: ScreenConfig }>(
+  load: () => Promise<ComponentType<P>>,
+): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   const preload = (): Promise<void> => {
@@ -37,6 +41,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         setLoaded(true);
         return;
       }
+      // After a failure the next attempt waits for Try again.
+      if (failed) return;
       let live = true;
       preload().then(
         () => live && setLoaded(true),
@@ -53,16 +59,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
-    if (failed) {
-      return (
-        <div class="lazy-page lazy-page--failed" role="alert">
-          <p>{texts.screenNotLoaded}</p>
-          <button type="button" onClick={() => setFailed(false)}>
-            {texts.tryAgain}
-          </button>
-        </div>
-      );
-    }
+    if (failed) return <ScreenNotLoaded config={props.config} onRetry={() => setFailed(false)} />;
     return <div class="lazy-page" role="progressbar" aria-label={texts.loadingScreen} />;
   }
 

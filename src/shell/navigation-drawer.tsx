@@ -81,8 +81,12 @@ export function NavigationDrawer({ drawer, theme, navigator }: NavigationDrawerP
     <ThemeProvider theme={drawerThemeOf(theme)} class="drawer">
       <nav class="drawer__panel" aria-label={texts.navigationMenu}>
         <div class="drawer__header">
-          <div class="drawer__header-title text-headline5">{drawer.headerTitle}</div>
-          <div class="drawer__header-subtitle text-headline6">{drawer.headerSubtitle}</div>
+          <div class="drawer__header-title text-headline5" dir="auto">
+            {drawer.headerTitle}
+          </div>
+          <div class="drawer__header-subtitle text-headline6" dir="auto">
+            {drawer.headerSubtitle}
+          </div>
         </div>
         <div
           ref={list}
@@ -109,7 +113,9 @@ export function NavigationDrawer({ drawer, theme, navigator }: NavigationDrawerP
           <span class="drawer__row-icon">
             <Icon icon={aboutAction.icon} />
           </span>
-          <span class="drawer__row-title text-subtitle1">{aboutAction.label}</span>
+          <span class="drawer__row-title text-subtitle1" dir="auto">
+            {aboutAction.label}
+          </span>
         </button>
       </nav>
     </ThemeProvider>
@@ -142,7 +148,9 @@ function DrawerRow({
         <span class="drawer__row-icon">
           <Icon icon={entry.screen.icon} />
         </span>
-        <span class="drawer__row-title text-subtitle1">{entry.screen.title}</span>
+        <span class="drawer__row-title text-subtitle1" dir="auto">
+          {entry.screen.title}
+        </span>
       </button>
     </li>
   );

@@ -225,6 +225,14 @@ describe('Navigation drawer', () => {
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'popup']);
   });
 
+  it('isolates each configured text, so a Latin title keeps its order in a right-to-left layout', async () => {
+    await openDrawer();
+    const menu = screen.getByRole('navigation', { name: 'Navigation menu' });
+    for (const text of ['Header Title', 'Sub', 'Home', 'Other page', 'About']) {
+      expect(within(menu).getByText(text).closest('[dir="auto"]'), text).not.toBeNull();
+    }
+  });
+
   it('closes, then navigates through the dispatcher', async () => {
     const seen: string[] = [];
     const { navigator, dispatcher } = await openDrawer();

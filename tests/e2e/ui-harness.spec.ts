@@ -1,8 +1,10 @@
 // The view toolkit in a real browser: system back through the browser history, the page
 // transition, dialogs and the self-hosted icon fonts. Served by its own Vite dev server.
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
 import { startHarnessServer } from './support/harness-server';
+import { hitArea } from './support/hit-area';
+import { drawnText } from './support/text-direction';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -115,4 +117,137 @@ test('the self-hosted icon fonts load and draw the glyphs', async ({ page }) => 
   expect(loaded.faces.map((family) => family.replace(/"/g, ''))).toEqual(
     expect.arrayContaining(['Material Icons', 'Font Awesome 5 Free']),
   );
+});
+
+/** Opens the second page and waits until its entrance has ended (no key press is dropped then). */
+async function openSecondPage(page: Page): Promise<void> {
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Open second' }).click();
+  await page
+    .getByRole('region', { name: 'Second page' })
+    .evaluate((element) =>
+      Promise.all(
+        (element.closest('.nav-page')?.getAnimations() ?? []).map(
+          (animation) => animation.finished,
+        ),
+      ),
+    );
+}
+
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test(`a popup menu works by keyboard: first item focused, arrows skip a disabled item, Enter and Space choose, Escape returns to its button (motion: ${reducedMotion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    await openSecondPage(page);
+    const button = page.getByRole('button', { name: 'Fruit', exact: true });
+    const menu = page.getByRole('menu', { name: 'Fruit' });
+    const item = (name: string) => menu.getByRole('menuitem', { name });
+
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(item('Apple')).toBeFocused();
+    await expect(item('Banana')).toHaveAttribute('aria-disabled', 'true');
+    const steps: readonly (readonly [string, string])[] = [
+      ['ArrowDown', 'Cherry'],
+      ['ArrowDown', 'Date'],
+      ['ArrowDown', 'Apple'],
+      ['ArrowUp', 'Date'],
+      ['ArrowUp', 'Cherry'],
+      ['Home', 'Apple'],
+      ['ArrowDown', 'Cherry'],
+      ['End', 'Date'],
+    ];
+    for (const [key, focused] of steps) {
+      await page.keyboard.press(key);
+      await expect(item(focused), `${key} moves to ${focused}`).toBeFocused();
+    }
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByText('Chosen Date')).toBeVisible();
+    await expect(button).toBeFocused();
+
+    await page.keyboard.press('Space');
+    await expect(item('Apple')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Space');
+    await expect(page.getByText('Chosen Cherry')).toBeVisible();
+
+    await page.keyboard.press('Enter');
+    await expect(item('Apple')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByText('Chosen dismissed')).toBeVisible();
+    await expect(button).toBeFocused();
+
+    // Opened by a tap, the menu takes the focus all the same.
+    await button.click();
+    await expect(item('Apple')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+  });
+}
+
+test('a menu whose every item is disabled holds the focus itself; arrows choose nothing and Escape closes it', async ({
+  page,
+}) => {
+  await openSecondPage(page);
+  const button = page.getByRole('button', { name: 'No fruit' });
+  const menu = page.getByRole('menu', { name: 'Fruit' });
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(menu).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(menu).toBeFocused();
+  await expect(page.getByText('Chosen none')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByText('Chosen dismissed')).toBeVisible();
+  await expect(button).toBeFocused();
+});
+
+test('under a right-to-left layout a Latin snack bar and dialog title keep their own order', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(`${harnessUrl}?rtl`);
+  await page.getByRole('button', { name: 'Open second' }).click();
+  await page.getByRole('button', { name: 'Notify' }).click();
+  const message = page.getByRole('status').getByText('51. Az-Zariyat: 60 Ayat');
+  const snack = await drawnText(message, '51.', 'Az-Zariyat');
+  expect(snack.direction).toBe('ltr');
+  expect(snack.firstLeft).toBeLessThan(snack.secondLeft);
+
+  await page.getByRole('button', { name: 'Surah' }).click();
+  const title = page.getByRole('dialog', { name: '51. Az-Zariyat' }).getByRole('heading');
+  const drawn = await drawnText(title, '51.', 'Az-Zariyat');
+  expect(drawn.direction).toBe('ltr');
+  expect(drawn.firstLeft).toBeLessThan(drawn.secondLeft);
+  // It still sits at the dialog's start side, the right.
+  expect(drawn.boxRight - drawn.textRight).toBeLessThan(drawn.textLeft - drawn.boxLeft);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+});
+
+test("a dialog's text button is drawn 36 high and takes taps 48 high; menu items take them 48 high", async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Open second' }).click();
+  await page.getByRole('button', { name: 'Ask' }).click();
+  const yes = page.getByRole('dialog', { name: 'Question' }).getByRole('button', { name: 'YES' });
+  await expect(yes).toBeVisible();
+  const button = await hitArea(yes);
+  expect(button.missed).toEqual([]);
+  expect(button.drawnHeight).toBeCloseTo(36, 0);
+  await yes.click();
+
+  await page.getByRole('button', { name: 'Fruit', exact: true }).click();
+  for (const name of ['Apple', 'Cherry', 'Date']) {
+    const item = await hitArea(page.getByRole('menuitem', { name }));
+    expect(item.missed, name).toEqual([]);
+    expect(item.drawnHeight).toBeGreaterThanOrEqual(48);
+  }
 });

@@ -27,18 +27,23 @@ export function AboutScreen({ config }: AboutScreenProps): JSX.Element {
         <div class="about__scroll">
           <div class="about__column">
             <div class="about__space" style={{ height: '32px' }} />
-            <p class="about__version text-caption">
+            <p class="about__version text-caption" dir="auto">
               {versionLine(appConfig.builderVersion, appConfig.appVersion)}
             </p>
             <div class="about__space" style={{ height: '24px' }} />
-            <h2 class="about__name text-headline5">{appConfig.appName}</h2>
+            <h2 class="about__name text-headline5" dir="auto">
+              {appConfig.appName}
+            </h2>
             <div class="about__space" style={{ height: '4px' }} />
-            <p class="about__description text-body2">{config.description}</p>
+            <p class="about__description text-body2" dir="auto">
+              {config.description}
+            </p>
             <div class="about__flex" style={{ flexGrow: 1 }} />
             <div class="about__space" style={{ height: '8px' }} />
             <button
               type="button"
               class="about__hub-button text-button"
+              dir="auto"
               onClick={() => {
                 openExternalUrlInBackground(config.hubPageUrl);
               }}
@@ -46,7 +51,9 @@ export function AboutScreen({ config }: AboutScreenProps): JSX.Element {
               DEVELOPER'S PAGE (AD)
             </button>
             <div class="about__space" style={{ height: '16px' }} />
-            <p class="about__second-text text-caption">{config.secondText}</p>
+            <p class="about__second-text text-caption" dir="auto">
+              {config.secondText}
+            </p>
             <div class="about__space" style={{ height: '32px' }} />
             <div class="about__flex" style={{ flexGrow: 3 }} />
             <div class="about__flex" style={{ flexGrow: 1 }} />

@@ -71,7 +71,7 @@ export function DashboardCard({ item, onActivate }: DashboardCardProps): JSX.Ele
             class="dashboard-card__band"
             style={{ backgroundColor: argbToCss(item.titleBandColor) }}
           >
-            <span class="dashboard-card__title" style={textStyleCss(item.titleStyle)}>
+            <span class="dashboard-card__title" dir="auto" style={textStyleCss(item.titleStyle)}>
               {item.title}
             </span>
             <span class="dashboard-card__after-title" />

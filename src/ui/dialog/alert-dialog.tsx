@@ -13,7 +13,7 @@ export function AlertDialog({ title, children, actions }: AlertDialogProps): JSX
   const titleId = useId();
   return (
     <div class="alert-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <h2 id={titleId} class="alert-dialog__title text-headline6">
+      <h2 id={titleId} class="alert-dialog__title text-headline6" dir="auto">
         {title}
       </h2>
       <div class="alert-dialog__content text-subtitle1">{children}</div>

@@ -28,6 +28,8 @@ export interface PopupMenuProps<T> {
 
 const margin = 8;
 
+const enabledItemSelector = '[role="menuitem"]:not([aria-disabled="true"])';
+
 interface Placement {
   readonly top: number;
   readonly left: number;
@@ -58,8 +60,13 @@ export function PopupMenu<T>(props: PopupMenuProps<T>): JSX.Element {
     left = Math.max(margin, Math.min(left, areaRect.width - width - margin));
     top = Math.max(margin, Math.min(top, areaRect.height - height - margin));
     setPlacement({ top, left });
-    const first = menu.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])');
-    first?.focus({ preventScroll: true });
+    // Placed now, before the browser paints, not at the next render: the menu is never drawn
+    // out of place, and it can take the focus at once.
+    menu.style.top = `${top}px`;
+    menu.style.left = `${left}px`;
+    // The first enabled item takes the focus; the menu itself when every item is disabled.
+    const first = menu.querySelector<HTMLElement>(enabledItemSelector);
+    (first ?? menu).focus({ preventScroll: true });
     // Placed once, when the menu opens.
   }, []);
 
@@ -67,9 +74,7 @@ export function PopupMenu<T>(props: PopupMenuProps<T>): JSX.Element {
     const menu = ref.current;
     if (!menu) return;
     event.preventDefault();
-    const items = [
-      ...menu.querySelectorAll<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])'),
-    ];
+    const items = [...menu.querySelectorAll<HTMLElement>(enabledItemSelector)];
     if (items.length === 0) return;
     const index = items.indexOf(document.activeElement as HTMLElement);
     let next: number;
@@ -107,8 +112,6 @@ export function PopupMenu<T>(props: PopupMenuProps<T>): JSX.Element {
   if (placement) {
     style.top = `${placement.top}px`;
     style.left = `${placement.left}px`;
-  } else {
-    style.visibility = 'hidden';
   }
   if (props.color !== undefined) style.background = props.color;
 
@@ -118,6 +121,7 @@ export function PopupMenu<T>(props: PopupMenuProps<T>): JSX.Element {
       class="popup-menu"
       role="menu"
       aria-label={props.label}
+      tabIndex={-1}
       style={style}
       onKeyDown={onKeyDown}
     >
@@ -138,7 +142,9 @@ export function PopupMenu<T>(props: PopupMenuProps<T>): JSX.Element {
           }}
         >
           {item.icon ? <Icon icon={item.icon} /> : null}
-          <span class="popup-menu__label">{item.label}</span>
+          <span class="popup-menu__label" dir="auto">
+            {item.label}
+          </span>
         </div>
       ))}
     </div>

@@ -17,7 +17,9 @@ export function SnackBarHost({ queue = appSnackBars }: SnackBarHostProps): JSX.E
   }, [queue]);
   const bar = shown && (
     <div key={shown.id} class={shown.error ? 'snack-bar snack-bar--error' : 'snack-bar'}>
-      <span class="snack-bar__message text-body2">{shown.message}</span>
+      <span class="snack-bar__message text-body2" dir="auto">
+        {shown.message}
+      </span>
     </div>
   );
   // The live regions stay in the document so that each new message is announced.

@@ -5,8 +5,10 @@ import { appColorScheme } from '../../../src/config/app/app-theme';
 import { deriveTheme } from '../../../src/config/theme-derivation';
 import { AlertDialog, showDialog, TextButton } from '../../../src/ui/dialog';
 import { Icon } from '../../../src/ui/icon/icon';
+import { showMenu } from '../../../src/ui/menu';
 import { materialIcons } from '../../../src/ui/icon/material-glyphs';
 import { Navigator, NavigatorKey, useNavigator } from '../../../src/ui/navigator';
+import { showSnackBar, SnackBarHost } from '../../../src/ui/snack-bar';
 import { ThemeProvider } from '../../../src/ui/theme';
 import '../../../src/ui/styles/fonts.css';
 import '../../../src/ui/styles/base.css';
@@ -46,10 +48,48 @@ function Second() {
     });
     setAnswer(result ?? 'dismissed');
   };
+  const [choice, setChoice] = useState('none');
+  const choose = async (anchor: HTMLElement, allDisabled: boolean): Promise<void> => {
+    const result = await showMenu<string>(navigator, {
+      anchor,
+      label: 'Fruit',
+      items: ['Apple', 'Banana', 'Cherry', 'Date'].map((name) => ({
+        label: name,
+        value: name,
+        enabled: !allDisabled && name !== 'Banana',
+      })),
+    });
+    setChoice(result ?? 'dismissed');
+  };
   return (
     <section aria-label="Second page">
       <button onClick={() => void ask()}>Ask</button>
       <p>Answer {answer}</p>
+      <button aria-haspopup="menu" onClick={(event) => void choose(event.currentTarget, false)}>
+        Fruit
+      </button>
+      <button aria-haspopup="menu" onClick={(event) => void choose(event.currentTarget, true)}>
+        No fruit
+      </button>
+      <p>Chosen {choice}</p>
+      <button onClick={() => showSnackBar('51. Az-Zariyat: 60 Ayat')}>Notify</button>
+      <button
+        onClick={() =>
+          void showDialog(navigator, {
+            barrierDismissible: true,
+            build: (close) => (
+              <AlertDialog
+                title="51. Az-Zariyat"
+                actions={<TextButton onClick={() => close()}>OK</TextButton>}
+              >
+                60 Ayat
+              </AlertDialog>
+            ),
+          })
+        }
+      >
+        Surah
+      </button>
     </section>
   );
 }
@@ -72,8 +112,15 @@ function Harness() {
         observers={[]}
         onLeaveApp={() => setLeft(true)}
       />
+      <SnackBarHost />
     </ThemeProvider>
   );
+}
+
+// "?rtl" lays the harness out right to left, as under an Arabic locale.
+if (new URLSearchParams(window.location.search).has('rtl')) {
+  document.documentElement.lang = 'ar';
+  document.documentElement.dir = 'rtl';
 }
 
 const root = document.getElementById('app');
