@@ -95,10 +95,6 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     resolve: {
       // RxJS's ES2015 build: classes as they are, without the ES5 helpers (tslib) of its default.
       conditions: ['es2015', ...defaultClientConditions],
-      alias: {
-        react: 'preact/compat',
-        'react-dom': 'preact/compat',
-      },
     },
     build: {
       target: 'es2022',

@@ -230,7 +230,8 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
       this.patch({ duration: duration ?? 0 });
     });
     this.positionSubscription = handler.engine.positionStream.subscribe((position) => {
-      if (!this.endHandled) this.checkEndOfPlaylist(position);
+      // After a reset the screen shows where the reset went, not the position that caused it.
+      if (!this.endHandled && this.checkEndOfPlaylist(position)) return;
       this.patch({ position });
     });
   }
@@ -428,7 +429,8 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
 
   // ----- end of the playlist -----
 
-  private checkEndOfPlaylist(position: number): void {
+  /** Runs the end-of-playlist reset when `position` calls for it; true when it ran. */
+  private checkEndOfPlaylist(position: number): boolean {
     const state = this.value;
     const duration = Math.trunc(state.duration);
     const at = Math.trunc(position);
@@ -439,11 +441,11 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
       at < duration - END_OF_PLAYLIST_MARGIN_MS ||
       state.currentIndex + 1 !== state.queue.length
     ) {
-      return;
+      return false;
     }
     this.endHandled = true;
     const combined = this.combinedSubscription;
-    if (!combined) return;
+    if (!combined) return false;
     combined.unsubscribe();
     this.combinedSubscription = undefined;
     this.pause();
@@ -453,6 +455,9 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     this.setSpeed(1.0);
     this.reattach(false);
     this.seek(0);
+    // Published last: the position that triggered the reset is never shown after it.
+    this.patch({ position: 0 });
+    return true;
   }
 
   // ----- artwork -----
@@ -469,6 +474,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
         'image/png',
       );
       await this.sendToHandler('loadBackgroundImage', { path: location });
+      this.environment.artworkFiles.handed(location);
     } catch (error) {
       this.defaultArtwork = undefined;
       log('Default artwork not set:', errorText(error));
@@ -526,6 +532,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
         'image/jpeg',
       );
       await this.sendToHandler('loadBackgroundImage', { path: location });
+      this.environment.artworkFiles.handed(location);
     } catch (error) {
       log('Artwork file not written:', errorText(error));
     }
