@@ -5,7 +5,9 @@ import { createAppConfig } from '../config/app/app-config';
 import { defaultBuildSettings } from '../config/app/build-settings';
 import type { AudioPlayerScreenConfig } from '../config/records';
 import { setLogSink } from '../core/log';
+import type { RingtoneSetter } from '../platform/ringtone/definitions';
 import { simulatedRingtoneSetter } from '../platform/ringtone/simulated';
+import { WebRingtoneSetter } from '../platform/ringtone/web';
 import { AppConfigContext } from '../shell/app-config-context';
 import { appSnackBars } from '../ui/snack-bar';
 import { renderNavigator } from '../ui/test-navigator';
@@ -59,20 +61,23 @@ function mount(
   config: AudioPlayerScreenConfig,
   ringtone = simulatedRingtoneSetter(),
 ) {
+  return { ...mountWith(app, config, ringtone.setter), ringtone };
+}
+
+function mountWith(
+  app: ReturnType<typeof world>,
+  config: AudioPlayerScreenConfig,
+  setter: RingtoneSetter,
+) {
   const navigator = renderNavigator(
     <AppConfigContext.Provider value={appConfig}>
       <ActiveAudioScreenContext.Provider value={app.activeScreen}>
-        <AudioPlayerScreen
-          config={config}
-          environment={app.environment}
-          ringtone={ringtone.setter}
-        />
+        <AudioPlayerScreen config={config} environment={app.environment} ringtone={setter} />
       </ActiveAudioScreenContext.Provider>
     </AppConfigContext.Provider>,
   );
   return {
     navigator,
-    ringtone,
     page: () => screen.getByRole('region', { name: 'Audio player page' }),
   };
 }
@@ -253,5 +258,50 @@ describe('AudioPlayerScreen', () => {
     await act(flush);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(single.ringtone.device.sounds.map((s) => s.role)).toEqual(['ringtone']);
+  });
+
+  it('where the platform has no ringtone component, no set-as action is offered', async () => {
+    mountWith(world(), screenConfig(OFFLINE, assetTracks(2)), new WebRingtoneSetter());
+    await act(flush);
+    expect(button('Play')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Set as ringtone' })).toBeNull();
+  });
+
+  it.each(['Next', 'Previous'])('%s hands the duration to the notification first', async (name) => {
+    const app = world();
+    mount(app, screenConfig(OFFLINE, assetTracks(3)));
+    await act(flush);
+    fireEvent.click(button('Play'));
+    await act(flush);
+    if (name === 'Previous') {
+      fireEvent.click(button('Next'));
+      await act(flush);
+    }
+    app.sent.length = 0;
+    fireEvent.click(button(name));
+    expect(app.sent).toEqual([{ name: 'updateTrackDuration', extras: { duration: 60_000 } }]);
+  });
+
+  it('a network failure stops the ring and says the device is offline until it plays', async () => {
+    const app = world();
+    mount(app, screenConfig(OFFLINE, assetTracks(2)));
+    await act(flush);
+    fireEvent.click(button('Play'));
+    await act(flush);
+    const ring = () => document.querySelector('.play-pause__ring')?.getAttribute('data-state');
+    expect(screen.getByRole('status').textContent).toBe('');
+    await act(async () => {
+      app.engines[0]?.failNow('network');
+      await flush();
+    });
+    expect(ring()).toBe('full');
+    expect(button('Play').getAttribute('aria-busy')).toBe('false');
+    expect(screen.getByRole('status').textContent).toBe('No internet connection');
+    fireEvent.click(button('Play'));
+    await act(flush);
+    await act(() => app.advance(100));
+    expect(button('Pause')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 });

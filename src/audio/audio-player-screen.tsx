@@ -101,16 +101,18 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
     return () => subscription.unsubscribe();
   }, [holder]);
 
+  const ringtone = props.ringtone ?? ringtoneSetter();
   const scaffoldConfig = useMemo((): AudioPlayerScreenConfig => {
-    if (!tracksLoaded) return config;
+    // Where the platform cannot set system sounds, a set-as action could only fail.
+    if (!tracksLoaded || !ringtone.available) return config;
     const action = setAsAction(config, navigator, {
       state: () => holder.value,
-      ringtone: props.ringtone ?? ringtoneSetter(),
+      ringtone,
       isMounted: () => mounted.current,
       showSnackBar,
     });
     return { ...config, extraActions: [action, ...config.extraActions] };
-  }, [config, holder, navigator, props.ringtone, tracksLoaded]);
+  }, [config, holder, navigator, ringtone, tracksLoaded]);
 
   return (
     <PlayerStateHolderContext.Provider value={holder}>

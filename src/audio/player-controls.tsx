@@ -6,7 +6,7 @@ import { materialIcons } from '../ui/icon/material-glyphs';
 import { useHolder } from '../ui/holder-hooks';
 import type { PanelController } from './panel-controller';
 import { usePlayerHolder, usePlayerState } from './player-context';
-import type { PlayerState } from './player-state';
+import { ActivePlayerStatus, type PlayerState } from './player-state';
 import type { PlaybackItem } from './tracks';
 
 /** Whether previous (or next) can move: active, an item, and not already at that end. */
@@ -96,8 +96,10 @@ export function PlayPauseButton(props: {
     (s): PlayButtonView => ({
       isActive: s.isActive,
       playing: s.playing,
+      // A reported error stops the ring: a failure is not shown as progress.
       spinning:
         s.isActive &&
+        s.activeStatus !== ActivePlayerStatus.error &&
         (s.processingState === 'idle' ||
           s.processingState === 'loading' ||
           s.processingState === 'buffering'),

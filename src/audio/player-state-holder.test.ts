@@ -312,7 +312,7 @@ describe('PlayerStateHolder: playback', () => {
     holder.close();
   });
 
-  it('reports the duration only once it is known', async () => {
+  it('reports the duration only once it is known, and at once then', async () => {
     const app = world({ loadDelay: 1_000 });
     const holder = app.open(OFFLINE, assetTracks(2));
     await flush();
@@ -321,12 +321,15 @@ describe('PlayerStateHolder: playback', () => {
     // The first play ran before the engine knew the duration: nothing was sent.
     expect(durationReports()).toEqual([]);
     await app.advance(1_000);
-    holder.reportDuration();
     await flush();
+    // Learnt while playing: the notification gets it without waiting for a pause or a skip.
     expect(durationReports()).toEqual([
       { name: 'updateTrackDuration', extras: { duration: 60_000 } },
     ]);
     expect(app.slot.handler?.mediaItem.value?.duration).toBe(60_000);
+    holder.reportDuration();
+    await flush();
+    expect(durationReports()).toHaveLength(2);
     holder.close();
   });
 

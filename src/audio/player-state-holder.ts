@@ -11,7 +11,7 @@ import {
   type Subscription,
 } from 'rxjs';
 import { debugPrint, errorText, log } from '../core/log';
-import { StateHolder } from '../core/state-holder';
+import { StateHolder, ValueHolder } from '../core/state-holder';
 import type { LoopMode } from '../platform/audio-engine/definitions';
 import type { MediaExtras } from '../platform/media-session/definitions';
 import type { ActiveAudioScreen } from './active-audio-screen';
@@ -103,6 +103,8 @@ function playbackSettingsOf(handler: PlaybackHandler): { speed: number; loopMode
 }
 
 export class PlayerStateHolder extends StateHolder<PlayerState> {
+  /** True while this screen's playback failed to reach the network; cleared when it plays again. */
+  readonly networkFailure = new ValueHolder(false);
   /** Set once the end-of-playlist reset ran; cleared when playback starts again. */
   private endHandled = false;
   /** True from a playlist start until its handler plays. */
@@ -113,6 +115,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
   private durationSubscription: Subscription | undefined;
   private positionSubscription: Subscription | undefined;
   private errorSubscription: Subscription | undefined;
+  private networkSubscription: Subscription | undefined;
   private artworkSubscription: Subscription | undefined;
   private defaultArtwork: Promise<Uint8Array> | undefined;
 
@@ -130,10 +133,12 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
         this.durationSubscription,
         this.positionSubscription,
         this.errorSubscription,
+        this.networkSubscription,
         this.artworkSubscription,
       ]) {
         subscription?.unsubscribe();
       }
+      this.networkFailure.close();
     });
     if (activeScreen.activeRoute === route) this.reattach();
     const active = activeScreen.changes.subscribe((state) => {
@@ -227,7 +232,10 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     this.durationSubscription?.unsubscribe();
     this.positionSubscription?.unsubscribe();
     this.durationSubscription = handler.engine.durationStream.subscribe((duration) => {
+      const known = this.value.duration;
       this.patch({ duration: duration ?? 0 });
+      // The lock screen gets the duration, and with it the position, as soon as it is known.
+      if (this.value.duration !== known) this.reportDuration();
     });
     this.positionSubscription = handler.engine.positionStream.subscribe((position) => {
       // After a reset the screen shows where the reset went, not the position that caused it.
@@ -237,6 +245,10 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
   }
 
   private subscribeErrors(handler: PlaybackHandler): void {
+    this.networkSubscription?.unsubscribe();
+    this.networkSubscription = handler.networkFailure.subscribe((failed) => {
+      this.networkFailure.set(failed);
+    });
     this.errorSubscription?.unsubscribe();
     this.errorSubscription = handler.errorReports
       .pipe(filter((error): error is PlayerError => error !== undefined))
