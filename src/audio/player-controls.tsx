@@ -6,7 +6,7 @@ import { materialIcons } from '../ui/icon/material-glyphs';
 import { useHolder } from '../ui/holder-hooks';
 import type { PanelController } from './panel-controller';
 import { usePlayerHolder, usePlayerState } from './player-context';
-import { ActivePlayerStatus, type PlayerState } from './player-state';
+import type { PlayerState } from './player-state';
 import type { PlaybackItem } from './tracks';
 
 /** Whether previous (or next) can move: active, an item, and not already at that end. */
@@ -92,14 +92,15 @@ export function PlayPauseButton(props: {
   readonly tracks: readonly PlaybackItem[];
 }): JSX.Element {
   const holder = usePlayerHolder();
+  // A reported error stops the ring: a failure is not shown as progress.
+  const failed = useHolder(holder.playbackFailure, (value) => value);
   const view = usePlayerState(
     (s): PlayButtonView => ({
       isActive: s.isActive,
       playing: s.playing,
-      // A reported error stops the ring: a failure is not shown as progress.
       spinning:
         s.isActive &&
-        s.activeStatus !== ActivePlayerStatus.error &&
+        !failed &&
         (s.processingState === 'idle' ||
           s.processingState === 'loading' ||
           s.processingState === 'buffering'),

@@ -105,6 +105,8 @@ function playbackSettingsOf(handler: PlaybackHandler): { speed: number; loopMode
 export class PlayerStateHolder extends StateHolder<PlayerState> {
   /** True while this screen's playback failed to reach the network; cleared when it plays again. */
   readonly networkFailure = new ValueHolder(false);
+  /** True from a reported error or a failed start until a playlist starts or plays again. */
+  readonly playbackFailure = new ValueHolder(false);
   /** Set once the end-of-playlist reset ran; cleared when playback starts again. */
   private endHandled = false;
   /** True from a playlist start until its handler plays. */
@@ -139,6 +141,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
         subscription?.unsubscribe();
       }
       this.networkFailure.close();
+      this.playbackFailure.close();
     });
     if (activeScreen.activeRoute === route) this.reattach();
     const active = activeScreen.changes.subscribe((state) => {
@@ -223,7 +226,10 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
         distinctUntilChanged(),
       )
       .subscribe((playing) => {
-        if (playing) this.endHandled = false;
+        if (playing) {
+          this.endHandled = false;
+          this.playbackFailure.set(false);
+        }
         this.patch({ playing });
       });
   }
@@ -259,6 +265,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
             log('Error recovery failed:', errorText(failure));
           });
         }
+        this.playbackFailure.set(true);
         this.patch({ activeStatus: ActivePlayerStatus.error, error });
       });
   }
@@ -296,6 +303,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     items: readonly PlaybackItem[],
   ): Promise<void> {
     this.activeScreen.setActiveRoute(this.route);
+    this.playbackFailure.set(false);
     this.combinedSubscription?.unsubscribe();
     this.combinedSubscription = undefined;
     const start = items[index];
@@ -328,6 +336,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
       handler = await this.environment.slot.startService(this.activeScreen, index, items);
     } catch (error) {
       log(errorText(error));
+      this.playbackFailure.set(true);
       this.patch({ activeStatus: ActivePlayerStatus.error, error: handlerStartError() });
       return;
     }

@@ -1,12 +1,16 @@
 // The offline player's controls as a listener uses them: dragging and keying the seek bar, the
 // end of the playlist, rows, speed, the sleep timer, the lock screen, and the sizes of things.
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
+import { watchAudioElement } from './support/audio-element';
 import {
   audio,
   countSeeks,
   minutesAndSeconds,
+  ONLINE_TITLE,
   openOffline,
   type Player,
+  player,
   seekCount,
   sliderValue,
 } from './support/audio-player';
@@ -451,4 +455,30 @@ test.describe('under a right-to-left locale', () => {
     expect(await startsAtLeft('.track-info__title')).toBe(true);
     expect(await startsAtLeft('.track-row__text')).toBe(true);
   });
+});
+
+test('the online player without a connection stops its ring and says the device is offline', async ({
+  page,
+  context,
+}) => {
+  await watchAudioElement(page);
+  await acceptLicenceBeforeLoad(page);
+  await openApp(page, routes.mainDashboard);
+  await page.getByRole('button', { name: ONLINE_TITLE, exact: true }).click();
+  const p = player(page);
+  await expect(p.play).toBeVisible();
+  const line = p.screen.getByRole('status');
+  await expect(line).toHaveText('');
+  await context.setOffline(true);
+  await expect(line).toHaveText('No internet connection');
+  await p.play.click();
+  await expect(
+    page.getByText('An error has occurred while trying to play audio tack'),
+  ).toBeVisible();
+  const ring = p.screen.locator('.play-pause__ring');
+  await expect(ring).toHaveAttribute('data-state', 'full');
+  await expect(p.play).toHaveAttribute('aria-busy', 'false');
+  await expect(line).toHaveText('No internet connection');
+  await context.setOffline(false);
+  await expect(line).toHaveText('');
 });
