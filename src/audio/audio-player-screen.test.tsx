@@ -14,6 +14,7 @@ import { renderNavigator } from '../ui/test-navigator';
 import { ActiveAudioScreenContext } from './active-audio-screen-context';
 import { AudioPlayerScreen } from './audio-player-screen';
 import { canSkip } from './player-controls';
+import { TrackRow } from './track-list-panel';
 import { initialPlayerState } from './player-state';
 import { assetTracks, flush, loadPlaybackCode, OFFLINE, ONLINE, world } from './test-player-world';
 import { PlaybackItem, type TrackList } from './tracks';
@@ -303,5 +304,24 @@ describe('AudioPlayerScreen', () => {
     await act(() => app.advance(100));
     expect(button('Pause')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('');
+  });
+
+  it('a position tick draws the seek bar again, never the playlist rows; a skip two rows', async () => {
+    const app = world();
+    mount(app, screenConfig(OFFLINE, assetTracks(5)));
+    await act(flush);
+    fireEvent.click(button('Play'));
+    await act(() => app.advance(100));
+    const rowRenders = vi.spyOn(TrackRow.prototype, 'render');
+    const slider = screen.getByRole('slider', { name: 'Seek', hidden: true });
+    const before = Number((slider as HTMLInputElement).value);
+    await act(() => app.advance(3000));
+    expect(Number((slider as HTMLInputElement).value)).toBeGreaterThan(before);
+    expect(rowRenders).not.toHaveBeenCalled();
+    // A new current item draws the two rows whose mark moves, not the whole list.
+    fireEvent.click(button('Next'));
+    await act(() => app.advance(100));
+    expect(rowRenders).toHaveBeenCalledTimes(2);
+    rowRenders.mockRestore();
   });
 });

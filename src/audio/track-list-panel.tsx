@@ -30,7 +30,7 @@ interface TrackRowProps {
 }
 
 /** One row; it re-renders only when its own props change, never for a position tick. */
-class TrackRow extends Component<TrackRowProps> {
+export class TrackRow extends Component<TrackRowProps> {
   override shouldComponentUpdate(next: TrackRowProps): boolean {
     const props = this.props;
     return (
