@@ -476,8 +476,6 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     this.setSpeed(1.0);
     this.reattach(false);
     this.seek(0);
-    // Published last: the position that triggered the reset is never shown after it.
-    this.patch({ position: 0 });
     return true;
   }
 
