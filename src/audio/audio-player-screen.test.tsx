@@ -5,6 +5,9 @@ import { createAppConfig } from '../config/app/app-config';
 import { defaultBuildSettings } from '../config/app/build-settings';
 import type { AudioPlayerScreenConfig } from '../config/records';
 import { setLogSink } from '../core/log';
+import type { PreferenceStore } from '../platform/preferences/definitions';
+import { MemoryPreferenceBackend } from '../platform/preferences/simulated';
+import { BackedPreferenceStore } from '../platform/preferences/store';
 import type { RingtoneSetter } from '../platform/ringtone/definitions';
 import { simulatedRingtoneSetter } from '../platform/ringtone/simulated';
 import { WebRingtoneSetter } from '../platform/ringtone/web';
@@ -69,11 +72,17 @@ function mountWith(
   app: ReturnType<typeof world>,
   config: AudioPlayerScreenConfig,
   setter: RingtoneSetter,
+  store: PreferenceStore = new BackedPreferenceStore(new MemoryPreferenceBackend()),
 ) {
   const navigator = renderNavigator(
     <AppConfigContext.Provider value={appConfig}>
       <ActiveAudioScreenContext.Provider value={app.activeScreen}>
-        <AudioPlayerScreen config={config} environment={app.environment} ringtone={setter} />
+        <AudioPlayerScreen
+          config={config}
+          environment={app.environment}
+          ringtone={setter}
+          preferences={store}
+        />
       </ActiveAudioScreenContext.Provider>
     </AppConfigContext.Provider>,
   );

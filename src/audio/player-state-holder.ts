@@ -7,7 +7,10 @@ import {
   concatMap,
   distinctUntilChanged,
   filter,
+  firstValueFrom,
   map,
+  type Observable,
+  Subject,
   type Subscription,
 } from 'rxjs';
 import { debugPrint, errorText, log } from '../core/log';
@@ -107,6 +110,9 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
   readonly networkFailure = new ValueHolder(false);
   /** True from a reported error or a failed start until a playlist starts or plays again. */
   readonly playbackFailure = new ValueHolder(false);
+  private readonly endSubject = new Subject<void>();
+  /** One value each time the playlist ran to its end, just before the reset. */
+  readonly playlistEnds: Observable<void> = this.endSubject;
   /** Set once the end-of-playlist reset ran; cleared when playback starts again. */
   private endHandled = false;
   /** True from a playlist start until its handler plays. */
@@ -141,6 +147,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
         subscription?.unsubscribe();
       }
       this.networkFailure.close();
+      this.endSubject.complete();
       this.playbackFailure.close();
     });
     if (activeScreen.activeRoute === route) this.reattach();
@@ -285,6 +292,30 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     }
     this.play();
     return Promise.resolve();
+  }
+
+  /**
+   * Plays `items` from `index` at `position` (milliseconds), for the press that resumes where the
+   * listener stopped: the seek waits until the item is loaded.
+   */
+  async resumePlaylist(
+    route: string,
+    index: number,
+    position: number,
+    items: readonly PlaybackItem[],
+  ): Promise<void> {
+    this.environment.slot.allowOutputInGesture();
+    if (this.starting) return;
+    await this.startPlaylist(route, index, items);
+    if (position <= 0 || this.isClosed || !this.handler) return;
+    try {
+      await firstValueFrom(
+        this.states.pipe(filter((s) => s.isActive && s.currentIndex === index && s.duration > 0)),
+      );
+    } catch {
+      return; // closed before the item loaded
+    }
+    this.seek(Math.min(position, Math.trunc(this.value.duration)));
   }
 
   /** Makes this screen the active one and plays `items` from `index` with a new handler. */
@@ -467,6 +498,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     this.endHandled = true;
     const combined = this.combinedSubscription;
     if (!combined) return false;
+    this.endSubject.next();
     combined.unsubscribe();
     this.combinedSubscription = undefined;
     this.pause();
