@@ -402,6 +402,16 @@ test('every player control takes taps from at least 48 x 48 CSS pixels', async (
       expect(hit, `${await control.getAttribute('aria-label')} at ${dx}, ${dy}`).toBe(true);
     }
   }
+  // The seek bar: a finger's height around its track.
+  const slider = await p.seek.boundingBox();
+  if (!slider) throw new Error('the seek bar is not shown');
+  for (const dy of [-23.5, 23.5]) {
+    const hit = await p.seek.evaluate(
+      (element, [x, y]) => document.elementFromPoint(x, y) === element,
+      [slider.x + slider.width / 2, slider.y + slider.height / 2 + dy] as const,
+    );
+    expect(hit, `the seek bar at 0, ${dy}`).toBe(true);
+  }
   // The drawn sizes stay: the ring of 50, the face's text, the sleep button's outline.
   const ring = await p.screen.locator('.play-pause__ring').boundingBox();
   expect(ring?.width).toBe(50);
