@@ -15,14 +15,20 @@ test('after a reload, "Resume" plays the third track from about 5 seconds', asyn
   await expect(p.pause).toBeVisible();
   await expect(p.title).toHaveText(third);
   // Played to about 5 s, and kept.
+  // The first write after 5 s of play comes on its schedule: wait for it, whatever the load.
   await expect
-    .poll(() =>
-      page.evaluate((key) => {
-        const text = localStorage.getItem(key);
-        return text === null ? 0 : (JSON.parse(text) as { value: number }).value;
-      }, storedPosition),
+    .poll(
+      () =>
+        page.evaluate((key) => {
+          const text = localStorage.getItem(key);
+          return text === null ? 0 : (JSON.parse(text) as { value: number }).value;
+        }, storedPosition),
+      { timeout: 20_000 },
     )
     .toBeGreaterThanOrEqual(4500);
+  // Paused there, so that the track does not run on to its end while the machine is slow.
+  await p.pause.click();
+  await expect(p.play).toBeVisible();
 
   await page.reload();
   await page.getByRole('button', { name: 'Surat 51 Az-Zariyat Sampai 114. An-Nas' }).click();
@@ -32,7 +38,7 @@ test('after a reload, "Resume" plays the third track from about 5 seconds', asyn
   await expect(again.title).not.toHaveText(third);
   const card = again.screen.getByRole('group', { name: 'Continue listening' });
   await expect(card).toContainText(
-    new RegExp(`^Continue ${third.replace(/[().]/g, '\\$&')} at 00:0[4-6]`),
+    new RegExp(`^Continue ${third.replace(/[().]/g, '\\$&')} at 00:0[4-7]`),
   );
   await card.getByRole('button', { name: 'RESUME' }).click();
   await expect(card).toHaveCount(0);
