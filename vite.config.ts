@@ -97,8 +97,6 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // RxJS's ES2015 build: classes as they are, without the ES5 helpers (tslib) of its default.
       conditions: ['es2015', ...defaultClientConditions],
       alias: [
-        { find: 'react', replacement: 'preact/compat' },
-        { find: 'react-dom', replacement: 'preact/compat' },
         // The chosen app's configuration in place of the default one.
         ...(app.isDefault
           ? []

@@ -10,20 +10,44 @@ export function trackArtworkFileName(title: string): string {
 }
 
 /**
- * Writes artwork files and keeps only the newest one: each write releases the location written
- * before it, so the notification's current picture is the only one held.
+ * Writes artwork files and releases them once the notification was handed a newer one: a
+ * location is never released before the one that replaces it is shown, and a file already
+ * held under a name is not written again.
  */
 export class ArtworkFiles {
-  private current: string | undefined;
+  private readonly held = new Map<string, string>();
+  /** Writes under way, so that two callers of one name share one file. */
+  private readonly writing = new Map<string, Promise<string>>();
 
   constructor(private readonly files: TemporaryFiles) {}
 
-  /** Writes `bytes` as `name` and resolves with the new location. */
-  async write(name: string, bytes: Uint8Array, type: string): Promise<string> {
-    const location = await this.files.write(name, bytes, type);
-    const previous = this.current;
-    this.current = location;
-    if (previous !== undefined && previous !== location) this.files.release(previous);
-    return location;
+  /** Writes `bytes` as `name` (unless that file is still held) and resolves with its location. */
+  write(name: string, bytes: Uint8Array, type: string): Promise<string> {
+    const kept = this.held.get(name);
+    if (kept !== undefined && this.files.holds(kept)) return Promise.resolve(kept);
+    const pending = this.writing.get(name);
+    if (pending) return pending;
+    const written = this.files.write(name, bytes, type).then(
+      (location) => {
+        this.writing.delete(name);
+        this.held.set(name, location);
+        return location;
+      },
+      (error: unknown) => {
+        this.writing.delete(name);
+        throw error;
+      },
+    );
+    this.writing.set(name, written);
+    return written;
+  }
+
+  /** `location` was handed to the notification: every other file is released. */
+  handed(location: string): void {
+    for (const [name, held] of this.held) {
+      if (held === location) continue;
+      this.held.delete(name);
+      this.files.release(held);
+    }
   }
 }

@@ -5,13 +5,19 @@ import { createAppConfig } from '../config/app/app-config';
 import { defaultBuildSettings } from '../config/app/build-settings';
 import type { AudioPlayerScreenConfig } from '../config/records';
 import { setLogSink } from '../core/log';
+import type { PreferenceStore } from '../platform/preferences/definitions';
+import { MemoryPreferenceBackend } from '../platform/preferences/simulated';
+import { BackedPreferenceStore } from '../platform/preferences/store';
+import type { RingtoneSetter } from '../platform/ringtone/definitions';
 import { simulatedRingtoneSetter } from '../platform/ringtone/simulated';
+import { WebRingtoneSetter } from '../platform/ringtone/web';
 import { AppConfigContext } from '../shell/app-config-context';
 import { appSnackBars } from '../ui/snack-bar';
 import { renderNavigator } from '../ui/test-navigator';
 import { ActiveAudioScreenContext } from './active-audio-screen-context';
 import { AudioPlayerScreen } from './audio-player-screen';
 import { canSkip } from './player-controls';
+import { TrackRow } from './track-list-panel';
 import { initialPlayerState } from './player-state';
 import { assetTracks, flush, loadPlaybackCode, OFFLINE, ONLINE, world } from './test-player-world';
 import { PlaybackItem, type TrackList } from './tracks';
@@ -59,20 +65,29 @@ function mount(
   config: AudioPlayerScreenConfig,
   ringtone = simulatedRingtoneSetter(),
 ) {
+  return { ...mountWith(app, config, ringtone.setter), ringtone };
+}
+
+function mountWith(
+  app: ReturnType<typeof world>,
+  config: AudioPlayerScreenConfig,
+  setter: RingtoneSetter,
+  store: PreferenceStore = new BackedPreferenceStore(new MemoryPreferenceBackend()),
+) {
   const navigator = renderNavigator(
     <AppConfigContext.Provider value={appConfig}>
       <ActiveAudioScreenContext.Provider value={app.activeScreen}>
         <AudioPlayerScreen
           config={config}
           environment={app.environment}
-          ringtone={ringtone.setter}
+          ringtone={setter}
+          preferences={store}
         />
       </ActiveAudioScreenContext.Provider>
     </AppConfigContext.Provider>,
   );
   return {
     navigator,
-    ringtone,
     page: () => screen.getByRole('region', { name: 'Audio player page' }),
   };
 }
@@ -253,5 +268,69 @@ describe('AudioPlayerScreen', () => {
     await act(flush);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(single.ringtone.device.sounds.map((s) => s.role)).toEqual(['ringtone']);
+  });
+
+  it('where the platform has no ringtone component, no set-as action is offered', async () => {
+    mountWith(world(), screenConfig(OFFLINE, assetTracks(2)), new WebRingtoneSetter());
+    await act(flush);
+    expect(button('Play')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Set as ringtone' })).toBeNull();
+  });
+
+  it.each(['Next', 'Previous'])('%s hands the duration to the notification first', async (name) => {
+    const app = world();
+    mount(app, screenConfig(OFFLINE, assetTracks(3)));
+    await act(flush);
+    fireEvent.click(button('Play'));
+    await act(flush);
+    if (name === 'Previous') {
+      fireEvent.click(button('Next'));
+      await act(flush);
+    }
+    app.sent.length = 0;
+    fireEvent.click(button(name));
+    expect(app.sent).toEqual([{ name: 'updateTrackDuration', extras: { duration: 60_000 } }]);
+  });
+
+  it('a network failure stops the ring and says the device is offline until it plays', async () => {
+    const app = world();
+    mount(app, screenConfig(OFFLINE, assetTracks(2)));
+    await act(flush);
+    fireEvent.click(button('Play'));
+    await act(flush);
+    const ring = () => document.querySelector('.play-pause__ring')?.getAttribute('data-state');
+    expect(screen.getByRole('status').textContent).toBe('');
+    await act(async () => {
+      app.engines[0]?.failNow('network');
+      await flush();
+    });
+    expect(ring()).toBe('full');
+    expect(button('Play').getAttribute('aria-busy')).toBe('false');
+    expect(screen.getByRole('status').textContent).toBe('No internet connection');
+    fireEvent.click(button('Play'));
+    await act(flush);
+    await act(() => app.advance(100));
+    expect(button('Pause')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('');
+  });
+
+  it('a position tick draws the seek bar again, never the playlist rows; a skip two rows', async () => {
+    const app = world();
+    mount(app, screenConfig(OFFLINE, assetTracks(5)));
+    await act(flush);
+    fireEvent.click(button('Play'));
+    await act(() => app.advance(100));
+    const rowRenders = vi.spyOn(TrackRow.prototype, 'render');
+    const slider = screen.getByRole('slider', { name: 'Seek', hidden: true });
+    const before = Number((slider as HTMLInputElement).value);
+    await act(() => app.advance(3000));
+    expect(Number((slider as HTMLInputElement).value)).toBeGreaterThan(before);
+    expect(rowRenders).not.toHaveBeenCalled();
+    // A new current item draws the two rows whose mark moves, not the whole list.
+    fireEvent.click(button('Next'));
+    await act(() => app.advance(100));
+    expect(rowRenders).toHaveBeenCalledTimes(2);
+    rowRenders.mockRestore();
   });
 });

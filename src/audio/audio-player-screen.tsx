@@ -1,9 +1,13 @@
 /** The audio player screen: the screen's tracks, the current track, and every player control. */
 import type { JSX } from 'preact';
-import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerScreenConfig } from '../config/records';
 import { errorText, log } from '../core/log';
+import { systemClock } from '../core/clock';
 import { readAssetBytes } from '../platform/assets';
+import { preferences } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences/definitions';
+import { systemRequests } from '../platform/system';
 import { ringtoneSetter } from '../platform/ringtone';
 import type { RingtoneSetter } from '../platform/ringtone/definitions';
 import { temporaryFiles } from '../platform/temporary-files';
@@ -28,6 +32,8 @@ import {
 } from './player-controls';
 import { ActivePlayerStatus, TracksStatus } from './player-state';
 import { type PlayerEnvironment, PlayerStateHolder } from './player-state-holder';
+import { ResumeCard } from './resume-card';
+import { ResumeRecorder } from './resume-recorder';
 import { SeekBar } from './seek-bar';
 import { setAsAction } from './set-as-action';
 import { SleepTimerButton } from './sleep-timer-button';
@@ -56,6 +62,8 @@ export interface AudioPlayerScreenProps {
   /** Platform services; the browser's by default. */
   readonly environment?: PlayerEnvironment;
   readonly ringtone?: RingtoneSetter;
+  /** Where the resume point is kept; the app's preference store by default. */
+  readonly preferences?: PreferenceStore;
 }
 
 export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
@@ -70,6 +78,23 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
   });
   const mounted = useRef(true);
   const [tracksLoaded, setTracksLoaded] = useState(false);
+  const [store] = useState(() => props.preferences ?? preferences());
+
+  // The resume point follows this screen's playback while the screen is open.
+  useEffect(() => {
+    const recorder = new ResumeRecorder({
+      route: config.route,
+      states: holder.states,
+      playlistEnds: holder.playlistEnds,
+      onHidden: (listener) =>
+        systemRequests().onLifecycleChange((state) => {
+          if (state !== 'resumed') listener();
+        }),
+      store,
+      clock: systemClock,
+    });
+    return () => recorder.close();
+  }, [holder, config.route, store]);
 
   // The handler's and the engine's code load with the screen, before the first press needs them.
   useEffect(() => {
@@ -101,28 +126,33 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
     return () => subscription.unsubscribe();
   }, [holder]);
 
+  const ringtone = props.ringtone ?? ringtoneSetter();
   const scaffoldConfig = useMemo((): AudioPlayerScreenConfig => {
-    if (!tracksLoaded) return config;
+    // Where the platform cannot set system sounds, a set-as action could only fail.
+    if (!tracksLoaded || !ringtone.available) return config;
     const action = setAsAction(config, navigator, {
       state: () => holder.value,
-      ringtone: props.ringtone ?? ringtoneSetter(),
+      ringtone,
       isMounted: () => mounted.current,
       showSnackBar,
     });
     return { ...config, extraActions: [action, ...config.extraActions] };
-  }, [config, holder, navigator, props.ringtone, tracksLoaded]);
+  }, [config, holder, navigator, ringtone, tracksLoaded]);
 
   return (
     <PlayerStateHolderContext.Provider value={holder}>
       <ScreenScaffold config={scaffoldConfig}>
-        <PlayerBody config={config} />
+        <PlayerBody config={config} store={store} />
       </ScreenScaffold>
     </PlayerStateHolderContext.Provider>
   );
 }
 
 /** The body by track status; a change of `isActive` alone does not rebuild it. */
-function PlayerBody(props: { readonly config: AudioPlayerScreenConfig }): JSX.Element {
+function PlayerBody(props: {
+  readonly config: AudioPlayerScreenConfig;
+  readonly store: PreferenceStore;
+}): JSX.Element {
   const holder = usePlayerHolder();
   const body = usePlayerState(
     (s) => ({ tracksStatus: s.tracksStatus, tracks: s.tracks, error: s.error }),
@@ -134,7 +164,7 @@ function PlayerBody(props: { readonly config: AudioPlayerScreenConfig }): JSX.El
   );
   switch (body.tracksStatus) {
     case TracksStatus.tracksLoaded:
-      return <PlayerLayout route={props.config.route} tracks={body.tracks} />;
+      return <PlayerLayout route={props.config.route} tracks={body.tracks} store={props.store} />;
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:
       return (
@@ -196,8 +226,14 @@ function ArtworkArea(): JSX.Element | null {
 function PlayerLayout(props: {
   readonly route: string;
   readonly tracks: readonly PlaybackItem[];
+  readonly store: PreferenceStore;
 }): JSX.Element {
   const [panel] = useState(() => new PanelController());
+  const slot = useContext(PlaybackHandlerSlotContext);
+  const somethingPlays = useCallback(
+    () => slot?.handler?.playbackState.value.playing === true,
+    [slot],
+  );
   useEffect(() => () => panel.close(), [panel]);
   return (
     <div class="player">
@@ -206,6 +242,12 @@ function PlayerLayout(props: {
           <Icon icon={materialIcons.musicNote} size={100} />
         </div>
         <ArtworkArea />
+        <ResumeCard
+          route={props.route}
+          tracks={props.tracks}
+          store={props.store}
+          somethingPlays={somethingPlays}
+        />
         <TrackListPanel panel={panel} />
       </div>
       <TrackInfo />

@@ -72,6 +72,7 @@ export class PlaybackHandler implements MediaSessionHandler {
   private readonly queueSubject = new BehaviorSubject<readonly PlaybackItem[]>([]);
   private readonly mediaItemSubject = new BehaviorSubject<PlaybackItem | undefined>(undefined);
   private readonly errorSubject = new BehaviorSubject<PlayerError | undefined>(undefined);
+  private readonly networkFailureSubject = new BehaviorSubject(false);
   private readonly subscriptions = new Subscription();
   /** Whether the user asked for playing (kept across a failed start load). */
   private playRequested = false;
@@ -83,6 +84,8 @@ export class PlaybackHandler implements MediaSessionHandler {
   /** Error reports; the current value is the latest one. */
   readonly errorReports: ValueStream<PlayerError | undefined> = this.errorSubject;
   readonly stopped: ValueStream<boolean> = this.stoppedSubject;
+  /** True from a failure to reach the network until the engine plays again. */
+  readonly networkFailure: ValueStream<boolean> = this.networkFailureSubject;
 
   /** Creates the handler and starts its setup, which nobody needs to wait for. */
   static create(options: PlaybackHandlerOptions): PlaybackHandler {
@@ -160,6 +163,9 @@ export class PlaybackHandler implements MediaSessionHandler {
   private publishPlaybackEvent(event: PlaybackEvent): void {
     const engine = this.player;
     const playing = engine.playing;
+    if (playing && event.processingState === 'ready' && this.networkFailureSubject.value) {
+      this.networkFailureSubject.next(false);
+    }
     this.playbackStateSubject.next({
       ...this.playbackStateSubject.value,
       controls: [
@@ -201,6 +207,9 @@ export class PlaybackHandler implements MediaSessionHandler {
 
   private onPlaybackError(error: unknown): void {
     log('Playback error:', errorText(error));
+    if (error instanceof AudioEngineError && error.kind === 'network') {
+      this.networkFailureSubject.next(true);
+    }
     if (!this.reportTrackErrors) return;
     this.reportTrackErrors = false;
     this.publishError(trackError());

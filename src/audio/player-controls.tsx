@@ -92,12 +92,15 @@ export function PlayPauseButton(props: {
   readonly tracks: readonly PlaybackItem[];
 }): JSX.Element {
   const holder = usePlayerHolder();
+  // A reported error stops the ring: a failure is not shown as progress.
+  const failed = useHolder(holder.playbackFailure, (value) => value);
   const view = usePlayerState(
     (s): PlayButtonView => ({
       isActive: s.isActive,
       playing: s.playing,
       spinning:
         s.isActive &&
+        !failed &&
         (s.processingState === 'idle' ||
           s.processingState === 'loading' ||
           s.processingState === 'buffering'),

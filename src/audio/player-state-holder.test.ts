@@ -1,5 +1,5 @@
 import type { Subject } from 'rxjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TrackList } from '../config/records';
 import { setLogSink } from '../core/log';
 import { AudioRouteObserver } from './audio-route-observer';
@@ -312,7 +312,7 @@ describe('PlayerStateHolder: playback', () => {
     holder.close();
   });
 
-  it('reports the duration only once it is known', async () => {
+  it('reports the duration only once it is known, and at once then', async () => {
     const app = world({ loadDelay: 1_000 });
     const holder = app.open(OFFLINE, assetTracks(2));
     await flush();
@@ -321,12 +321,15 @@ describe('PlayerStateHolder: playback', () => {
     // The first play ran before the engine knew the duration: nothing was sent.
     expect(durationReports()).toEqual([]);
     await app.advance(1_000);
-    holder.reportDuration();
     await flush();
+    // Learnt while playing: the notification gets it without waiting for a pause or a skip.
     expect(durationReports()).toEqual([
       { name: 'updateTrackDuration', extras: { duration: 60_000 } },
     ]);
     expect(app.slot.handler?.mediaItem.value?.duration).toBe(60_000);
+    holder.reportDuration();
+    await flush();
+    expect(durationReports()).toHaveLength(2);
     holder.close();
   });
 
@@ -379,6 +382,33 @@ describe('PlayerStateHolder: playback', () => {
 });
 
 describe('PlayerStateHolder: artwork', () => {
+  it('a start writes the default picture once, and releases it only after a newer one is handed', async () => {
+    const app = world({ pictures: ['downloaded_assets/x/file_1.mp3'] });
+    const writes = vi.spyOn(app.files, 'write');
+    const release = app.files.release.bind(app.files);
+    /** For each release: whether the notification still showed that picture. */
+    const stillShown: boolean[] = [];
+    const releases = vi.spyOn(app.files, 'release').mockImplementation((location) => {
+      stillShown.push(app.slot.handler?.mediaItem.value?.artworkLocation === location);
+      release(location);
+    });
+    const holder = app.open(OFFLINE, assetTracks(2));
+    await flush();
+    await app.play(holder);
+    await flush();
+    // The first item has no picture: the default stays, written once for the start and the step.
+    expect(writes.mock.calls.map(([name]) => name)).toEqual(['music.png']);
+    expect(releases).not.toHaveBeenCalled();
+    await holder.skipToNext();
+    await flush();
+    const names = writes.mock.calls.map(([name]) => name);
+    expect(names).toEqual(['music.png', 'image2. Track.jpg']);
+    // Released once the new picture was handed over, not before.
+    expect(releases.mock.calls).toEqual([['file:///cache/music.png']]);
+    expect(stillShown).toEqual([false]);
+    holder.close();
+  });
+
   it('extracts an asset track’s picture and hands it to the notification', async () => {
     const title = '1. A/B';
     const app = world({ pictures: ['downloaded_assets/x/file_0.mp3'] });

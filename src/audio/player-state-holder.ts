@@ -7,11 +7,14 @@ import {
   concatMap,
   distinctUntilChanged,
   filter,
+  firstValueFrom,
   map,
+  type Observable,
+  Subject,
   type Subscription,
 } from 'rxjs';
 import { debugPrint, errorText, log } from '../core/log';
-import { StateHolder } from '../core/state-holder';
+import { StateHolder, ValueHolder } from '../core/state-holder';
 import type { LoopMode } from '../platform/audio-engine/definitions';
 import type { MediaExtras } from '../platform/media-session/definitions';
 import type { ActiveAudioScreen } from './active-audio-screen';
@@ -103,6 +106,13 @@ function playbackSettingsOf(handler: PlaybackHandler): { speed: number; loopMode
 }
 
 export class PlayerStateHolder extends StateHolder<PlayerState> {
+  /** True while this screen's playback failed to reach the network; cleared when it plays again. */
+  readonly networkFailure = new ValueHolder(false);
+  /** True from a reported error or a failed start until a playlist starts or plays again. */
+  readonly playbackFailure = new ValueHolder(false);
+  private readonly endSubject = new Subject<void>();
+  /** One value each time the playlist ran to its end, just before the reset. */
+  readonly playlistEnds: Observable<void> = this.endSubject;
   /** Set once the end-of-playlist reset ran; cleared when playback starts again. */
   private endHandled = false;
   /** True from a playlist start until its handler plays. */
@@ -113,6 +123,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
   private durationSubscription: Subscription | undefined;
   private positionSubscription: Subscription | undefined;
   private errorSubscription: Subscription | undefined;
+  private networkSubscription: Subscription | undefined;
   private artworkSubscription: Subscription | undefined;
   private defaultArtwork: Promise<Uint8Array> | undefined;
 
@@ -130,10 +141,14 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
         this.durationSubscription,
         this.positionSubscription,
         this.errorSubscription,
+        this.networkSubscription,
         this.artworkSubscription,
       ]) {
         subscription?.unsubscribe();
       }
+      this.networkFailure.close();
+      this.endSubject.complete();
+      this.playbackFailure.close();
     });
     if (activeScreen.activeRoute === route) this.reattach();
     const active = activeScreen.changes.subscribe((state) => {
@@ -218,7 +233,10 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
         distinctUntilChanged(),
       )
       .subscribe((playing) => {
-        if (playing) this.endHandled = false;
+        if (playing) {
+          this.endHandled = false;
+          this.playbackFailure.set(false);
+        }
         this.patch({ playing });
       });
   }
@@ -227,15 +245,23 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     this.durationSubscription?.unsubscribe();
     this.positionSubscription?.unsubscribe();
     this.durationSubscription = handler.engine.durationStream.subscribe((duration) => {
+      const known = this.value.duration;
       this.patch({ duration: duration ?? 0 });
+      // The lock screen gets the duration, and with it the position, as soon as it is known.
+      if (this.value.duration !== known) this.reportDuration();
     });
     this.positionSubscription = handler.engine.positionStream.subscribe((position) => {
-      if (!this.endHandled) this.checkEndOfPlaylist(position);
+      // After a reset the screen shows where the reset went, not the position that caused it.
+      if (!this.endHandled && this.checkEndOfPlaylist(position)) return;
       this.patch({ position });
     });
   }
 
   private subscribeErrors(handler: PlaybackHandler): void {
+    this.networkSubscription?.unsubscribe();
+    this.networkSubscription = handler.networkFailure.subscribe((failed) => {
+      this.networkFailure.set(failed);
+    });
     this.errorSubscription?.unsubscribe();
     this.errorSubscription = handler.errorReports
       .pipe(filter((error): error is PlayerError => error !== undefined))
@@ -246,6 +272,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
             log('Error recovery failed:', errorText(failure));
           });
         }
+        this.playbackFailure.set(true);
         this.patch({ activeStatus: ActivePlayerStatus.error, error });
       });
   }
@@ -267,6 +294,30 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     return Promise.resolve();
   }
 
+  /**
+   * Plays `items` from `index` at `position` (milliseconds), for the press that resumes where the
+   * listener stopped: the seek waits until the item is loaded.
+   */
+  async resumePlaylist(
+    route: string,
+    index: number,
+    position: number,
+    items: readonly PlaybackItem[],
+  ): Promise<void> {
+    this.environment.slot.allowOutputInGesture();
+    if (this.starting) return;
+    await this.startPlaylist(route, index, items);
+    if (position <= 0 || this.isClosed || !this.handler) return;
+    try {
+      await firstValueFrom(
+        this.states.pipe(filter((s) => s.isActive && s.currentIndex === index && s.duration > 0)),
+      );
+    } catch {
+      return; // closed before the item loaded
+    }
+    this.seek(Math.min(position, Math.trunc(this.value.duration)));
+  }
+
   /** Makes this screen the active one and plays `items` from `index` with a new handler. */
   async startPlaylist(route: string, index: number, items: readonly PlaybackItem[]): Promise<void> {
     this.starting = true;
@@ -283,6 +334,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     items: readonly PlaybackItem[],
   ): Promise<void> {
     this.activeScreen.setActiveRoute(this.route);
+    this.playbackFailure.set(false);
     this.combinedSubscription?.unsubscribe();
     this.combinedSubscription = undefined;
     const start = items[index];
@@ -315,6 +367,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
       handler = await this.environment.slot.startService(this.activeScreen, index, items);
     } catch (error) {
       log(errorText(error));
+      this.playbackFailure.set(true);
       this.patch({ activeStatus: ActivePlayerStatus.error, error: handlerStartError() });
       return;
     }
@@ -428,7 +481,8 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
 
   // ----- end of the playlist -----
 
-  private checkEndOfPlaylist(position: number): void {
+  /** Runs the end-of-playlist reset when `position` calls for it; true when it ran. */
+  private checkEndOfPlaylist(position: number): boolean {
     const state = this.value;
     const duration = Math.trunc(state.duration);
     const at = Math.trunc(position);
@@ -439,11 +493,12 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
       at < duration - END_OF_PLAYLIST_MARGIN_MS ||
       state.currentIndex + 1 !== state.queue.length
     ) {
-      return;
+      return false;
     }
     this.endHandled = true;
     const combined = this.combinedSubscription;
-    if (!combined) return;
+    if (!combined) return false;
+    this.endSubject.next();
     combined.unsubscribe();
     this.combinedSubscription = undefined;
     this.pause();
@@ -453,6 +508,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
     this.setSpeed(1.0);
     this.reattach(false);
     this.seek(0);
+    return true;
   }
 
   // ----- artwork -----
@@ -469,6 +525,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
         'image/png',
       );
       await this.sendToHandler('loadBackgroundImage', { path: location });
+      this.environment.artworkFiles.handed(location);
     } catch (error) {
       this.defaultArtwork = undefined;
       log('Default artwork not set:', errorText(error));
@@ -526,6 +583,7 @@ export class PlayerStateHolder extends StateHolder<PlayerState> {
         'image/jpeg',
       );
       await this.sendToHandler('loadBackgroundImage', { path: location });
+      this.environment.artworkFiles.handed(location);
     } catch (error) {
       log('Artwork file not written:', errorText(error));
     }

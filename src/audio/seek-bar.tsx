@@ -1,12 +1,57 @@
 /** The seek bar: a slider over the current item with its position and remaining time. */
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { usePlayerHolder, usePlayerState } from './player-context';
 import { playbackTimeText } from './player-format';
 
 interface SeekView {
   readonly duration: number;
   readonly position: number;
+}
+
+/** How far one arrow key moves the position. */
+export const SEEK_KEY_STEP_MS = 5000;
+/** How far Page Up and Page Down move the position. */
+export const SEEK_PAGE_STEP_MS = 30000;
+
+/**
+ * The position a key moves to from `position`, or undefined for keys the slider leaves alone.
+ * `rtl`: the slider runs from right to left, so the left arrow moves forward.
+ */
+export function seekKeyTarget(
+  key: string,
+  position: number,
+  max: number,
+  rtl: boolean,
+): number | undefined {
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+  let target: number;
+  switch (key) {
+    case forward:
+    case 'ArrowUp':
+      target = position + SEEK_KEY_STEP_MS;
+      break;
+    case backward:
+    case 'ArrowDown':
+      target = position - SEEK_KEY_STEP_MS;
+      break;
+    case 'PageUp':
+      target = position + SEEK_PAGE_STEP_MS;
+      break;
+    case 'PageDown':
+      target = position - SEEK_PAGE_STEP_MS;
+      break;
+    case 'Home':
+      target = 0;
+      break;
+    case 'End':
+      target = max;
+      break;
+    default:
+      return undefined;
+  }
+  return Math.round(Math.min(max, Math.max(0, target)));
 }
 
 export function SeekBar(): JSX.Element {
@@ -19,9 +64,15 @@ export function SeekBar(): JSX.Element {
     (a, b) => a.duration === b.duration && a.position === b.position,
   );
   const [drag, setDrag] = useState<number | undefined>(undefined);
+  // The drag as the handlers see it between renders.
+  const dragging = useRef(false);
   const max = Math.max(0, Math.trunc(view.duration));
   const value = Math.min(drag ?? Math.trunc(view.position), max);
   const shownPosition = drag ?? view.position;
+  const endDrag = (): void => {
+    dragging.current = false;
+    setDrag(undefined);
+  };
   return (
     <div class="seek-bar">
       <input
@@ -34,10 +85,33 @@ export function SeekBar(): JSX.Element {
         aria-label="Seek"
         aria-valuetext={playbackTimeText(shownPosition)}
         disabled={max === 0}
-        onInput={(event) => setDrag(Number(event.currentTarget.value))}
+        // Moving the thumb only moves the drag value; the position changes on release.
+        onInput={(event) => {
+          dragging.current = true;
+          setDrag(Number(event.currentTarget.value));
+        }}
+        // The browser's change event: once, when the thumb is let go at a new value.
         onChange={(event) => {
           holder.seek(Math.round(Number(event.currentTarget.value)));
-          setDrag(undefined);
+          endDrag();
+        }}
+        // Let go where the drag began: no change event comes, and the thumb follows playback.
+        onPointerUp={() => {
+          setTimeout(() => {
+            if (dragging.current) endDrag();
+          }, 0);
+        }}
+        onPointerCancel={() => {
+          if (dragging.current) endDrag();
+        }}
+        onKeyDown={(event) => {
+          const slider = event.currentTarget;
+          const rtl = getComputedStyle(slider).direction === 'rtl';
+          const target = seekKeyTarget(event.key, view.position, max, rtl);
+          if (target === undefined || max === 0) return;
+          // The slider's own step is a millisecond; the keys move by seconds instead.
+          event.preventDefault();
+          holder.seek(target);
         }}
       />
       <span class="seek-bar__time seek-bar__time--position">{playbackTimeText(view.position)}</span>

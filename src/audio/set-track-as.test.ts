@@ -111,6 +111,7 @@ describe('setTrackAs', () => {
     expect(WRITE_SETTINGS_REFUSAL).toContain('granted  this');
     const message = WRITE_SETTINGS_REFUSAL.replace('granted  this', 'granted this');
     const refusing: RingtoneSetter = {
+      available: true,
       platformSdkLevel: () => Promise.resolve(33),
       requestStoragePermission: () => Promise.resolve(true),
       setFromAsset: () => Promise.reject(new PlatformError('unavailable', message)),

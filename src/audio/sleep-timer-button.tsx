@@ -67,6 +67,8 @@ export function SleepTimerButton(props: { readonly clock?: Clock }): JSX.Element
           stop();
           return;
         }
+        // The picker opens at 0, and "Ok" runs what it shows.
+        setTime(0);
         showBottomSheet<boolean>(navigator, {
           label: 'Sleep timer',
           build: (close) => (

@@ -1,5 +1,6 @@
 /** Title and artist (or subtitle) of the shown item: the current one when active. */
 import type { JSX } from 'preact';
+import { OfflineLine } from './offline-line';
 import { usePlayerState } from './player-context';
 
 interface InfoView {
@@ -22,12 +23,20 @@ export function TrackInfo(): JSX.Element {
   );
   return (
     <div class="track-info">
-      <h2 class="track-info__title text-headline5">{info.title}</h2>
+      {/* Track texts keep their own direction under a right-to-left locale. */}
+      <h2 class="track-info__title text-headline5" dir="auto">
+        {info.title}
+      </h2>
       {info.artist === undefined ? (
-        <p class="track-info__line text-body1">{info.subtitle}</p>
+        <p class="track-info__line text-body1" dir="auto">
+          {info.subtitle}
+        </p>
       ) : (
-        <p class="track-info__line text-subtitle1">{info.artist}</p>
+        <p class="track-info__line text-subtitle1" dir="auto">
+          {info.artist}
+        </p>
       )}
+      <OfflineLine />
     </div>
   );
 }

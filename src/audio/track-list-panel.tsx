@@ -1,7 +1,6 @@
 /** The playlist panel: slides over the artwork, lists the tracks and marks the selected one. */
-import type { ComponentChildren, JSX } from 'preact';
-import { memo } from 'preact/compat';
-import { useCallback, useEffect } from 'preact/hooks';
+import { Component, type ComponentChildren, type JSX, type TargetedKeyboardEvent } from 'preact';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useHolder } from '../ui/holder-hooks';
 import type { PanelController } from './panel-controller';
 import { usePlayerHolder, usePlayerState } from './player-context';
@@ -21,29 +20,63 @@ interface ListView {
   readonly isActive: boolean;
 }
 
-const TrackRow = memo(function TrackRow(props: {
+interface TrackRowProps {
   readonly item: PlaybackItem;
   readonly index: number;
   readonly selected: boolean;
+  /** The row that Tab reaches; the arrow keys move it. */
+  readonly focusable: boolean;
   readonly onTap: (index: number) => void;
-}): JSX.Element {
-  return (
-    <li
-      role="option"
-      class={`track-row text-subtitle1${props.selected ? ' track-row--selected' : ''}`}
-      aria-selected={props.selected}
-      tabIndex={props.selected ? 0 : -1}
-      onClick={() => props.onTap(props.index)}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        props.onTap(props.index);
-      }}
-    >
-      <span class="track-row__text">{trackRowText(props.item)}</span>
-    </li>
-  );
-});
+}
+
+/** One row; it re-renders only when its own props change, never for a position tick. */
+export class TrackRow extends Component<TrackRowProps> {
+  override shouldComponentUpdate(next: TrackRowProps): boolean {
+    const props = this.props;
+    return (
+      next.item !== props.item ||
+      next.index !== props.index ||
+      next.selected !== props.selected ||
+      next.focusable !== props.focusable ||
+      next.onTap !== props.onTap
+    );
+  }
+
+  override render(): JSX.Element {
+    const props = this.props;
+    return (
+      <li
+        role="option"
+        class={`track-row text-subtitle1${props.selected ? ' track-row--selected' : ''}`}
+        aria-selected={props.selected}
+        tabIndex={props.focusable ? 0 : -1}
+        data-index={props.index}
+        onClick={() => props.onTap(props.index)}
+      >
+        <span class="track-row__text" dir="auto">
+          {trackRowText(props.item)}
+        </span>
+      </li>
+    );
+  }
+}
+
+/** The row index a key moves the focus to from `from` in a list of `count`, if any. */
+export function rowKeyTarget(key: string, from: number, count: number): number | undefined {
+  if (count === 0) return undefined;
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(count - 1, from + 1);
+    case 'ArrowUp':
+      return Math.max(0, from - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
 
 /** The sliding frame; it follows the panel's animation without rebuilding the rows. */
 function PanelFrame(props: {
@@ -89,16 +122,36 @@ export function TrackListPanel(props: { readonly panel: PanelController }): JSX.
     },
     [holder],
   );
+  // The row Tab reaches: the selected one until the arrow keys move it.
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => setFocused(undefined), [view.selected, view.items]);
+  const focusIndex = focused ?? view.selected;
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLUListElement>): void => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('.track-row');
+    const from = row ? Number(row.dataset.index) : focusIndex;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      if (row) onTap(from);
+      return;
+    }
+    const to = rowKeyTarget(event.key, from, view.items.length);
+    if (to === undefined) return;
+    event.preventDefault();
+    setFocused(to);
+    list.current?.querySelector<HTMLElement>(`.track-row[data-index="${to}"]`)?.focus();
+  };
   return (
     <PanelFrame panel={props.panel}>
       {/* Laid out while collapsed, only not shown: opening the panel then costs no row layout. */}
-      <ul class="track-list" role="listbox" aria-label="Playlist">
+      <ul ref={list} class="track-list" role="listbox" aria-label="Playlist" onKeyDown={onKeyDown}>
         {view.items.map((item, index) => (
           <TrackRow
             key={item.id}
             item={item}
             index={index}
             selected={index === view.selected}
+            focusable={index === focusIndex}
             onTap={onTap}
           />
         ))}

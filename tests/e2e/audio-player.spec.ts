@@ -188,21 +188,15 @@ test('thirty track changes leave one live artwork address', async ({ page }) => 
   await expect.poll(() => liveObjectUrls(page)).toBe(1);
 });
 
-test('set as ringtone says the browser cannot set it', async ({ page }) => {
+test('the browser cannot set system sounds, so no set-as action is offered', async ({ page }) => {
   const p = await openOffline(page);
-  await p.screen.getByRole('button', { name: 'Set as...', exact: true }).click();
-  const menu = page.getByRole('menu', { name: 'Set as' });
-  await expect(menu.getByRole('menuitem')).toHaveCount(3);
-  for (const [index, name] of [
-    'Set as ringtone',
-    'Set as notification',
-    'Set as alarm',
-  ].entries()) {
-    await expect(menu.getByRole('menuitem').nth(index)).toHaveAccessibleName(name);
-  }
-  await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
-  await expect(page.getByText('Error. Something went wrong')).toBeVisible();
-  await expect(page.getByText('Alarm set')).toHaveCount(0);
+  await expect(p.title).not.toHaveText('');
+  await expect(p.screen.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await expect(p.screen.getByRole('button', { name: 'Set as...', exact: true })).toHaveCount(0);
+  await expect(p.screen.getByRole('button', { name: 'Set as ringtone', exact: true })).toHaveCount(
+    0,
+  );
+  await expect(page.getByText('Error. Something went wrong')).toHaveCount(0);
 });
 
 test('starting the online player makes the offline screen inactive', async ({ page, context }) => {

@@ -95,13 +95,28 @@ const IMAGE_TYPES: Readonly<Record<string, string>> = {
   gif: 'image/gif',
 };
 
+/** Whether the system can still load an artwork location; false for a released address. */
+export type ArtworkLoadable = (location: string) => boolean;
+
+const anyLocation: ArtworkLoadable = () => true;
+
 /**
  * The artwork shown for `item`: its own image where a browser can load it, else the app icon.
- * A "file:" location names a file of a native shell, which no page can load.
+ * A "file:" location names a file of a native shell, which no page can load; a location that
+ * `loadable` refuses (a released address kept by an earlier copy of the item) is never shown.
  */
-export function artworkFor(item: PlaybackItem, base: string): ShownArtwork[] {
+export function artworkFor(
+  item: PlaybackItem,
+  base: string,
+  loadable: ArtworkLoadable = anyLocation,
+): ShownArtwork[] {
   const location = item.artworkLocation;
-  if (location === undefined || location === '' || location.startsWith('file:')) {
+  if (
+    location === undefined ||
+    location === '' ||
+    location.startsWith('file:') ||
+    !loadable(location)
+  ) {
     return appIconArtwork(base);
   }
   const extension = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(location)?.[1]?.toLowerCase();
@@ -111,12 +126,16 @@ export function artworkFor(item: PlaybackItem, base: string): ShownArtwork[] {
 }
 
 /** The metadata shown for `item`. */
-export function metadataFor(item: PlaybackItem, base: string): ShownMetadata {
+export function metadataFor(
+  item: PlaybackItem,
+  base: string,
+  loadable: ArtworkLoadable = anyLocation,
+): ShownMetadata {
   return {
     title: item.title,
     artist: item.artist ?? item.subtitle ?? '',
     album: item.album,
-    artwork: artworkFor(item, base),
+    artwork: artworkFor(item, base, loadable),
   };
 }
 
@@ -162,6 +181,8 @@ export class SurfaceMediaSessionService implements MediaSessionService {
     /** Base URL of the app icon. */
     private readonly iconBase: string,
     private readonly clock: Clock = systemClock,
+    /** Refuses artwork addresses that can no longer be loaded. */
+    private readonly artworkLoadable: ArtworkLoadable = anyLocation,
   ) {}
 
   get handler(): MediaSessionHandler | undefined {
@@ -192,7 +213,7 @@ export class SurfaceMediaSessionService implements MediaSessionService {
     }
     this.subscription.add(
       handler.mediaItem.subscribe((item) => {
-        this.surface.setMetadata(item && metadataFor(item, this.iconBase));
+        this.surface.setMetadata(item && metadataFor(item, this.iconBase, this.artworkLoadable));
         this.showPosition(handler);
       }),
     );

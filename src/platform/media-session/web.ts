@@ -1,6 +1,8 @@
 import { errorText, log } from '../../core/log';
 import type { MediaSessionService } from './definitions';
 import { appBaseUrl } from '../assets';
+import { systemClock } from '../../core/clock';
+import { temporaryFiles } from '../temporary-files';
 import {
   type MediaSurface,
   type ShownMetadata,
@@ -78,5 +80,9 @@ export function createWebMediaSessionService(): MediaSessionService {
     'mediaSession' in navigator
       ? new BrowserMediaSurface(navigator.mediaSession)
       : new AbsentMediaSurface();
-  return new SurfaceMediaSessionService(surface, appBaseUrl().href);
+  // The app's own artwork files are object URLs: once released they cannot be loaded.
+  const files = temporaryFiles();
+  const loadable = (location: string): boolean =>
+    !location.startsWith('blob:') || files.holds(location);
+  return new SurfaceMediaSessionService(surface, appBaseUrl().href, systemClock, loadable);
 }

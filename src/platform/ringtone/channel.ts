@@ -3,6 +3,9 @@ import { ringtoneMethods, type RingtoneRole, type RingtoneSetter } from './defin
 
 /** The ringtone component as a native side answers it over its channel. */
 export class ChannelRingtoneSetter implements RingtoneSetter {
+  /** A native side answers the channel, so the component is there. */
+  readonly available = true;
+
   constructor(private readonly channel: MethodChannel) {}
 
   platformSdkLevel(): Promise<number> {

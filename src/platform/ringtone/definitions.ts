@@ -33,6 +33,8 @@ export const ringtoneMethods = {
  * with an "unavailable" `PlatformError`.
  */
 export interface RingtoneSetter {
+  /** False where the platform has no ringtone component at all: nothing should offer it. */
+  readonly available: boolean;
   /** The Android SDK level. */
   platformSdkLevel(): Promise<number>;
   /** Asks for the storage permission; resolves with the answer, which callers may ignore. */

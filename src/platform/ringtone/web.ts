@@ -3,6 +3,8 @@ import type { RingtoneRole, RingtoneSetter } from './definitions';
 
 /** A browser cannot set system sounds: every call says so, and nothing claims a sound was set. */
 export class WebRingtoneSetter implements RingtoneSetter {
+  readonly available = false;
+
   platformSdkLevel(): Promise<number> {
     return Promise.reject(unavailable('Setting a system sound'));
   }

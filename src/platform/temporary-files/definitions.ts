@@ -8,6 +8,8 @@ export interface TemporaryFiles {
   write(name: string, bytes: Uint8Array, type?: string): Promise<string>;
   /** Frees what a location returned by `write` holds; unknown locations are ignored. */
   release(location: string): void;
+  /** Whether `location` was returned by `write` and is neither released nor replaced since. */
+  holds(location: string): boolean;
 }
 
 /** A file name that stays in the temporary directory: path separators are replaced. */

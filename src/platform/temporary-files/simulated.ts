@@ -13,6 +13,10 @@ export class SimulatedTemporaryFiles implements TemporaryFiles {
     return Promise.resolve(`file://${path}`);
   }
 
+  holds(location: string): boolean {
+    return location.startsWith('file://') && this.files.has(location.slice('file://'.length));
+  }
+
   release(location: string): void {
     this.files.delete(location.replace(/^file:\/\//, ''));
   }

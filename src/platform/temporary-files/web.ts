@@ -23,6 +23,10 @@ export class WebTemporaryFiles implements TemporaryFiles {
     return Promise.resolve(location);
   }
 
+  holds(location: string): boolean {
+    return this.live.has(location);
+  }
+
   release(location: string): void {
     if (!this.live.delete(location)) return;
     URL.revokeObjectURL(location);
