@@ -73,6 +73,41 @@ describe('WebAudioEngine', () => {
   });
 
   it.each([
+    ['the element knows it at its metadata', false],
+    // WebKit: a duration of 0 at `durationchange` and `loadedmetadata`, the real one from
+    // `loadeddata` on, without another `durationchange`.
+    ['the element reports 0 until its first data, with no later durationchange', true],
+  ])('the duration reaches its listeners when %s', async (_, zeroUntilData) => {
+    const element = new Audio();
+    if (zeroUntilData) {
+      const real = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'duration');
+      let data = false;
+      element.addEventListener('loadeddata', () => {
+        data = true;
+      });
+      element.addEventListener('emptied', () => {
+        data = false;
+      });
+      Object.defineProperty(element, 'duration', {
+        get(this: HTMLMediaElement) {
+          const value = real?.get?.call(this) as number;
+          return data || Number.isNaN(value) ? value : 0;
+        },
+      });
+    }
+    const engine = new WebAudioEngine({ element });
+    const seen: (number | undefined)[] = [];
+    const subscription = engine.durationStream.subscribe((duration) => seen.push(duration));
+    await engine.setAudioSources([{ uri: uris.long, tag: item('a') }]);
+    await until(() => Math.abs((engine.duration ?? 0) - 2000) < 120);
+    expect(Math.abs((seen.at(-1) ?? 0) - 2000)).toBeLessThan(120);
+    // A duration of 0 is never passed on as the item's.
+    expect(seen).not.toContain(0);
+    subscription.unsubscribe();
+    await engine.dispose();
+  });
+
+  it.each([
     ['a 404 from the server', onServer('__test-media__/missing/track.mp3')],
     [
       'a 404 from another origin, without CORS headers',

@@ -98,10 +98,18 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     on('playing', () => {
       this.stopStallWatch();
       this.mediaBuffering(false);
+      this.readDuration();
     });
     on('canplay', () => {
       this.stopStallWatch();
       this.mediaBuffering(false);
+      this.readDuration();
+    });
+    // WebKit may report a duration of 0 at `durationchange` and `loadedmetadata`, and the real
+    // one from `loadeddata` on without another `durationchange`: the duration is read again at
+    // each of these events.
+    on('loadeddata', () => {
+      this.readDuration();
     });
     on('durationchange', () => {
       this.mediaProgress(finiteMs(this.element.duration));
@@ -109,10 +117,10 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     on('progress', () => {
       // Data arrived: a wait for it starts over.
       if (this.cancelStallTimer) this.watchStall();
-      this.mediaProgress();
+      this.mediaProgress(finiteMs(this.element.duration));
     });
     on('seeked', () => {
-      this.mediaProgress();
+      this.mediaProgress(finiteMs(this.element.duration));
     });
     on('pause', () => {
       // A pause the engine did not ask for comes from the system (headset, another app). The
@@ -134,6 +142,12 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
         }
       });
     });
+  }
+
+  /** Takes the element's duration where it differs from the one known. */
+  private readDuration(): void {
+    const duration = finiteMs(this.element.duration);
+    if (duration !== undefined && duration !== this.duration) this.mediaProgress(duration);
   }
 
   /**
@@ -344,6 +358,7 @@ async function delivers(url: string): Promise<boolean> {
   }
 }
 
+/** A duration in milliseconds; none while the element does not know it (NaN, Infinity, 0). */
 function finiteMs(seconds: number): number | undefined {
-  return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : undefined;
+  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : undefined;
 }
