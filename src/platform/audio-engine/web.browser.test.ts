@@ -73,25 +73,30 @@ describe('WebAudioEngine', () => {
   });
 
   it.each([
-    ['the element knows it at its metadata', false],
+    ['the element knows it at its metadata', 'at once'],
     // WebKit: a duration of 0 at `durationchange` and `loadedmetadata`, the real one from
     // `loadeddata` on, without another `durationchange`.
-    ['the element reports 0 until its first data, with no later durationchange', true],
-  ])('the duration reaches its listeners when %s', async (_, zeroUntilData) => {
+    ['the element reports 0 until its first data, with no later durationchange', 'with data'],
+    // A paused WebKit element may learn it later still, without any event.
+    ['the element reports 0 at its events and learns it later without one', 'silently'],
+  ] as const)('the duration reaches its listeners when %s', async (_, known) => {
     const element = new Audio();
-    if (zeroUntilData) {
+    if (known !== 'at once') {
       const real = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'duration');
-      let data = false;
-      element.addEventListener('loadeddata', () => {
-        data = true;
+      let ready = false;
+      const learn = known === 'with data' ? 'loadeddata' : 'loadedmetadata';
+      element.addEventListener(learn, () => {
+        if (known === 'with data') ready = true;
+        // Well after the element's last event of this load.
+        else setTimeout(() => (ready = true), 600);
       });
       element.addEventListener('emptied', () => {
-        data = false;
+        ready = false;
       });
       Object.defineProperty(element, 'duration', {
         get(this: HTMLMediaElement) {
           const value = real?.get?.call(this) as number;
-          return data || Number.isNaN(value) ? value : 0;
+          return ready || Number.isNaN(value) ? value : 0;
         },
       });
     }

@@ -38,6 +38,9 @@ export interface WebAudioEngineOptions {
  */
 export const STALL_TIMEOUT_MS = 20_000;
 
+/** How often a duration the element does not report yet is read again. */
+const DURATION_READ_MS = 250;
+
 /**
  * The browser engine: one `HTMLAudioElement` for the whole session. Shipped assets are served
  * from the app's base URL, http(s) sources are streamed. At the end of an item it moves on by
@@ -51,6 +54,8 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   private readonly stallTimeoutMs: number;
   /** Cancels the running stall timer. */
   private cancelStallTimer: (() => void) | undefined;
+  /** Cancels the reading of a duration the element has not reported yet. */
+  private cancelDurationRead: (() => void) | undefined;
   private readonly listeners = new AbortController();
   private loadAbort: AbortController | undefined;
   private detached = false;
@@ -72,6 +77,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     if (this.detached) return;
     this.detached = true;
     this.stopStallWatch();
+    this.stopDurationRead();
     this.listeners.abort();
     this.loadAbort?.abort();
     void this.stop();
@@ -151,6 +157,32 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   }
 
   /**
+   * Reads the duration again until the element reports one, for as long as a load may wait for
+   * data: a paused WebKit element may learn it without any further event.
+   */
+  private readDurationUntilKnown(): void {
+    this.stopDurationRead();
+    const deadline = this.clock.now() + this.stallTimeoutMs;
+    const read = (): void => {
+      this.cancelDurationRead = undefined;
+      if (this.detached) return;
+      if (finiteMs(this.element.duration) !== undefined) {
+        this.readDuration();
+        return;
+      }
+      if (this.clock.now() < deadline) {
+        this.cancelDurationRead = this.clock.setTimeout(read, DURATION_READ_MS);
+      }
+    };
+    this.cancelDurationRead = this.clock.setTimeout(read, DURATION_READ_MS);
+  }
+
+  private stopDurationRead(): void {
+    this.cancelDurationRead?.();
+    this.cancelDurationRead = undefined;
+  }
+
+  /**
    * (Re)starts the stall timer while playing waits for data of the loaded media; at its end the
    * media fails as the network's failure. Data arriving, playing going on, a pause, the end of
    * the item or its release stop it.
@@ -182,6 +214,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   ): Promise<number | undefined> {
     if (this.detached) return Promise.reject(new AudioLoadInterruptedError());
     this.stopStallWatch();
+    this.stopDurationRead();
     this.loadAbort?.abort();
     const abort = new AbortController();
     this.loadAbort = abort;
@@ -209,7 +242,9 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
         'loadedmetadata',
         () => {
           if (position > 0) element.currentTime = position / 1000;
-          resolve(finiteMs(element.duration));
+          const duration = finiteMs(element.duration);
+          if (duration === undefined) this.readDurationUntilKnown();
+          resolve(duration);
           abort.abort();
         },
         { signal },
@@ -265,6 +300,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
 
   protected releaseMedia(): void {
     this.stopStallWatch();
+    this.stopDurationRead();
     this.loadAbort?.abort();
     this.loadAbort = undefined;
     if (this.detached) return;
@@ -298,6 +334,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
 
   protected override onDispose(): void {
     this.stopStallWatch();
+    this.stopDurationRead();
     this.listeners.abort();
     if (this.ownsSharedElement) sharedAudioOutput.release(this);
   }
