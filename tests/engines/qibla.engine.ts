@@ -89,20 +89,45 @@ async function calibrateAndTurn(session: EngineSession): Promise<CompassView> {
 }
 
 acrossEngines('qibla', (context) => {
-  it("the dial follows the engine's own compass readings and the Kaaba mark stands at the bearing", async () => {
-    const { session, server, engine } = context();
-    // WebKit here has no device-orientation events at all; on iPhones it has Safari's.
-    await openQibla(session, server, { compass: engine === 'webkit' ? 'safari' : 'absolute' });
-    if (engine === 'webkit') {
-      // The start asked outside a tap and was refused: the screen says so and offers a retry,
-      // which asks inside its tap.
-      await compass(session, 0, 'the compass says it has no readings', (v) =>
-        v.message.includes('Compass sensor is unavailable.'),
-      );
-      await session.click(button('TRY AGAIN', QIBLA));
-    }
+  // Chromium and Firefox send these; WebKit here has no device-orientation events at all, so
+  // it is given them: the app's branch is tested in every engine.
+  it('with absolute orientation events the dial follows the readings and the Kaaba mark stands at the bearing', async () => {
+    const { session, server } = context();
+    await openQibla(session, server, { compass: 'absolute' });
     const turned = await calibrateAndTurn(session);
     expect(turned.description).toBe('Qibla direction: 119° from north');
     expect((turned.kaabaRadians * 180) / Math.PI).toBeCloseTo(LONDON_BEARING, 2);
+    expect(await permissionRequests(session)).toEqual([]);
+  });
+
+  it("with Safari's events the compass asks inside a tap: refused at the start, granted by TRY AGAIN", async () => {
+    const { session, server } = context();
+    await openQibla(session, server, { compass: 'safari' });
+    // The start asked outside a tap and was refused: the screen says so and offers a retry,
+    // which asks inside its tap.
+    await compass(session, 0, 'the compass says it has no readings', (v) =>
+      v.message.includes('Compass sensor is unavailable.'),
+    );
+    await session.click(button('TRY AGAIN', QIBLA));
+    const turned = await calibrateAndTurn(session);
+    expect(turned.description).toBe('Qibla direction: 119° from north');
+    expect((turned.kaabaRadians * 180) / Math.PI).toBeCloseTo(LONDON_BEARING, 2);
+    expect(await permissionRequests(session)).toEqual(['outside a tap', 'in a tap']);
+  });
+
+  it('without device-orientation events the compass says its sensor is unavailable', async () => {
+    const { session, server } = context();
+    await openQibla(session, server, { remove: ['deviceOrientation'] });
+    const shown = await compass(
+      session,
+      0,
+      'the compass says it has no readings',
+      (v) =>
+        v.message.includes('Compass error') && v.message.includes('Compass sensor is unavailable.'),
+    );
+    expect(shown.message).toContain('TRY AGAIN');
   });
 });
+
+const permissionRequests = (session: EngineSession) =>
+  session.evaluate(() => (window as StubWindow).engineStubs?.permissionRequests ?? [], []);

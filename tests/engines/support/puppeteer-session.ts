@@ -1,6 +1,12 @@
 // Chromium over the DevTools protocol and Firefox over WebDriver BiDi, both through Puppeteer.
 import puppeteer, { type Browser, type Frame, type Page } from 'puppeteer-core';
-import { markTarget, type EngineSession, type PageFunction, type Target } from './session';
+import {
+  findWithin,
+  markTarget,
+  type EngineSession,
+  type PageFunction,
+  type Target,
+} from './session';
 import { within } from './within';
 
 /** How long a browser may take to start or to answer one command. */
@@ -116,7 +122,9 @@ function pageSession(
       const mark = `m${++marks}`;
       const frame = await frameOf(target.frame);
       const source = `(${markTarget.toString()})(...${JSON.stringify([target.css, target.name ?? null, mark])})`;
-      const found = (await run('find', frame.evaluate(source))) as boolean;
+      const found = await findWithin(
+        async () => (await run('find', frame.evaluate(source))) === true,
+      );
       if (!found) throw new Error(`${engine}: nothing to click at ${describe(target)}`);
       await run(`click ${describe(target)}`, frame.click(`[data-engine-target="${mark}"]`));
     },

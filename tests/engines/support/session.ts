@@ -58,3 +58,16 @@ export const markTarget: PageFunction<[string, string | null, string], boolean> 
   found.scrollIntoView({ block: 'center' });
   return true;
 };
+
+/** How long a click waits for its target to be there (a screen still opening). */
+const TARGET_MS = 10_000;
+
+/** Runs `find` until it finds the target; false once `TARGET_MS` have passed without. */
+export async function findWithin(find: () => Promise<boolean>): Promise<boolean> {
+  const deadline = Date.now() + TARGET_MS;
+  for (;;) {
+    if (await find()) return true;
+    if (Date.now() > deadline) return false;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}

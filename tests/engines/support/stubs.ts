@@ -32,6 +32,8 @@ interface StubWindow {
     readonly opened: string[];
     /** Wake-lock and orientation-lock calls, with `recordLocks`. */
     readonly locks: string[];
+    /** How each `play()` of a media element settled: "played" or the error's name. */
+    readonly plays: string[];
     /** The audio element the app last played through (it is not in the document). */
     audio?: HTMLMediaElement;
   };
@@ -207,13 +209,19 @@ function installStubs(options: StubOptions): void {
     permissionRequests,
     opened,
     locks,
+    plays: [],
   };
   const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
     this: HTMLMediaElement,
   ) => Promise<void>;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     stubs.audio = this;
-    return play.call(this);
+    const started = play.call(this);
+    started.then(
+      () => stubs.plays.push('played'),
+      (error: unknown) => stubs.plays.push(error instanceof DOMException ? error.name : 'error'),
+    );
+    return started;
   };
   (window as StubWindow).engineStubs = stubs;
 }

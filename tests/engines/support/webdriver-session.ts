@@ -4,7 +4,13 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
 import { describe } from './puppeteer-session';
-import { markTarget, type EngineSession, type PageFunction, type Target } from './session';
+import {
+  findWithin,
+  markTarget,
+  type EngineSession,
+  type PageFunction,
+  type Target,
+} from './session';
 import { within } from './within';
 
 const LAUNCH_MS = 60_000;
@@ -116,11 +122,14 @@ function webDriverSession(driver: WebDriver, version: string): EngineSession {
       await run('enter frame', enter(target.frame));
       try {
         const source = `return (${markTarget.toString()}).apply(null, arguments)`;
-        const found = await run(
-          'find',
-          driver.executeScript(source, target.css, target.name ?? null, mark),
+        const found = await findWithin(
+          async () =>
+            (await run(
+              'find',
+              driver.executeScript(source, target.css, target.name ?? null, mark),
+            )) === true,
         );
-        if (found !== true) throw new Error(`webkit: nothing to click at ${describe(target)}`);
+        if (!found) throw new Error(`webkit: nothing to click at ${describe(target)}`);
         const element = await driver.findElement(By.css(`[data-engine-target="${mark}"]`));
         await run(`click ${describe(target)}`, element.click());
       } finally {
