@@ -10,7 +10,10 @@ const steps = [
   ['browser (unit)', 'npm run test:browser'],
   ['build', 'npm run build'],
   ['browser (app)', 'npm run test:e2e'],
+  ['engines', 'npm run test:engines'],
 ];
+/** The steps that run against the build. */
+const needsBuild = new Set(['browser (app)', 'engines']);
 
 const results = [];
 for (const [name, command] of steps) {
@@ -21,7 +24,9 @@ for (const [name, command] of steps) {
   results.push({ name, ok: run.status === 0, seconds, skipped: false });
   if (name === 'build' && run.status !== 0) {
     // The browser tests run against the build: without one there is nothing to test.
-    results.push({ name: 'browser (app)', ok: false, seconds: '0', skipped: true });
+    for (const [later] of steps.filter(([step]) => needsBuild.has(step))) {
+      results.push({ name: later, ok: false, seconds: '0', skipped: true });
+    }
     break;
   }
 }

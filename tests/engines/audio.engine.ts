@@ -127,10 +127,17 @@ acrossEngines('offline player', (context) => {
     await play(session);
     await session.click(button('Change playback speed', PLAYER));
     await session.click({ css: '[role="menu"] [role="menuitem"]', name: '2x' });
-    const start = await until(
+    const changed = await until(
       session,
       'the speed is 2x',
       (v) => v.speed === '2.0x' && v.rate === 2 && v.playing,
+    );
+    // An engine may pause the output for a moment to change the rate (WebKit's media pipeline
+    // seeks): the clock is compared from the moment the position moves again.
+    const start = await until(
+      session,
+      'the position moves at the new rate',
+      (v) => v.time > changed.time + 0.1 || v.src !== changed.src,
     );
     // One second of the clock on the same item.
     const later = await until(
