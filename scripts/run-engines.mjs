@@ -39,22 +39,22 @@ if (problems.length > 0) {
 
 const runtime = mkdtempSync(join(tmpdir(), 'engines-sound-'));
 const socket = join(runtime, 'native');
-const children = new Set();
+/** Process groups started here; a group may outlive its first process (a display server). */
+const groups = [];
 
 /** Starts `command` in a process group of its own, so that stopping it stops its children. */
 function start(command, args, options) {
   const child = spawn(command, args, { ...options, detached: true });
-  children.add(child);
-  child.once('exit', () => children.delete(child));
+  groups.push(child.pid);
   return child;
 }
 
 function stopAll() {
-  for (const child of children) {
+  for (const group of groups) {
     try {
-      process.kill(-child.pid, 'SIGKILL');
+      process.kill(-group, 'SIGKILL');
     } catch {
-      // already gone
+      // the whole group is gone already
     }
   }
   rmSync(runtime, { recursive: true, force: true });
@@ -110,7 +110,7 @@ const suite = start(
 );
 const timer = setTimeout(() => {
   console.error(
-    `The cross-engine suite (${selected.join(', ')}) did not end within ${RUN_MS / 60_000} min: stopped.`,
+    `The cross-engine suite (${selected.join(', ')}) did not end within ${Math.round(RUN_MS / 1000)} s: stopped.`,
   );
   process.exit(1);
 }, RUN_MS);
