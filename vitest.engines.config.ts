@@ -10,7 +10,8 @@ export default defineConfig({
     // compete for this machine's cores with each other.
     fileParallelism: false,
     testTimeout: 90_000,
-    hookTimeout: 120_000,
+    // A fresh page per test; a WebKit start that hangs is tried once more (see webdriver-session).
+    hookTimeout: 150_000,
     reporters: ['default', ['json', { outputFile: 'reports/engines.json' }]],
   },
 });

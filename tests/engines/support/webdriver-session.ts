@@ -45,49 +45,73 @@ async function waitForDriver(url: string, child: ChildProcess): Promise<void> {
   }
 }
 
-export async function launchWebKit(
-  driverPath: string,
-  browserPath: string,
-): Promise<WebDriverEngine> {
+interface DriverServer {
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts WebKitWebDriver on a free loopback port; it is stopped with the process at the latest. */
+async function startDriver(driverPath: string): Promise<DriverServer> {
   const port = await freePort();
   const child = spawn(driverPath, [`--port=${port}`, '--host=127.0.0.1'], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const stop = (): void => {
-    if (child.exitCode === null) child.kill('SIGTERM');
+  const kill = (): void => {
+    if (child.exitCode === null) child.kill('SIGKILL');
   };
-  process.once('exit', stop);
+  process.once('exit', kill);
+  const stop = async (): Promise<void> => {
+    process.removeListener('exit', kill);
+    if (child.exitCode !== null) return;
+    const exited = new Promise<void>((done) => child.once('exit', () => done()));
+    child.kill('SIGTERM');
+    await within(COMMAND_MS, 'webkit: WebKitWebDriver did not stop', exited).catch(kill);
+  };
   const url = `http://127.0.0.1:${port}`;
   try {
     await within(LAUNCH_MS, 'webkit: WebKitWebDriver did not start', waitForDriver(url, child));
   } catch (error) {
-    stop();
+    await stop();
     throw error;
   }
+  return { url, stop };
+}
+
+/** How long one MiniBrowser start may take; a start that hangs is tried once more. */
+const SESSION_MS = 40_000;
+
+export async function launchWebKit(
+  driverPath: string,
+  browserPath: string,
+): Promise<WebDriverEngine> {
+  let server = await startDriver(driverPath);
   const capabilities = {
     browserName: 'MiniBrowser',
     'webkitgtk:browserOptions': { binary: browserPath, args: ['--automation'] },
   };
+  const connect = (): Promise<WebDriver> =>
+    within(
+      SESSION_MS,
+      'webkit: MiniBrowser did not start',
+      new Builder().usingServer(server.url).withCapabilities(capabilities).build(),
+    );
   return {
     engine: 'webkit',
     async newSession() {
-      const driver = await within(
-        LAUNCH_MS,
-        'webkit: MiniBrowser did not start',
-        new Builder().usingServer(url).withCapabilities(capabilities).build(),
-      );
+      let driver: WebDriver;
+      try {
+        driver = await connect();
+      } catch {
+        // A driver server whose browser start hung takes no new session: start a new one.
+        await server.stop();
+        server = await startDriver(driverPath);
+        driver = await connect();
+      }
       const version = String((await driver.getCapabilities()).get('browserVersion'));
       await driver.manage().window().setRect({ width: 412, height: 839 });
       return webDriverSession(driver, version);
     },
-    async close() {
-      stop();
-      process.removeListener('exit', stop);
-      await new Promise<void>((done) => {
-        if (child.exitCode !== null) done();
-        else child.once('exit', () => done());
-      });
-    },
+    close: () => server.stop(),
   };
 }
 
