@@ -10,33 +10,36 @@ const otherApps = readdirSync('src/config/apps', { withFileTypes: true })
   .map((entry) => entry.name)
   .sort();
 
+/** Each step: its name, its command, and the build step it runs against, if any. */
 const steps = [
   ['lint', 'npm run lint'],
   ['types', 'npm run typecheck'],
   ['unit', 'npm run test:unit'],
   ['browser (unit)', 'npm run test:browser'],
   ['build', 'npm run build'],
-  ['browser (app)', 'npm run test:e2e'],
+  ['browser (app)', 'npm run test:e2e', 'build'],
+  ['engines', 'npm run test:engines', 'build'],
   // The other apps build into folders of their own, so dist/ stays this app's build.
   ...otherApps.flatMap((app) => [
     [`build (${app})`, `APP=${app} npm run build`],
-    [`browser (${app})`, `APP=${app} npm run test:e2e`],
+    [`browser (${app})`, `APP=${app} npm run test:e2e`, `build (${app})`],
   ]),
 ];
 
+const failedBuilds = new Set();
 const results = [];
-for (let index = 0; index < steps.length; index += 1) {
-  const [name, command] = steps[index];
+for (const [name, command, build] of steps) {
+  if (build !== undefined && failedBuilds.has(build)) {
+    // Without its build there is nothing to test.
+    results.push({ name, ok: false, seconds: '0', skipped: true });
+    continue;
+  }
   console.log(`\n=== ${name}: ${command}`);
   const started = Date.now();
   const run = spawnSync(command, { stdio: 'inherit', shell: true });
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   results.push({ name, ok: run.status === 0, seconds, skipped: false });
-  if (name.startsWith('build') && run.status !== 0) {
-    // The browser tests that follow run against this build: without one there is nothing to test.
-    index += 1;
-    results.push({ name: steps[index][0], ok: false, seconds: '0', skipped: true });
-  }
+  if (name.startsWith('build') && run.status !== 0) failedBuilds.add(name);
 }
 
 console.log('\n=== npm test');

@@ -1,6 +1,13 @@
 /** The texts the audio screen shows for times and speeds. */
 
-const TIME_PATTERN = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
+/**
+ * The first match of "((^0*[1-9]\d*:)?\d{2}:\d{2})" in a duration's standard text form,
+ * written as two alternatives: a non-zero hour at the very start with its minutes and seconds,
+ * else the first minutes and seconds. JavaScriptCore (every browser on iOS) finds no match at
+ * all for the form with the start anchor inside the optional group, unless the hour matches;
+ * this one it matches alike in every engine.
+ */
+const TIME_PATTERN = /^0*[1-9]\d*:\d{2}:\d{2}|\d{2}:\d{2}/;
 
 /** The standard text form of a duration: "H:MM:SS.ffffff", hours unpadded, a "-" when negative. */
 export function durationText(ms: number): string {
@@ -18,7 +25,7 @@ export function durationText(ms: number): string {
 export function playbackTimeText(ms: number): string {
   const text = durationText(ms);
   const match = TIME_PATTERN.exec(text);
-  if (match?.[1] !== undefined) return match[1];
+  if (match) return match[0];
   const point = text.indexOf('.');
   return point < 0 ? text : text.slice(0, point);
 }

@@ -73,6 +73,46 @@ describe('WebAudioEngine', () => {
   });
 
   it.each([
+    ['the element knows it at its metadata', 'at once'],
+    // WebKit: a duration of 0 at `durationchange` and `loadedmetadata`, the real one from
+    // `loadeddata` on, without another `durationchange`.
+    ['the element reports 0 until its first data, with no later durationchange', 'with data'],
+    // A paused WebKit element may learn it later still, without any event.
+    ['the element reports 0 at its events and learns it later without one', 'silently'],
+  ] as const)('the duration reaches its listeners when %s', async (_, known) => {
+    const element = new Audio();
+    if (known !== 'at once') {
+      const real = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'duration');
+      let ready = false;
+      const learn = known === 'with data' ? 'loadeddata' : 'loadedmetadata';
+      element.addEventListener(learn, () => {
+        if (known === 'with data') ready = true;
+        // Well after the element's last event of this load.
+        else setTimeout(() => (ready = true), 600);
+      });
+      element.addEventListener('emptied', () => {
+        ready = false;
+      });
+      Object.defineProperty(element, 'duration', {
+        get(this: HTMLMediaElement) {
+          const value = real?.get?.call(this) as number;
+          return ready || Number.isNaN(value) ? value : 0;
+        },
+      });
+    }
+    const engine = new WebAudioEngine({ element });
+    const seen: (number | undefined)[] = [];
+    const subscription = engine.durationStream.subscribe((duration) => seen.push(duration));
+    await engine.setAudioSources([{ uri: uris.long, tag: item('a') }]);
+    await until(() => Math.abs((engine.duration ?? 0) - 2000) < 120);
+    expect(Math.abs((seen.at(-1) ?? 0) - 2000)).toBeLessThan(120);
+    // A duration of 0 is never passed on as the item's.
+    expect(seen).not.toContain(0);
+    subscription.unsubscribe();
+    await engine.dispose();
+  });
+
+  it.each([
     ['a 404 from the server', onServer('__test-media__/missing/track.mp3')],
     [
       'a 404 from another origin, without CORS headers',

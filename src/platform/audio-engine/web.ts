@@ -38,6 +38,9 @@ export interface WebAudioEngineOptions {
  */
 export const STALL_TIMEOUT_MS = 20_000;
 
+/** How often a duration the element does not report yet is read again. */
+const DURATION_READ_MS = 250;
+
 /**
  * The browser engine: one `HTMLAudioElement` for the whole session. Shipped assets are served
  * from the app's base URL, http(s) sources are streamed. At the end of an item it moves on by
@@ -51,6 +54,8 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   private readonly stallTimeoutMs: number;
   /** Cancels the running stall timer. */
   private cancelStallTimer: (() => void) | undefined;
+  /** Cancels the reading of a duration the element has not reported yet. */
+  private cancelDurationRead: (() => void) | undefined;
   private readonly listeners = new AbortController();
   private loadAbort: AbortController | undefined;
   private detached = false;
@@ -72,6 +77,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     if (this.detached) return;
     this.detached = true;
     this.stopStallWatch();
+    this.stopDurationRead();
     this.listeners.abort();
     this.loadAbort?.abort();
     void this.stop();
@@ -98,10 +104,18 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     on('playing', () => {
       this.stopStallWatch();
       this.mediaBuffering(false);
+      this.readDuration();
     });
     on('canplay', () => {
       this.stopStallWatch();
       this.mediaBuffering(false);
+      this.readDuration();
+    });
+    // WebKit may report a duration of 0 at `durationchange` and `loadedmetadata`, and the real
+    // one from `loadeddata` on without another `durationchange`: the duration is read again at
+    // each of these events.
+    on('loadeddata', () => {
+      this.readDuration();
     });
     on('durationchange', () => {
       this.mediaProgress(finiteMs(this.element.duration));
@@ -109,10 +123,10 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     on('progress', () => {
       // Data arrived: a wait for it starts over.
       if (this.cancelStallTimer) this.watchStall();
-      this.mediaProgress();
+      this.mediaProgress(finiteMs(this.element.duration));
     });
     on('seeked', () => {
-      this.mediaProgress();
+      this.mediaProgress(finiteMs(this.element.duration));
     });
     on('pause', () => {
       // A pause the engine did not ask for comes from the system (headset, another app). The
@@ -134,6 +148,38 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
         }
       });
     });
+  }
+
+  /** Takes the element's duration where it differs from the one known. */
+  private readDuration(): void {
+    const duration = finiteMs(this.element.duration);
+    if (duration !== undefined && duration !== this.duration) this.mediaProgress(duration);
+  }
+
+  /**
+   * Reads the duration again until the element reports one, for as long as a load may wait for
+   * data: a paused WebKit element may learn it without any further event.
+   */
+  private readDurationUntilKnown(): void {
+    this.stopDurationRead();
+    const deadline = this.clock.now() + this.stallTimeoutMs;
+    const read = (): void => {
+      this.cancelDurationRead = undefined;
+      if (this.detached) return;
+      if (finiteMs(this.element.duration) !== undefined) {
+        this.readDuration();
+        return;
+      }
+      if (this.clock.now() < deadline) {
+        this.cancelDurationRead = this.clock.setTimeout(read, DURATION_READ_MS);
+      }
+    };
+    this.cancelDurationRead = this.clock.setTimeout(read, DURATION_READ_MS);
+  }
+
+  private stopDurationRead(): void {
+    this.cancelDurationRead?.();
+    this.cancelDurationRead = undefined;
   }
 
   /**
@@ -168,6 +214,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   ): Promise<number | undefined> {
     if (this.detached) return Promise.reject(new AudioLoadInterruptedError());
     this.stopStallWatch();
+    this.stopDurationRead();
     this.loadAbort?.abort();
     const abort = new AbortController();
     this.loadAbort = abort;
@@ -195,7 +242,9 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
         'loadedmetadata',
         () => {
           if (position > 0) element.currentTime = position / 1000;
-          resolve(finiteMs(element.duration));
+          const duration = finiteMs(element.duration);
+          if (duration === undefined) this.readDurationUntilKnown();
+          resolve(duration);
           abort.abort();
         },
         { signal },
@@ -251,6 +300,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
 
   protected releaseMedia(): void {
     this.stopStallWatch();
+    this.stopDurationRead();
     this.loadAbort?.abort();
     this.loadAbort = undefined;
     if (this.detached) return;
@@ -284,6 +334,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
 
   protected override onDispose(): void {
     this.stopStallWatch();
+    this.stopDurationRead();
     this.listeners.abort();
     if (this.ownsSharedElement) sharedAudioOutput.release(this);
   }
@@ -344,6 +395,7 @@ async function delivers(url: string): Promise<boolean> {
   }
 }
 
+/** A duration in milliseconds; none while the element does not know it (NaN, Infinity, 0). */
 function finiteMs(seconds: number): number | undefined {
-  return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : undefined;
+  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : undefined;
 }
