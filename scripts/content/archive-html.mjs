@@ -11,8 +11,6 @@ export const ARCHIVE_ID = 'htmlarchive_1711359305_78e64bd67a';
 const OFFLINE_PLAYER_ID = 'audioplayer_1685971493_f045cd98b8';
 const ONLINE_PLAYER_ID = 'audioplayeronline_1685971512_a3c94e07d2';
 const APP_SCHEME = 'zentaroV3://';
-/** First surah that the offline player carries. */
-const FIRST_OFFLINE_SURAH = 51;
 /** The surah read without the basmalah at its start. */
 const WITHOUT_BASMALAH = 9;
 /** The surah whose first verse is the basmalah itself. */
@@ -133,19 +131,34 @@ function verse(/** @type {import('./quran-data.mjs').Verse} */ v) {
 </article>`;
 }
 
-/** The reader page of one surah. */
+/**
+ * An app link that opens an audio screen at a track: the screen id, "/", and the track's 1-based
+ * place in that screen's list.
+ */
+export function playerLink(/** @type {string} */ playerId, /** @type {number} */ place) {
+  return `${APP_SCHEME}${playerId}/${String(place)}`;
+}
+
+/**
+ * The reader page of one surah. `places` gives each surah's 1-based place in the offline and
+ * the online player's lists; a surah missing from the offline list gets no offline link.
+ */
 export function surahPage(
   /** @type {Surah} */ surah,
   /** @type {readonly Surah[]} */ all,
   /** @type {string} */ basmalah,
+  /** @type {{ offline: ReadonlyMap<number, number>, online: ReadonlyMap<number, number> }} */ places,
 ) {
   const previous = all.find((s) => s.number === surah.number - 1);
   const next = all.find((s) => s.number === surah.number + 1);
+  const offlinePlace = places.offline.get(surah.number);
+  const onlinePlace = places.online.get(surah.number);
+  if (onlinePlace === undefined) throw new Error(`Surah ${String(surah.number)} is not online`);
   const listen = [
-    surah.number >= FIRST_OFFLINE_SURAH
-      ? `<a class="button" href="${APP_SCHEME}${OFFLINE_PLAYER_ID}">Dengarkan offline</a>`
-      : '',
-    `<a class="button secondary" href="${APP_SCHEME}${ONLINE_PLAYER_ID}">Dengarkan online</a>`,
+    offlinePlace === undefined
+      ? ''
+      : `<a class="button" href="${playerLink(OFFLINE_PLAYER_ID, offlinePlace)}">Dengarkan offline</a>`,
+    `<a class="button secondary" href="${playerLink(ONLINE_PLAYER_ID, onlinePlace)}">Dengarkan online</a>`,
     `<a class="button light" href="alquran.html">Daftar surat</a>`,
   ]
     .filter(Boolean)

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import surahFacts from '../../src/config/app/surahs.json';
+import { buildOfflineTracks, buildOnlineTracks } from '../../src/config/app/tracks';
 import { screenIds } from '../../src/config/ids';
 import { brokenLink, linksOf, loadsOf } from './page-links';
 import { woff2CodePoints } from './woff2-cmap';
@@ -20,6 +21,8 @@ const archiveDir = resolve(
   screenIds.htmlArchive,
 );
 const FONT_FILE = 'amiri-quran-arabic-400-normal.woff2';
+const offlineTracks = buildOfflineTracks().tracks;
+const onlineTracks = buildOnlineTracks().tracks;
 const KB = 1024;
 
 interface DataVerse {
@@ -359,12 +362,24 @@ describe('archive folder', () => {
   });
 
   it.each(chapters.map((c) => [c.id] as const))(
-    'surah page %i links back, to its neighbours and to the audio screens that exist',
+    'surah page %i links back, to its neighbours and to its track in the players that have it',
     (number) => {
       const links = linksOf(pages.get(number)!);
       expect(links).toContain('alquran.html');
-      expect(links).toContain(`zentaroV3://${screenIds.audioPlayerOnline}`);
-      expect(links.includes(`zentaroV3://${screenIds.audioPlayer}`)).toBe(number >= 51);
+      // A player link names the track by its 1-based place in that player's own list.
+      const trackTitle = (playerId: string, list: readonly { metadata: { title: string } }[]) =>
+        links
+          .filter((link) => link.startsWith(`zentaroV3://${playerId}/`))
+          .map((link) => list[Number(link.slice(link.lastIndexOf('/') + 1)) - 1]?.metadata.title);
+      expect(trackTitle(screenIds.audioPlayerOnline, onlineTracks)).toEqual([
+        expect.stringMatching(new RegExp(`^${String(number).padStart(3, '0')} `)),
+      ]);
+      expect(trackTitle(screenIds.audioPlayer, offlineTracks)).toEqual(
+        number >= 51 ? [expect.stringMatching(new RegExp(`^${String(number)}\\. `))] : [],
+      );
+      expect(links.filter((link) => link.includes('audioplayer'))).toHaveLength(
+        number >= 51 ? 2 : 1,
+      );
       expect(links.includes(pageName(number - 1))).toBe(number > 1);
       expect(links.includes(pageName(number + 1))).toBe(number < 114);
     },

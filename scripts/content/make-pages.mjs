@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ARCHIVE_ID, listPage, surahPage, surahPageName } from './archive-html.mjs';
 import { loadSurahs } from './quran-data.mjs';
+import { trackPlaces } from './track-places.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -26,6 +27,8 @@ const fatihah = surahs[0];
 if (!fatihah) throw new Error('The data set holds no surah');
 const basmalah = fatihah.text[0]?.arabic ?? '';
 
+const places = trackPlaces();
+
 const out = join(root, 'public', 'downloaded_assets', ARCHIVE_ID);
 mkdirSync(out, { recursive: true });
 
@@ -33,7 +36,7 @@ mkdirSync(out, { recursive: true });
 const files = new Map();
 files.set('alquran.html', listPage(surahs));
 for (const surah of surahs)
-  files.set(surahPageName(surah.number), surahPage(surah, surahs, basmalah));
+  files.set(surahPageName(surah.number), surahPage(surah, surahs, basmalah, places));
 files.set('archive.css', { copy: join(here, 'archive.css') });
 files.set('archive.js', { copy: join(here, 'archive-page.js') });
 files.set(FONT_FILE, { copy: require.resolve(`@fontsource/amiri-quran/files/${FONT_FILE}`) });

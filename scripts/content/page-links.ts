@@ -2,10 +2,16 @@
 // beside the page, or a screen of the app through its link scheme.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { buildOfflineTracks, buildOnlineTracks } from '../../src/config/app/tracks';
 import { screenIds } from '../../src/config/ids';
 
 const assets = resolve(import.meta.dirname, '..', '..', 'public', 'downloaded_assets');
 const SCREEN_IDS = new Set<string>([...Object.values(screenIds), 'about']);
+/** How many tracks each audio screen lists. */
+const TRACK_COUNTS = new Map<string, number>([
+  [screenIds.audioPlayer, buildOfflineTracks().tracks.length],
+  [screenIds.audioPlayerOnline, buildOnlineTracks().tracks.length],
+]);
 
 /** The addresses of the page's links. */
 export function linksOf(html: string): string[] {
@@ -39,6 +45,13 @@ export function brokenLink(href: string, pageDir: string): string | undefined {
     const remainder = slash < 0 ? '' : inner.slice(slash);
     if (!SCREEN_IDS.has(screen)) return `no screen "${screen}"`;
     if (remainder === '') return undefined;
+    const trackCount = TRACK_COUNTS.get(screen);
+    if (trackCount !== undefined) {
+      const place = /^\/(\d+)$/.exec(remainder)?.[1];
+      return place !== undefined && Number(place) >= 1 && Number(place) <= trackCount
+        ? undefined
+        : `no track ${remainder} of ${String(trackCount)}`;
+    }
     if (screen !== screenIds.htmlArchive && screen !== screenIds.customPage) {
       return `sub-page of a screen that is not a web view`;
     }

@@ -13,6 +13,7 @@ import { simulatedRingtoneSetter } from '../platform/ringtone/simulated';
 import { WebRingtoneSetter } from '../platform/ringtone/web';
 import { AppConfigContext } from '../shell/app-config-context';
 import { appSnackBars } from '../ui/snack-bar';
+import { attachScreenStart } from '../shell/screen-start';
 import { renderNavigator } from '../ui/test-navigator';
 import { ActiveAudioScreenContext } from './active-audio-screen-context';
 import { AudioPlayerScreen } from './audio-player-screen';
@@ -93,6 +94,59 @@ function mountWith(
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+
+/** The screen pushed as an app link pushes it: over a first page, with `trackIndex` attached. */
+function openFromLink(
+  app: ReturnType<typeof world>,
+  config: AudioPlayerScreenConfig,
+  trackIndex: number,
+) {
+  const navigator = renderNavigator(<p>Home</p>);
+  void navigator.push({
+    kind: 'page',
+    name: config.route,
+    build: () => (
+      <AppConfigContext.Provider value={appConfig}>
+        <ActiveAudioScreenContext.Provider value={app.activeScreen}>
+          <AudioPlayerScreen
+            config={config}
+            environment={app.environment}
+            ringtone={simulatedRingtoneSetter().setter}
+            preferences={new BackedPreferenceStore(new MemoryPreferenceBackend())}
+          />
+        </ActiveAudioScreenContext.Provider>
+      </AppConfigContext.Provider>
+    ),
+  });
+  const pushed = navigator.routes.at(-1);
+  if (pushed) attachScreenStart(pushed, { trackIndex });
+}
+
+describe('opened by a link at a track', () => {
+  it('makes that track current and plays it', async () => {
+    const app = world();
+    openFromLink(app, screenConfig(OFFLINE, assetTracks(3)), 2);
+    await act(flush);
+    await act(flush);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('3. Track');
+    expect(button('Pause')).toBeTruthy();
+    expect(app.engines).toHaveLength(1);
+    expect(app.engines[0]?.playing).toBe(true);
+  });
+
+  it.each([3, -1, 1.5])(
+    'with index %d outside the list, opens as a plain link does',
+    async (index) => {
+      const app = world();
+      openFromLink(app, screenConfig(OFFLINE, assetTracks(3)), index);
+      await act(flush);
+      await act(flush);
+      expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('1. Track');
+      expect(button('Play')).toBeTruthy();
+      expect(app.engines).toHaveLength(0);
+    },
+  );
+});
 
 describe('previous and next', () => {
   const items = [0, 1, 2].map(

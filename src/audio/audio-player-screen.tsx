@@ -12,13 +12,15 @@ import { ringtoneSetter } from '../platform/ringtone';
 import type { RingtoneSetter } from '../platform/ringtone/definitions';
 import { temporaryFiles } from '../platform/temporary-files';
 import { ScreenScaffold } from '../shell/screen-scaffold';
+import { screenStartOf } from '../shell/screen-start';
 import { Icon } from '../ui/icon/icon';
 import { materialIcons } from '../ui/icon/material-glyphs';
-import { useNavigator } from '../ui/navigator/context';
+import { RouteContext, useNavigator } from '../ui/navigator/context';
 import { showSnackBar } from '../ui/snack-bar';
 import { useActiveAudioScreen } from './active-audio-screen-context';
 import { ArtworkFiles } from './artwork-files';
 import { ArtworkView } from './artwork-view';
+import { playLinkedTrack } from './linked-start';
 import { PanelController } from './panel-controller';
 import type { PlaybackHandlerSlot } from './playback-handler-slot';
 import { PlaybackHandlerSlotContext } from './playback-handler-slot-context';
@@ -78,6 +80,9 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
   });
   const mounted = useRef(true);
   const [tracksLoaded, setTracksLoaded] = useState(false);
+  // The track an app link opened this screen at, if it did.
+  const pageRoute = useContext(RouteContext)?.route;
+  const [start] = useState(() => screenStartOf(pageRoute));
   const [store] = useState(() => props.preferences ?? preferences());
 
   // The resume point follows this screen's playback while the screen is open.
@@ -95,6 +100,8 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
     });
     return () => recorder.close();
   }, [holder, config.route, store]);
+
+  useEffect(() => playLinkedTrack(holder, config.route, start), [holder, config.route, start]);
 
   // The handler's and the engine's code load with the screen, before the first press needs them.
   useEffect(() => {

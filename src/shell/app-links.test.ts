@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   isAppLink,
+  linkedTrackIndex,
   parseWebAppLink,
   pushLinkRoute,
   resolvePushLink,
@@ -67,6 +68,25 @@ describe('web page app links', () => {
     expect(resolved && subPageAssetPath(resolved.link)).toBe(
       'downloaded_assets/htmlarchive_1711359305_78e64bd67a/p2.html',
     );
+  });
+});
+
+describe('a track named by its place in a list of 64', () => {
+  it.each([
+    ['/1', 0],
+    ['/57', 56],
+    ['/64', 63],
+    ['/0', undefined],
+    ['/65', undefined],
+    ['/abc', undefined],
+    ['/5a', undefined],
+    ['/+5', undefined],
+    ['/5/', undefined],
+    ['/surah-112.html', undefined],
+    ['/', undefined],
+    ['', undefined],
+  ])('%j names index %j', (remainder, index) => {
+    expect(linkedTrackIndex(remainder, 64)).toBe(index);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The app's own link form: "zentaroV3://" or "zentarov3://" (exactly these two, letter case
  * included), a screen id, and, in links from web pages, an optional "/" + path inside a web view
- * screen's asset folder. The target route is "/" + the screen id.
+ * screen's asset folder, or "/" + a track's 1-based place in an audio screen's list. The target
+ * route is "/" + the screen id.
  */
 import type { Activity } from '../config/records';
 import { findActivity } from './registry';
@@ -71,4 +72,19 @@ export function resolveWebLink(
   if (link === undefined) return undefined;
   const activity = findActivity(screens, link.route);
   return activity === undefined ? undefined : { activity, link };
+}
+
+/** A track named by its place: "/" + one to six digits. */
+const TRACK_PLACE = /^\/(\d{1,6})$/;
+
+/**
+ * The index of the track that a link to an audio screen names by its 1-based place in a list of
+ * `trackCount` ("/3" names index 2); undefined when the remainder is not such a place or the
+ * place lies outside the list.
+ */
+export function linkedTrackIndex(remainder: string, trackCount: number): number | undefined {
+  const match = TRACK_PLACE.exec(remainder);
+  if (!match) return undefined;
+  const place = Number(match[1]);
+  return place >= 1 && place <= trackCount ? place - 1 : undefined;
 }

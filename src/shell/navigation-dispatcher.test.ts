@@ -7,7 +7,9 @@ import {
   navigateToScreen,
   type NavigationListener,
 } from './navigation-dispatcher';
+import { screenStartOf } from './screen-start';
 import { qiblaScreen } from './test-fixtures';
+import type { Route } from '../ui/navigator/types';
 
 const destination = qiblaScreen();
 
@@ -307,5 +309,37 @@ describe('navigateToScreen', () => {
     await navigateToScreen(navigator, destination, dispatcher);
     await vi.waitFor(() => expect(reports).toHaveLength(1));
     expect((reports[0]?.error as Error).message).toBe('No route named /x');
+  });
+
+  it('opens the pushed page at its start, also after a listener held the move', async () => {
+    const { calls, dispatcher } = harness();
+    let held: (() => void) | undefined;
+    dispatcher.addListener(
+      listener('ad', calls, (continuation) => {
+        held = continuation;
+        return Promise.resolve(true);
+      }),
+    );
+    const routes: Route[] = [{ id: 1, name: '/dashboard', kind: 'page' }];
+    const navigator: NavigatorState = {
+      ...fakeNavigator((name) => {
+        routes.push({ id: routes.length + 1, name, kind: 'page' });
+        return new Promise(() => undefined);
+      }),
+      get routes() {
+        return routes;
+      },
+    };
+    await navigateToScreen(navigator, destination, dispatcher, { trackIndex: 4 });
+    expect(routes).toHaveLength(1);
+    held?.();
+    expect(routes.map((route) => route.name)).toEqual(['/dashboard', destination.route]);
+    expect(screenStartOf(routes[1])).toEqual({ trackIndex: 4 });
+    expect(screenStartOf(routes[0])).toBeUndefined();
+    // A later plain opening of the same screen starts nothing.
+    await navigateToScreen(navigator, destination, dispatcher);
+    held?.();
+    expect(routes).toHaveLength(3);
+    expect(screenStartOf(routes[2])).toBeUndefined();
   });
 });

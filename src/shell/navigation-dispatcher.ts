@@ -5,6 +5,7 @@
 import type { ScreenConfig } from '../config/records';
 import { errorText, log } from '../core/log';
 import type { NavigatorState } from '../ui/navigator/types';
+import { attachScreenStart, type ScreenStart } from './screen-start';
 import { describeScreen, typeNameOf } from './screen-kinds';
 
 /** A party that is asked before every navigation and told when it proceeds. */
@@ -139,12 +140,14 @@ const pendingMoves = new WeakMap<NavigatorState, Set<string>>();
 /**
  * The usual navigation: through the dispatcher, with the action "push the destination's route".
  * The push's own promise settles only when the route is popped, so it does not hold the
- * navigation open; a rejected push is reported like any other navigation error.
+ * navigation open; a rejected push is reported like any other navigation error. With `start`,
+ * the pushed page opens at it; the action carries it, so it survives a listener holding the move.
  */
 export function navigateToScreen(
   navigator: NavigatorState,
   destination: ScreenConfig,
   dispatcher: NavigationDispatcher,
+  start?: ScreenStart,
 ): Promise<void> {
   let pending = pendingMoves.get(navigator);
   if (!pending) {
@@ -160,6 +163,9 @@ export function navigateToScreen(
       navigator.pushNamed(destination.route).catch((error: unknown) => {
         void dispatcher.report(error, destination);
       });
+      // The navigator puts a pushed route on top of its stack before `pushNamed` returns.
+      const pushed = navigator.routes.at(-1);
+      if (start && pushed?.name === destination.route) attachScreenStart(pushed, start);
     })
     .finally(() => moves.delete(destination.route));
 }

@@ -103,7 +103,7 @@ test('Arabic text on a surah page is laid out right to left', async ({ page }) =
   expect(await title.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   await expect(page.getByRole('link', { name: 'Dengarkan offline' })).toHaveAttribute(
     'href',
-    'zentaroV3://audioplayer_1685971493_f045cd98b8',
+    'zentaroV3://audioplayer_1685971493_f045cd98b8/5',
   );
 });
 

@@ -46,8 +46,8 @@ export function WebViewScreen(props: { config: WebViewScreenConfig }): JSX.Eleme
         followAppLink: (address) => {
           followAppLink(address, {
             screens,
-            openScreen: (target) => {
-              navigateToScreen(navigator, target, dispatcher).catch((error: unknown) => {
+            openScreen: (target, start) => {
+              navigateToScreen(navigator, target, dispatcher, start).catch((error: unknown) => {
                 log(errorText(error));
               });
             },
