@@ -10,6 +10,7 @@ import {
   grantLondon,
   londonDeclination,
   nextFrames,
+  animationsSettled,
   openQibla,
   orientationOverride,
   turns,
@@ -83,6 +84,8 @@ for (const { orientation, viewport } of [
     const { qibla } = await openFacing(page, context);
     const hint = qibla.getByText('Turn until the Kaaba is inside the circle.');
     await expect(hint).toBeVisible();
+    // Measured once the page has come to rest, not while it slides in.
+    await animationsSettled(page);
 
     const screen = await box(page, '.qibla-screen');
     const drawing = await box(page, '.qibla-compass__drawing');

@@ -89,3 +89,10 @@ export function nextFrames(page: Page): Promise<unknown> {
     () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
   );
 }
+
+/** Resolves once every animation running in the page (a page's entrance among them) has ended. */
+export function animationsSettled(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
+}
