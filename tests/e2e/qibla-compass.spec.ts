@@ -1,80 +1,23 @@
 // The qibla screen in Chromium on an emulated position and emulated compass readings: the
 // DevTools sensor override feeds `deviceorientationabsolute`; readings with an accuracy are
 // dispatched with Safari's fields, since Chromium's own events carry none.
-import { createRequire } from 'node:module';
-import { type BrowserContext, type CDPSession, expect, type Page, test } from '@playwright/test';
-import type { ViteDevServer } from 'vite';
-import { startHarnessServer } from './support/harness-server';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import {
+  dispatchSafariReading,
+  finishCalibration,
+  grantLondon,
+  LONDON,
+  londonDeclination,
+  openQibla,
+  orientationOverride,
+  SENSORS,
+  turns,
+} from './qibla-harness/helpers';
+import { useHarnessServer } from './support/harness-server';
 
-const { model } = createRequire(import.meta.url)('geomagnetism') as typeof import('geomagnetism');
+const harnessUrl = useHarnessServer('tests/e2e/qibla-harness/index.html');
 
-const LONDON = { latitude: 51.5074, longitude: -0.1278 };
-
-test.describe.configure({ mode: 'serial' });
-
-let server: ViteDevServer | undefined;
-let harnessUrl = '';
-
-test.beforeAll(async () => {
-  const harness = await startHarnessServer('tests/e2e/qibla-harness/index.html');
-  server = harness.server;
-  harnessUrl = harness.url;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-/** Magnetic declination at London today, which the app adds to magnetic headings. */
-function londonDeclination(): number {
-  return model(new Date()).point([LONDON.latitude, LONDON.longitude]).decl;
-}
-
-/** The absolute-orientation alpha that makes the app see `trueHeading` at London today. */
-function alphaFor(trueHeading: number): number {
-  const magnetic = trueHeading - londonDeclination();
-  return (((360 - magnetic) % 360) + 360) % 360;
-}
-
-async function orientationOverride(page: Page): Promise<(trueHeading: number) => Promise<void>> {
-  const session: CDPSession = await page.context().newCDPSession(page);
-  await session.send('Emulation.setSensorOverrideEnabled', {
-    enabled: true,
-    type: 'absolute-orientation',
-  });
-  return async (trueHeading) => {
-    const half = (alphaFor(trueHeading) * Math.PI) / 360;
-    await session.send('Emulation.setSensorOverrideReadings', {
-      type: 'absolute-orientation',
-      reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
-    });
-  };
-}
-
-/** Granting some permissions refuses the others: the orientation sensors are granted too. */
-const SENSORS = ['accelerometer', 'gyroscope', 'magnetometer'];
-
-async function grantLondon(context: BrowserContext) {
-  await context.setGeolocation(LONDON);
-  await context.grantPermissions(['geolocation', ...SENSORS]);
-}
-
-async function openQibla(page: Page) {
-  await page.goto(harnessUrl);
-  await page.getByRole('button', { name: 'Open Qibla' }).click();
-  // A calibration dialog may already cover the page and hide it from assistive technology.
-  const qibla = page.getByRole('region', { name: 'Qibla page', includeHidden: true });
-  await expect(qibla).toBeAttached();
-  return qibla;
-}
-
-function turns(page: Page): Promise<number> {
-  return page
-    .locator('.qibla-compass__turning')
-    .evaluate((element) => Number(element.getAttribute('data-turns')));
-}
-
-/** The dial's rotation as drawn now, in degrees. */
+/** The dial's rotation as drawn (its computed transform), in degrees. */
 function drawnAngle(page: Page): Promise<number> {
   return page.locator('.qibla-compass__turning').evaluate((element) => {
     const matrix = new DOMMatrix(getComputedStyle(element).transform);
@@ -82,37 +25,12 @@ function drawnAngle(page: Page): Promise<number> {
   });
 }
 
-/** Dispatches a reading with Safari's (magnetic) heading and accuracy fields. */
-async function dispatchSafariReading(page: Page, heading: number, accuracy: number) {
-  await page.evaluate(
-    ([webkitCompassHeading, webkitCompassAccuracy]) => {
-      const event = new DeviceOrientationEvent('deviceorientationabsolute', {
-        alpha: 0,
-        beta: 0,
-        gamma: 0,
-        absolute: true,
-      });
-      Object.defineProperty(event, 'webkitCompassHeading', { value: webkitCompassHeading });
-      Object.defineProperty(event, 'webkitCompassAccuracy', { value: webkitCompassAccuracy });
-      window.dispatchEvent(event);
-    },
-    [heading, accuracy],
-  );
-}
-
-async function finishCalibration(page: Page) {
-  const dialog = page.getByRole('dialog', { name: 'Initial calibration' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Finish' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
 /** Opens the screen in London facing north, finishes the calibration and checks the bearing. */
 async function openCalibratedInLondon(page: Page, context: BrowserContext) {
   await grantLondon(context);
   const setHeading = await orientationOverride(page);
   await setHeading(0);
-  const qibla = await openQibla(page);
+  const qibla = await openQibla(page, harnessUrl());
   await finishCalibration(page);
   await expect(qibla.getByRole('img', { name: 'Qibla compass' })).toHaveAccessibleDescription(
     'Qibla direction: 119° from north',
@@ -149,7 +67,7 @@ test('the first reading opens "Initial calibration"; after Finish the dial turns
   await grantLondon(context);
   const setHeading = await orientationOverride(page);
   await setHeading(30);
-  const qibla = await openQibla(page);
+  const qibla = await openQibla(page, harnessUrl());
   await finishCalibration(page);
   // Before the calibration was finished the dial did not move.
   expect(await turns(page)).toBe(0);
@@ -199,7 +117,7 @@ test('a reading worse than 15° opens "Bad accuracy" once, then shows the bottom
   await grantLondon(context);
   const setHeading = await orientationOverride(page);
   await setHeading(0);
-  const qibla = await openQibla(page);
+  const qibla = await openQibla(page, harnessUrl());
   await finishCalibration(page);
 
   await dispatchSafariReading(page, 45, 20);
@@ -230,7 +148,7 @@ test('denied location shows its message and TRY AGAIN repeats the lookup', async
   await context.setGeolocation(LONDON);
   const setHeading = await orientationOverride(page);
   await setHeading(0);
-  const qibla = await openQibla(page);
+  const qibla = await openQibla(page, harnessUrl());
   const message = qibla.getByRole('alert');
   await expect(message.getByRole('heading', { name: 'Location error' })).toBeVisible();
   await expect(message.getByText('Location permissions are denied')).toBeVisible();
@@ -251,7 +169,7 @@ test('a location refusal Chromium keeps: GO TO APP SETTINGS closes and explains'
   context,
 }) => {
   await context.setGeolocation(LONDON);
-  const qibla = await openQibla(page);
+  const qibla = await openQibla(page, harnessUrl());
   const message = qibla.getByRole('alert');
   await expect(message).toContainText(
     "Location permissions are denied. You need to grant location permissions in the app's settings to use Qibla compass.",
@@ -271,7 +189,7 @@ test('without a compass the null reading ends in "Compass sensor is unavailable.
 }) => {
   // No sensor override: this machine has no compass, and Chromium sends its null reading.
   await grantLondon(context);
-  const qibla = await openQibla(page);
+  const qibla = await openQibla(page, harnessUrl());
   const message = qibla.getByRole('alert');
   await expect(message.getByText('Compass sensor is unavailable.')).toBeVisible();
   await expect(message.getByRole('heading', { name: 'Compass error' })).toBeVisible();
@@ -308,7 +226,7 @@ test.describe('the compass permission of DeviceOrientationEvent.requestPermissio
     await grantLondon(context);
     const setHeading = await orientationOverride(page);
     await setHeading(0);
-    const qibla = await openQibla(page);
+    const qibla = await openQibla(page, harnessUrl());
     const message = qibla.getByRole('alert');
     await expect(message.getByText('Compass sensor is unavailable.')).toBeVisible();
     // The bearing's arrival did not hide it: still there two frames later.
@@ -336,7 +254,7 @@ test.describe('the compass permission of DeviceOrientationEvent.requestPermissio
     await grantLondon(context);
     const setHeading = await orientationOverride(page);
     await setHeading(0);
-    await openQibla(page);
+    await openQibla(page, harnessUrl());
     await finishCalibration(page);
     await setHeading(45);
     await expect.poll(() => turns(page)).toBeCloseTo(-45 / 360, 3);

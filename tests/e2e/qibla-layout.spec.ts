@@ -2,8 +2,7 @@
 // the needle leaves the "N" readable, the Kaaba mark stays clear of the accuracy text, and the
 // line beside the compass says how to use it while the description says when it is done.
 import { expect, type Page, test } from '@playwright/test';
-import type { ViteDevServer } from 'vite';
-import { startHarnessServer } from './support/harness-server';
+import { useHarnessServer } from './support/harness-server';
 import {
   dispatchSafariReading,
   finishCalibration,
@@ -18,18 +17,7 @@ import {
 
 test.describe.configure({ mode: 'serial' });
 
-let server: ViteDevServer | undefined;
-let harnessUrl = '';
-
-test.beforeAll(async () => {
-  const harness = await startHarnessServer('tests/e2e/qibla-harness/index.html');
-  server = harness.server;
-  harnessUrl = harness.url;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harnessUrl = useHarnessServer('tests/e2e/qibla-harness/index.html');
 
 /** London's qibla bearing in degrees. */
 const LONDON_QIBLA = 118.987;
@@ -56,7 +44,7 @@ async function openFacing(page: Page, context: Parameters<typeof grantLondon>[0]
   await grantLondon(context);
   const setHeading = await orientationOverride(page);
   await setHeading(heading);
-  const qibla = await openQibla(page, harnessUrl);
+  const qibla = await openQibla(page, harnessUrl());
   await finishCalibration(page);
   // The override sends a reading only when it changes: first one beside it, then the heading.
   // The app turns headings to the screen's top edge (a quarter turn in landscape).

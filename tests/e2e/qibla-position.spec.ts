@@ -2,8 +2,7 @@
 // until the bearing is known, the location messages, and a lookup that never answers on a
 // test-controlled clock.
 import { expect, test } from '@playwright/test';
-import type { ViteDevServer } from 'vite';
-import { startHarnessServer } from './support/harness-server';
+import { useHarnessServer } from './support/harness-server';
 import {
   grantLondon,
   LONDON,
@@ -14,18 +13,7 @@ import {
 
 test.describe.configure({ mode: 'serial' });
 
-let server: ViteDevServer | undefined;
-let harnessUrl = '';
-
-test.beforeAll(async () => {
-  const harness = await startHarnessServer('tests/e2e/qibla-harness/index.html');
-  server = harness.server;
-  harnessUrl = harness.url;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harnessUrl = useHarnessServer('tests/e2e/qibla-harness/index.html');
 
 interface PositionGate {
   /** `Date.now()` at each position request the page made. */
@@ -53,7 +41,7 @@ test('a position that never comes: finding it, then after 30 seconds "Your posit
   await grantLondon(context);
   const setHeading = await orientationOverride(page);
   await setHeading(0);
-  const qibla = await openQibla(page, harnessUrl);
+  const qibla = await openQibla(page, harnessUrl());
 
   const finding = qibla.getByRole('progressbar', { name: 'Finding your position…' });
   await expect(finding).toBeVisible();
@@ -95,7 +83,7 @@ test('a position the browser cannot give (location switched off): "Location serv
   const session = await context.newCDPSession(page);
   // An override without coordinates is the browser's "position unavailable".
   await session.send('Emulation.setGeolocationOverride', {});
-  const qibla = await openQibla(page, harnessUrl);
+  const qibla = await openQibla(page, harnessUrl());
   const message = qibla.getByRole('alert');
   await expect(message.getByRole('heading', { name: 'Location error' })).toBeVisible();
   await expect(message.getByText('Location services are disabled.')).toBeVisible();
@@ -113,7 +101,7 @@ test('without a compass the bearing is given as text beside the compass message'
 }) => {
   // No sensor override: this machine has no compass, and Chromium sends its null reading.
   await grantLondon(context);
-  const qibla = await openQibla(page, harnessUrl);
+  const qibla = await openQibla(page, harnessUrl());
   const message = qibla.getByRole('alert');
   await expect(message.getByText('Compass sensor is unavailable.')).toBeVisible();
   await expect(qibla.getByText('Qibla direction: 119° from north')).toBeVisible();

@@ -1,28 +1,16 @@
 // The view toolkit in a real browser: system back through the browser history, the page
 // transition, dialogs and the self-hosted icon fonts. Served by its own Vite dev server.
 import { expect, type Page, test } from '@playwright/test';
-import type { ViteDevServer } from 'vite';
-import { startHarnessServer } from './support/harness-server';
+import { useHarnessServer } from './support/harness-server';
 import { hitArea } from './support/hit-area';
 import { drawnText } from './support/text-direction';
 
 test.describe.configure({ mode: 'serial' });
 
-let server: ViteDevServer | undefined;
-let harnessUrl = '';
-
-test.beforeAll(async () => {
-  const harness = await startHarnessServer('tests/e2e/ui-harness/index.html');
-  server = harness.server;
-  harnessUrl = harness.url;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harnessUrl = useHarnessServer('tests/e2e/ui-harness/index.html');
 
 test('browser back pops the page and, at the first page, leaves the app', async ({ page }) => {
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   const home = page.getByRole('region', { name: 'Home page' });
   await home.getByRole('button', { name: 'Count 0' }).click();
   await page.getByRole('button', { name: 'Open second' }).click();
@@ -45,7 +33,7 @@ test('browser back pops the page and, at the first page, leaves the app', async 
 test('a pushed page enters with the page transition, skipped under reduced motion', async ({
   page,
 }) => {
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   await page.getByRole('button', { name: 'Open second' }).click();
   const entering = page.locator('.nav-page').last();
   await expect(entering).toBeVisible();
@@ -57,7 +45,7 @@ test('a pushed page enters with the page transition, skipped under reduced motio
   );
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   await page.getByRole('button', { name: 'Open second' }).click();
   await expect(page.getByRole('region', { name: 'Second page' })).toBeVisible();
   const duration = await page
@@ -70,7 +58,7 @@ test('a pushed page enters with the page transition, skipped under reduced motio
 test('a non-dismissible dialog ignores a tap outside; system back dismisses it', async ({
   page,
 }) => {
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   await page.getByRole('button', { name: 'Open second' }).click();
   await page.getByRole('button', { name: 'Ask' }).click();
   const dialog = page.getByRole('dialog', { name: 'Question' });
@@ -95,7 +83,7 @@ test('a non-dismissible dialog ignores a tap outside; system back dismisses it',
 });
 
 test('the self-hosted icon fonts load and draw the glyphs', async ({ page }) => {
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   await expect(page.getByRole('img', { name: 'About glyph' })).toBeVisible();
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
@@ -121,7 +109,7 @@ test('the self-hosted icon fonts load and draw the glyphs', async ({ page }) => 
 
 /** Opens the second page and waits until its entrance has ended (no key press is dropped then). */
 async function openSecondPage(page: Page): Promise<void> {
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   await page.getByRole('button', { name: 'Open second' }).click();
   await page
     .getByRole('region', { name: 'Second page' })
@@ -212,7 +200,7 @@ test('under a right-to-left layout a Latin snack bar and dialog title keep their
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(`${harnessUrl}?rtl`);
+  await page.goto(`${harnessUrl()}?rtl`);
   await page.getByRole('button', { name: 'Open second' }).click();
   await page.getByRole('button', { name: 'Notify' }).click();
   const message = page.getByRole('status').getByText('51. Az-Zariyat: 60 Ayat');
@@ -234,7 +222,7 @@ test("a dialog's text button is drawn 36 high and takes taps 48 high; menu items
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   await page.getByRole('button', { name: 'Open second' }).click();
   await page.getByRole('button', { name: 'Ask' }).click();
   const yes = page.getByRole('dialog', { name: 'Question' }).getByRole('button', { name: 'YES' });

@@ -1,5 +1,6 @@
 import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 
 /** A free TCP port on 127.0.0.1. */
@@ -36,4 +37,22 @@ export async function startHarnessServer(page: string): Promise<HarnessServer> {
   });
   await server.listen();
   return { server, url: `http://127.0.0.1:${port}/${page}` };
+}
+
+/**
+ * Serves `page` for the tests of the calling file: started before the first test, closed after
+ * the last. The returned function gives the page's address once the server is up.
+ */
+export function useHarnessServer(page: string): () => string {
+  let harness: HarnessServer | undefined;
+  test.beforeAll(async () => {
+    harness = await startHarnessServer(page);
+  });
+  test.afterAll(async () => {
+    await harness?.server.close();
+  });
+  return () => {
+    if (!harness) throw new Error(`the harness server for ${page} is not running`);
+    return harness.url;
+  };
 }
