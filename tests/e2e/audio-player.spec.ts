@@ -1,14 +1,18 @@
 // The audio player screens as a listener uses them: the offline screen's playlist, playing,
 // speed, skipping, the sleep timer, leaving and coming back, set as ringtone, and the online
 // screen (its archive answered locally) taking over playback.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
-import { watchAudioElement } from './support/audio-element';
+import {
+  audio,
+  OFFLINE_TITLE,
+  ONLINE_TITLE,
+  openOffline,
+  player,
+  sliderValue,
+} from './support/audio-player';
 
-const OFFLINE_TITLE = 'Surat 51 Az-Zariyat Sampai 114. An-Nas';
-const ONLINE_TITLE = 'Surat al fatihah Sampai an-nas';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const MP3 = readFileSync(
   `${root}public/downloaded_assets/audioplayer_1685971493_f045cd98b8/file_1710858165760.mp3`,
@@ -38,56 +42,6 @@ const liveObjectUrls = (page: Page): Promise<number> =>
 
 const mediaSessionTitle = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => navigator.mediaSession.metadata?.title);
-
-interface AudioFacts {
-  readonly exists: boolean;
-  readonly paused: boolean;
-  readonly currentTime: number;
-  readonly playbackRate: number;
-}
-
-const audio = (page: Page): Promise<AudioFacts> =>
-  page.evaluate(() => {
-    const element = (window as unknown as { appAudio?: HTMLMediaElement }).appAudio;
-    return {
-      exists: element !== undefined,
-      paused: element?.paused ?? true,
-      currentTime: element?.currentTime ?? 0,
-      playbackRate: element?.playbackRate ?? 1,
-    };
-  });
-
-function player(page: Page) {
-  const screen = page.getByRole('region', { name: 'Audio player page' });
-  return {
-    screen,
-    title: screen.getByRole('heading', { level: 2 }),
-    play: screen.getByRole('button', { name: 'Play', exact: true }),
-    pause: screen.getByRole('button', { name: 'Pause', exact: true }),
-    previous: screen.getByRole('button', { name: 'Previous', exact: true }),
-    next: screen.getByRole('button', { name: 'Next', exact: true }),
-    repeat: screen.getByRole('button', { name: 'Repeat', exact: true }),
-    playlist: screen.getByRole('button', { name: 'Playlist', exact: true }),
-    speed: screen.getByRole('button', { name: 'Change playback speed' }),
-    sleep: screen.getByRole('button', { name: /^Sleep timer/ }),
-    seek: screen.getByRole('slider', { name: 'Seek' }),
-    rows: screen.getByRole('listbox', { name: 'Playlist' }).getByRole('option'),
-  };
-}
-
-async function sliderValue(slider: Locator): Promise<number> {
-  return Number(await slider.inputValue());
-}
-
-async function openOffline(page: Page): Promise<ReturnType<typeof player>> {
-  await watchAudioElement(page);
-  await acceptLicenceBeforeLoad(page);
-  await openApp(page, routes.mainDashboard);
-  await page.getByRole('button', { name: OFFLINE_TITLE, exact: true }).click();
-  const p = player(page);
-  await expect(p.play).toBeVisible();
-  return p;
-}
 
 test('the offline player: playlist, a row of an inactive screen, play, speed and skipping', async ({
   page,
