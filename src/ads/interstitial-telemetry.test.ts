@@ -5,6 +5,7 @@ import { TelemetryService } from '../engagement/telemetry';
 import { messageSigning } from '../platform/crypto';
 import { RecordingHttp, textResponse } from '../platform/http/simulated';
 import { initializeAds } from './initialize-ads';
+import type { CreateTelemetry } from './ad-telemetry';
 import { AdsBench, appConfigWith, screenOf } from './test-kit';
 
 const config = appConfigWith();
@@ -16,6 +17,18 @@ const closeAd = () =>
 
 /** Lets Web Crypto and the HTTP answers finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A telemetry service on the bench's clock whose requests go to `http`. */
+function telemetryOn(bench: AdsBench, http: RecordingHttp): CreateTelemetry {
+  return (manager, telemetryConfig) =>
+    new TelemetryService(manager, telemetryConfig, {
+      clock: bench.clock,
+      httpClient: http.factory,
+      lifecycle: { onLifecycleChange: () => ({ remove: () => undefined }) },
+      random: () => sequenceRandom([0]),
+      signing: messageSigning,
+    });
+}
 
 /**
  * The app after start-up with the real telemetry service, whose first ping is answered with
@@ -31,14 +44,7 @@ async function startedWithPing(answer: string) {
   });
   const setupPromise = initializeAds(config, {
     ...bench.deps,
-    createTelemetry: (manager, telemetryConfig) =>
-      new TelemetryService(manager, telemetryConfig, {
-        clock: bench.clock,
-        httpClient: http.factory,
-        lifecycle: { onLifecycleChange: () => ({ remove: () => undefined }) },
-        random: () => sequenceRandom([0]),
-        signing: messageSigning,
-      }),
+    createTelemetry: telemetryOn(bench, http),
   });
   await bench.advance(200);
   const manager = (await setupPromise).interstitialManager!;
@@ -58,14 +64,7 @@ async function delayAfterEarlyAnswer(answer: string): Promise<number> {
   const http = new RecordingHttp(() => Promise.resolve(textResponse(answer)));
   const setupPromise = initializeAds(config, {
     ...bench.deps,
-    createTelemetry: (manager, telemetryConfig) =>
-      new TelemetryService(manager, telemetryConfig, {
-        clock: bench.clock,
-        httpClient: http.factory,
-        lifecycle: { onLifecycleChange: () => ({ remove: () => undefined }) },
-        random: () => sequenceRandom([0]),
-        signing: messageSigning,
-      }),
+    createTelemetry: telemetryOn(bench, http),
   });
   // The answer is applied while the start-up still waits for the ads SDK.
   await settle();
