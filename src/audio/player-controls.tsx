@@ -4,6 +4,7 @@ import { IconButton } from '../ui/icon-button';
 import { Icon } from '../ui/icon/icon';
 import { materialIcons } from '../ui/icon/material-glyphs';
 import { useHolder } from '../ui/holder-hooks';
+import { TOUCH_TARGET } from '../ui/touch-target';
 import type { PanelController } from './panel-controller';
 import { usePlayerHolder, usePlayerState } from './player-context';
 import type { PlayerState } from './player-state';
@@ -120,7 +121,7 @@ export function PlayPauseButton(props: {
       </svg>
       <button
         type="button"
-        class={`icon-button play-pause__button${showPause ? ' play-pause__button--pause' : ''}`}
+        class={`icon-button ${TOUCH_TARGET} play-pause__button${showPause ? ' play-pause__button--pause' : ''}`}
         aria-label={showPause ? 'Pause' : 'Play'}
         title={showPause ? 'Pause' : 'Play'}
         aria-busy={view.spinning}

@@ -7,6 +7,7 @@ import { showBottomSheet } from '../ui/bottom-sheet';
 import { Icon } from '../ui/icon/icon';
 import { materialIcons } from '../ui/icon/material-glyphs';
 import { useNavigator } from '../ui/navigator/context';
+import { TOUCH_TARGET } from '../ui/touch-target';
 import { usePlayerHolder, usePlayerState } from './player-context';
 import { sleepTimerText } from './player-format';
 import { SleepTimerPicker } from './sleep-timer-picker';
@@ -59,7 +60,7 @@ export function SleepTimerButton(props: { readonly clock?: Clock }): JSX.Element
   return (
     <button
       type="button"
-      class="sleep-timer-button text-button"
+      class={`sleep-timer-button text-button ${TOUCH_TARGET}`}
       disabled={!isActive}
       aria-label={counting ? `Sleep timer: ${sleepTimerText(remaining)}` : 'Sleep timer'}
       onClick={() => {

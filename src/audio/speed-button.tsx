@@ -1,6 +1,7 @@
 /** The playback speed menu button; its face shows the speed. */
 import type { JSX } from 'preact';
 import { errorText, log } from '../core/log';
+import { TOUCH_TARGET } from '../ui/touch-target';
 import { showMenu } from '../ui/menu';
 import { useNavigator } from '../ui/navigator/context';
 import { usePlayerHolder, usePlayerState } from './player-context';
@@ -18,7 +19,7 @@ export function SpeedButton(): JSX.Element {
   return (
     <button
       type="button"
-      class="speed-button text-body2"
+      class={`speed-button text-body2 ${TOUCH_TARGET}`}
       aria-label="Change playback speed"
       title="Change playback speed"
       aria-haspopup="menu"

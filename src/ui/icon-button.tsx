@@ -2,6 +2,7 @@
 import type { JSX } from 'preact';
 import type { IconData } from '../config/primitives';
 import { Icon } from './icon/icon';
+import { TOUCH_TARGET } from './touch-target';
 import './icon-button.css';
 
 export interface IconButtonProps {
@@ -27,7 +28,9 @@ export function IconButton(props: IconButtonProps): JSX.Element {
   return (
     <button
       type="button"
-      class={props.class ? `icon-button ${props.class}` : 'icon-button'}
+      class={
+        props.class ? `icon-button ${TOUCH_TARGET} ${props.class}` : `icon-button ${TOUCH_TARGET}`
+      }
       style={style}
       aria-label={props.label}
       title={props.label}

@@ -1,6 +1,7 @@
 /** The standard alert dialog: a title, its content and a row of actions. */
 import type { ComponentChildren, JSX } from 'preact';
 import { useId } from 'preact/hooks';
+import { TOUCH_TARGET } from '../touch-target';
 import './alert-dialog.css';
 
 export interface AlertDialogProps {
@@ -38,8 +39,8 @@ export function TextButton(props: TextButtonProps): JSX.Element {
       type="button"
       class={
         props.class
-          ? `text-button-control text-button ${props.class}`
-          : 'text-button-control text-button'
+          ? `text-button-control text-button ${TOUCH_TARGET} ${props.class}`
+          : `text-button-control text-button ${TOUCH_TARGET}`
       }
       disabled={props.disabled}
       autofocus={props.autoFocus}
