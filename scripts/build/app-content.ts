@@ -6,14 +6,7 @@ import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { WebApp } from '../../src/config/web-app';
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
+import { escapeHtml } from './escape-html';
 
 /** `html` with `pattern`'s second group replaced by `value`; the pattern must match. */
 function replaceOne(html: string, pattern: RegExp, value: string, what: string): string {

@@ -12,20 +12,13 @@ import type { Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/records';
 import { argbToCss, themeCssVariables } from '../../src/ui/theme/css-variables';
 import { LICENCE_PENDING_ATTRIBUTE, startPicture } from './first-screen-hints';
+import { escapeHtml } from '../build/escape-html';
 
 /** Where index.html wants the launch screen. */
 export const LAUNCH_SCREEN_MARKER = '<!-- launch screen -->';
 
 /** The barrier of a dialog, as the navigator draws it. */
 const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
 
 /** A CSS url() for a path from the site root; quotes and backslashes cannot leave the string. */
 function cssUrl(path: string): string {
