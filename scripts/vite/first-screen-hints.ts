@@ -86,7 +86,7 @@ export const licenceDialogOnFirstLaunch: FirstLaunchCode = {
 };
 
 export interface HintLink {
-  readonly rel: 'preload';
+  readonly rel: 'preload' | 'modulepreload';
   readonly href: string;
   readonly as: 'script' | 'style';
 }
@@ -109,8 +109,8 @@ function chunkLinks(files: readonly (Rollup.OutputChunk | Rollup.OutputAsset)[],
   const visit = (chunk: Rollup.OutputChunk): void => {
     if (seen.has(chunk.fileName) || entryFiles.has(chunk.fileName)) return;
     seen.add(chunk.fileName);
-    // Fetched only: a module preload would also compile it, in the launch screen's frame.
-    links.push({ rel: 'preload', href: `/${chunk.fileName}`, as: 'script' });
+    // Asked for after the launch screen's frame; compiled on arrival, off the main thread.
+    links.push({ rel: 'modulepreload', href: `/${chunk.fileName}`, as: 'script' });
     for (const css of chunk.viteMetadata?.importedCss ?? []) {
       links.push({ rel: 'preload', href: `/${css}`, as: 'style' });
     }
