@@ -18,6 +18,21 @@ import { validateAppConfig } from './src/config/validate';
 
 type TrackLists = ReadonlyMap<string, TrackList>;
 
+/** music-metadata's parsers the app never loads: it hands the reader mp3 bytes only. */
+const UNREAD_TAG_FORMATS = [
+  'Aiff',
+  'Asf',
+  'Dsdiff',
+  'Dsf',
+  'Flac',
+  'MP4',
+  'Matroska',
+  'Musepack',
+  'Ogg',
+  'WavPack',
+  'Wave',
+];
+
 /** Checks the configuration when the app is built: errors stop the build, warnings are shown. */
 function configCheck(config: AppConfig, trackLists: TrackLists, contentDir: string): Plugin {
   return {
@@ -157,7 +172,12 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           // What the app needs to start and to play offline. The archive's surah pages are
           // cached when first shown (see the worker), not downloaded ahead.
           globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,mp3,webmanifest}'],
-          globIgnores: ['**/*.map', 'downloaded_assets/htmlarchive_*/surah-*.html'],
+          globIgnores: [
+            '**/*.map',
+            'downloaded_assets/htmlarchive_*/surah-*.html',
+            // The tag reader's parsers of other formats: artwork is read from mp3s only.
+            ...UNREAD_TAG_FORMATS.map((format) => `assets/${format}Parser-*.js`),
+          ],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           sourcemap: false,
         },

@@ -53,6 +53,7 @@ export async function startScriptBytes(distRoot) {
   const roots = [
     ...page.matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g),
     ...page.matchAll(/<link\b[^>]*\bas="script"[^>]*\bhref="\/([^"]+)"/g),
+    ...page.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/([^"]+)"/g),
   ].map((match) => match[1]);
   const seen = new Set();
   const visit = async (path) => {

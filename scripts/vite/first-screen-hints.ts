@@ -86,7 +86,7 @@ export const licenceDialogOnFirstLaunch: FirstLaunchCode = {
 };
 
 export interface HintLink {
-  readonly rel: 'preload';
+  readonly rel: 'preload' | 'modulepreload';
   readonly href: string;
   readonly as: 'script' | 'style';
 }
@@ -109,8 +109,8 @@ function chunkLinks(files: readonly (Rollup.OutputChunk | Rollup.OutputAsset)[],
   const visit = (chunk: Rollup.OutputChunk): void => {
     if (seen.has(chunk.fileName) || entryFiles.has(chunk.fileName)) return;
     seen.add(chunk.fileName);
-    // Fetched only: a module preload would also compile it, in the launch screen's frame.
-    links.push({ rel: 'preload', href: `/${chunk.fileName}`, as: 'script' });
+    // Asked for after the launch screen's frame; compiled on arrival, off the main thread.
+    links.push({ rel: 'modulepreload', href: `/${chunk.fileName}`, as: 'script' });
     for (const css of chunk.viteMetadata?.importedCss ?? []) {
       links.push({ rel: 'preload', href: `/${css}`, as: 'style' });
     }
@@ -166,7 +166,8 @@ function refuseToRun() {
  * the value under "value") it marks <html> with `pendingAttribute`, which shows the launch
  * screen's licence dialog frame. Then, once the launch screen is on screen with its `picture`
  * decoded, it asks for the dialog's code and starts the app's entry module (which the page
- * only preloads), so that neither fetching nor compiling holds that frame up. A hidden page
+ * only module-preloads: fetched at low priority, compiled off the main thread), so that neither
+ * fetching nor compiling holds that frame up. A hidden page
  * draws no frames: it starts at once; and in any case after
  * `ENTRY_START_LIMIT_MS`, however slow the picture.
  */
@@ -307,10 +308,11 @@ export function firstScreenHints(config: AppConfig, firstLaunch?: FirstLaunchCod
         // other requests, runs the moment it arrives (with the style sheet, before the first
         // frame), and starts the entry, which the page only preloads, once the launch screen
         // is drawn. The entry is fetched at low priority: the picture and the styles that draw
-        // the launch screen come first.
+        // the launch screen come first. As a module preload it is also compiled on arrival, off
+        // the main thread, so the import that starts it only runs it.
         const page = html.replace(
           entryTag,
-          `<script async src="/${fileName}"></script>\n    <link rel="preload" as="script" crossorigin fetchpriority="low" href="/${entry.fileName}">`,
+          `<script async src="/${fileName}"></script>\n    <link rel="modulepreload" crossorigin fetchpriority="low" href="/${entry.fileName}">`,
         );
         return { html: page, tags };
       },

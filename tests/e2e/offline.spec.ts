@@ -83,6 +83,14 @@ test('after one visit the app works offline, and a new build replaces the cache'
     `first visit: the worker downloaded ${String(downloaded.files)} files, ${String(downloaded.bytes)} bytes`,
   );
   expect(downloaded.files).toBeGreaterThan(100);
+  // The tag reader's mp3 parser is kept for offline artwork; its parsers of other formats not.
+  const tagParsers = (await precachedPaths(page))
+    .map((path) => /\/assets\/(\w+)Parser-/.exec(path)?.[1])
+    .filter((name) => name !== undefined);
+  expect(tagParsers).toContain('Mpeg');
+  for (const format of ['Flac', 'MP4', 'Ogg', 'Asf', 'Matroska', 'Wave', 'Aiff']) {
+    expect(tagParsers).not.toContain(format);
+  }
   // A preference the app stores on its own, to see it survive the update below.
   await page.evaluate(() => window.localStorage.setItem('app.prefs.offlineProbe', '"kept"'));
 
@@ -100,6 +108,16 @@ test('after one visit the app works offline, and a new build replaces the cache'
   await seek.focus();
   for (let i = 0; i < 5; i += 1) await page.keyboard.press('ArrowRight');
   await expect.poll(() => audioTime(page)).toBeGreaterThan(4);
+  // Its embedded picture is read with the cached tag reader and drawn.
+  await expect
+    .poll(() =>
+      offline
+        .locator('.artwork img')
+        .evaluateAll((images) =>
+          images.some((image) => (image as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
   await offline.getByRole('button', { name: 'Pause', exact: true }).click();
   await page.goBack();
 

@@ -67,7 +67,7 @@ test('the app runs under a policy without inline or evaluated script', async ({ 
   expect(inlineRan).toBe(false);
   // The served build holds no source maps. (The page preloads its entry; its launch script
   // starts it.)
-  const entry = await page.locator('link[rel="preload"][as="script"]').first().getAttribute('href');
+  const entry = await page.locator('link[rel="modulepreload"]').first().getAttribute('href');
   expect(entry).toMatch(/\.js$/);
   const map = await page.request.get(`${entry ?? ''}.map`);
   expect(await map.text()).not.toContain('"mappings"');
