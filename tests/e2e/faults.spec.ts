@@ -272,8 +272,9 @@ test.describe('the network lost in the middle of a streamed track', () => {
     await p.play.click();
     await expect(p.pause).toBeVisible();
     await expect.poll(async () => Number(await p.seek.inputValue())).toBeGreaterThan(0);
-    // It plays the part that arrived and waits for the rest.
-    expect(stream.waiting).toBeGreaterThan(0);
+    // It plays the part that arrived and waits for the rest (its next request may come a moment
+    // after the position first moves).
+    await expect.poll(() => stream.waiting).toBeGreaterThan(0);
     expect(stream.ranges.every((range) => range?.startsWith('bytes='))).toBe(true);
     expect(stream.bytesSent).toBeLessThan(stream.body.length / 10);
     return p;
