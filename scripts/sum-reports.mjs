@@ -1,6 +1,8 @@
-// Prints "N passed, N failed" summed over Vitest and Playwright JSON reports. Exits non-zero when
-// a report is missing, a test failed, or no test ran at all.
+// Prints "N passed, N failed" summed over Vitest and Playwright JSON reports, after the name and
+// the first line of the error of each failed test, so a log's last lines say what failed. Exits
+// non-zero when a report is missing, a test failed, or no test ran at all.
 import { existsSync, readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 
 function countVitest(report) {
   return {
@@ -17,6 +19,39 @@ function countPlaywright(report) {
   };
 }
 
+const firstLine = (text) =>
+  String(text ?? '')
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .trim()
+    .split('\n')[0];
+
+function vitestFailures(report) {
+  return (report.testResults ?? []).flatMap((file) => {
+    const failed = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
+    if (failed.length === 0 && file.status === 'failed')
+      return [`${relative('.', file.name)}: ${firstLine(file.message)}`];
+    return failed.map(
+      (test) =>
+        `${relative('.', file.name)} › ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`,
+    );
+  });
+}
+
+function playwrightFailures(suite, file = suite.file) {
+  const own = (suite.specs ?? []).flatMap((spec) =>
+    spec.tests
+      .filter((test) => test.status === 'unexpected')
+      .map((test) => {
+        const last = test.results.at(-1);
+        return `${spec.file ?? file}:${spec.line} › ${spec.title}: ${firstLine(last?.error?.message)}`;
+      }),
+  );
+  return [
+    ...own,
+    ...(suite.suites ?? []).flatMap((inner) => playwrightFailures(inner, inner.file ?? file)),
+  ];
+}
+
 let passed = 0;
 let failed = 0;
 let missing = 0;
@@ -28,6 +63,14 @@ for (const file of process.argv.slice(2)) {
   }
   const report = JSON.parse(readFileSync(file, 'utf8'));
   const counts = 'numPassedTests' in report ? countVitest(report) : countPlaywright(report);
+  const failures =
+    'numPassedTests' in report
+      ? vitestFailures(report)
+      : [
+          ...(report.suites ?? []).flatMap((suite) => playwrightFailures(suite)),
+          ...(report.errors ?? []).map((error) => `${file}: ${firstLine(error.message)}`),
+        ];
+  for (const failure of failures) console.log(`failed: ${failure}`);
   passed += counts.passed;
   failed += counts.failed;
 }

@@ -4,6 +4,7 @@ import { screenIds } from './support/app';
 import { audio, openOffline, player, sliderValue } from './support/audio-player';
 
 const storedPosition = `app.prefs.lastPlayedPosition_${screenIds.audioPlayer}`;
+const storedIndex = `app.prefs.lastPlayedIndex_${screenIds.audioPlayer}`;
 
 test('after a reload, "Resume" plays the third track from about 5 seconds', async ({ page }) => {
   const p = await openOffline(page);
@@ -14,20 +15,23 @@ test('after a reload, "Resume" plays the third track from about 5 seconds', asyn
   await p.play.click();
   await expect(p.pause).toBeVisible();
   await expect(p.title).toHaveText(third);
-  // Played to about 5 s, and kept.
-  // The first write after 5 s of play comes on its schedule: wait for it, whatever the load.
-  await expect
-    .poll(
-      () =>
-        page.evaluate((key) => {
-          const text = localStorage.getItem(key);
-          return text === null ? 0 : (JSON.parse(text) as { value: number }).value;
-        }, storedPosition),
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThanOrEqual(4500);
-  // Paused there, so that the track does not run on to its end while the machine is slow.
-  await p.pause.click();
+  // Played to about 5 s, and kept. The first write after 5 s of play comes on its schedule; the
+  // track is paused in the same look that sees it, so a slow machine cannot let it run on to its
+  // end (a few seconds later) between the two.
+  const keptIndex = await page.waitForFunction(
+    ([positionKey, indexKey]) => {
+      const kept = (key: string) => {
+        const text = localStorage.getItem(key);
+        return text === null ? undefined : (JSON.parse(text) as { value: number }).value;
+      };
+      if ((kept(positionKey) ?? 0) < 4500) return false;
+      (window as unknown as { appAudio?: HTMLMediaElement }).appAudio?.pause();
+      return { index: kept(indexKey) };
+    },
+    [storedPosition, storedIndex],
+    { timeout: 20_000, polling: 50 },
+  );
+  expect(await keptIndex.jsonValue()).toEqual({ index: 2 });
   await expect(p.play).toBeVisible();
 
   await page.reload();
