@@ -14,7 +14,7 @@ import { followPresses } from './last-press';
 import { useLeavingPages } from './leaving-pages';
 import { ModalHost } from './modal-host';
 import { PageHost } from './page-host';
-import { stackLayout } from './stack-layout';
+import { leavingLayout, stackLayout } from './stack-layout';
 import './navigator.css';
 
 export interface NavigatorProps extends NavigatorControllerProps {
@@ -45,8 +45,8 @@ export function Navigator(props: NavigatorProps): JSX.Element {
     <NavigatorContext.Provider value={controller}>
       <div class="nav-root">
         {/* One keyed list, so that a popped page keeps its element while it leaves. */}
-        {[
-          ...stackLayout(controller.stack).map(({ entry, isCurrent, covered, animated }) =>
+        {[...stackLayout(controller.stack), ...leaving.map(leavingLayout)].map(
+          ({ entry, isCurrent, covered, animated, leaving: left }) =>
             entry.route.kind === 'page' ? (
               <PageHost
                 key={entry.route.id}
@@ -54,6 +54,7 @@ export function Navigator(props: NavigatorProps): JSX.Element {
                 isCurrent={isCurrent}
                 covered={covered}
                 animated={animated}
+                leaving={left}
               />
             ) : (
               <ModalHost
@@ -64,18 +65,7 @@ export function Navigator(props: NavigatorProps): JSX.Element {
                 onDismiss={() => controller.removeRoute(entry.route)}
               />
             ),
-          ),
-          ...leaving.map((entry) => (
-            <PageHost
-              key={entry.route.id}
-              entry={entry}
-              isCurrent={false}
-              covered={false}
-              animated={false}
-              leaving
-            />
-          )),
-        ]}
+        )}
       </div>
     </NavigatorContext.Provider>
   );

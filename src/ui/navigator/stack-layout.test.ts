@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stackLayout } from './stack-layout';
+import { leavingLayout, stackLayout } from './stack-layout';
 import type { RouteKind } from './types';
 
 function stackOf(...kinds: RouteKind[]) {
@@ -45,10 +45,22 @@ describe('stackLayout', () => {
         laidOut.map(({ isCurrent, covered, animated }) => ({ isCurrent, covered, animated })),
       ).toEqual(layout);
       expect(laidOut.map(({ entry }) => entry)).toEqual(entries);
+      expect(laidOut.map(({ leaving }) => leaving)).toEqual(stack.map(() => false));
     },
   );
 
   it('an empty stack has no layout', () => {
     expect(stackLayout([])).toEqual([]);
+  });
+
+  it('a popped page, while it leaves, is drawn inert, uncovered and without entering again', () => {
+    const [page] = stackOf('page', 'page').slice(1);
+    expect(leavingLayout(page)).toEqual({
+      entry: page,
+      isCurrent: false,
+      covered: false,
+      animated: false,
+      leaving: true,
+    });
   });
 });

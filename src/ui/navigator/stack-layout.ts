@@ -8,6 +8,8 @@ export interface RouteLayout {
   readonly covered: boolean;
   /** Enters with the page transition: every route but the first, which is there from the start. */
   readonly animated: boolean;
+  /** Popped, and drawn only while it leaves. */
+  readonly leaving: boolean;
 }
 
 /** Each entry of `stack` (bottom first) with its layout, in the same order. */
@@ -25,5 +27,11 @@ export function stackLayout<E extends { readonly route: Route }>(
     isCurrent: index === topIndex,
     covered: index < lastPageIndex,
     animated: entry.route.id !== firstRouteId,
+    leaving: false,
   }));
+}
+
+/** The layout of a page popped off the stack while it leaves: under the stack, inert. */
+export function leavingLayout<E>(entry: E): RouteLayout & { readonly entry: E } {
+  return { entry, isCurrent: false, covered: false, animated: false, leaving: true };
 }
