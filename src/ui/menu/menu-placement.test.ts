@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, menuPlacement } from './menu-placement';
+import { type Box, menuPlacement, type Placement } from './menu-placement';
 
 function box(left: number, top: number, width: number, height: number): Box {
   return { left, top, width, height, right: left + width };
@@ -10,33 +10,14 @@ const area = box(100, 40, 360, 640);
 const menu = { width: 200, height: 150 };
 
 describe('menuPlacement', () => {
-  it.each([
-    {
-      what: 'an anchor on the left: the menu opens from its left edge, over its top',
-      anchor: box(140, 140, 48, 48),
-      placement: { left: 40, top: 100 },
-    },
-    {
-      what: 'an anchor left of the middle of the column (not of the page) counts as on the left',
-      anchor: box(220, 140, 48, 48),
-      placement: { left: 120, top: 100 },
-    },
-    {
-      what: 'an anchor on the right: the menu ends at its right edge',
-      anchor: box(380, 140, 48, 48),
-      placement: { left: 128, top: 100 },
-    },
-    {
-      what: 'an anchor at the top right corner: the menu stays 8 inside the area',
-      anchor: box(412, 40, 48, 48),
-      placement: { left: 152, top: 8 },
-    },
-    {
-      what: 'an anchor near the bottom: the menu is lifted to end 8 above the bottom',
-      anchor: box(140, 620, 48, 48),
-      placement: { left: 40, top: 482 },
-    },
-  ])('$what', ({ anchor, placement }) => {
+  it.each`
+    what                                                                           | anchor                   | placement
+    ${'an anchor on the left: the menu opens from its left edge, over its top'}    | ${box(140, 140, 48, 48)} | ${{ left: 40, top: 100 }}
+    ${'an anchor left of the middle of the column (not of the page): on the left'} | ${box(220, 140, 48, 48)} | ${{ left: 120, top: 100 }}
+    ${'an anchor on the right: the menu ends at its right edge'}                   | ${box(380, 140, 48, 48)} | ${{ left: 128, top: 100 }}
+    ${'an anchor at the top right corner: the menu stays 8 inside the area'}       | ${box(412, 40, 48, 48)}  | ${{ left: 152, top: 8 }}
+    ${'an anchor near the bottom: the menu is lifted to end 8 above the bottom'}   | ${box(140, 620, 48, 48)} | ${{ left: 40, top: 482 }}
+  `('$what', ({ anchor, placement }: { anchor: Box; placement: Placement }) => {
     expect(menuPlacement(area, anchor, menu)).toEqual(placement);
   });
 

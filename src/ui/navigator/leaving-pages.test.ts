@@ -16,23 +16,37 @@ function entry(kind: RouteKind): RouteEntry {
   };
 }
 
-/** A stack the test changes by hand. */
-function changingStack(...initial: RouteEntry[]) {
+/** `useLeavingPages` following a stack that starts as `initial` and that the test changes. */
+function following(...initial: RouteEntry[]) {
   const listeners = new Set<() => void>();
-  const source = {
-    stack: initial as readonly RouteEntry[],
+  let current: readonly RouteEntry[] = initial;
+  const source: ChangingStack = {
+    get stack() {
+      return current;
+    },
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async set(next: readonly RouteEntry[]) {
+  };
+  const { result, unmount } = renderHook(() => useLeavingPages(source));
+  return {
+    /** The pages drawn while they leave. */
+    leaving: () => result.current,
+    unmount,
+    async set(...next: RouteEntry[]) {
       await act(() => {
-        source.stack = next;
+        current = next;
         for (const listener of listeners) listener();
       });
     },
   };
-  return source satisfies ChangingStack;
+}
+
+async function elapse(ms: number): Promise<void> {
+  await act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 }
 
 function reducedMotion(reduce: boolean): void {
@@ -57,66 +71,51 @@ describe('useLeavingPages', () => {
   it('keeps a popped page for its 200 ms exit, then lets it go', async () => {
     const home = entry('page');
     const about = entry('page');
-    const source = changingStack(home, about);
-    const { result } = renderHook(() => useLeavingPages(source));
-    expect(result.current).toEqual([]);
-    await source.set([home]);
-    expect(result.current).toEqual([about]);
-    await act(() => {
-      vi.advanceTimersByTime(199);
-    });
-    expect(result.current).toEqual([about]);
-    await act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(result.current).toEqual([]);
+    const stack = following(home, about);
+    expect(stack.leaving()).toEqual([]);
+    await stack.set(home);
+    expect(stack.leaving()).toEqual([about]);
+    await elapse(199);
+    expect(stack.leaving()).toEqual([about]);
+    await elapse(1);
+    expect(stack.leaving()).toEqual([]);
   });
 
   it('each popped page leaves on its own time, oldest first', async () => {
     const home = entry('page');
     const first = entry('page');
     const second = entry('page');
-    const source = changingStack(home, first, second);
-    const { result } = renderHook(() => useLeavingPages(source));
-    await source.set([home, first]);
-    await act(() => {
-      vi.advanceTimersByTime(100);
-    });
-    await source.set([home]);
-    expect(result.current).toEqual([second, first]);
-    await act(() => {
-      vi.advanceTimersByTime(100);
-    });
-    expect(result.current).toEqual([first]);
+    const stack = following(home, first, second);
+    await stack.set(home, first);
+    await elapse(100);
+    await stack.set(home);
+    expect(stack.leaving()).toEqual([second, first]);
+    await elapse(100);
+    expect(stack.leaving()).toEqual([first]);
   });
 
   it('a dialog or popup is not kept, nor a pushed page', async () => {
     const home = entry('page');
-    const dialog = entry('dialog');
-    const popup = entry('popup');
-    const source = changingStack(home, dialog, popup);
-    const { result } = renderHook(() => useLeavingPages(source));
-    await source.set([home]);
-    await source.set([home, entry('page')]);
-    expect(result.current).toEqual([]);
+    const stack = following(home, entry('dialog'), entry('popup'));
+    await stack.set(home);
+    await stack.set(home, entry('page'));
+    expect(stack.leaving()).toEqual([]);
   });
 
   it('with reduced motion a popped page goes at once', async () => {
     reducedMotion(true);
     const home = entry('page');
-    const source = changingStack(home, entry('page'));
-    const { result } = renderHook(() => useLeavingPages(source));
-    await source.set([home]);
-    expect(result.current).toEqual([]);
+    const stack = following(home, entry('page'));
+    await stack.set(home);
+    expect(stack.leaving()).toEqual([]);
   });
 
   it('stops following the stack, and its exit timers, when unmounted', async () => {
     const home = entry('page');
-    const source = changingStack(home, entry('page'));
-    const { unmount } = renderHook(() => useLeavingPages(source));
-    await source.set([home]);
+    const stack = following(home, entry('page'));
+    await stack.set(home);
     expect(vi.getTimerCount()).toBe(1);
-    unmount();
+    stack.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
