@@ -14,7 +14,7 @@ import { type LocationStatus, type LocatorState, QiblaLocator } from './qibla-lo
 import type { QiblaServices } from './qibla-services';
 import { rotationTarget } from './rotation-target';
 
-export interface QiblaHolders {
+interface QiblaHolders {
   readonly locator: QiblaLocator;
   readonly compass: QiblaCompass;
   /** The dial's rotation in turns, unbounded both ways; 0 at first. */
@@ -22,13 +22,13 @@ export interface QiblaHolders {
 }
 
 /** New holders; the locator starts its lookup at once. */
-export function createQiblaHolders(services: QiblaServices): QiblaHolders {
+function createQiblaHolders(services: QiblaServices): QiblaHolders {
   const locator = new QiblaLocator(services.geolocation, services.clock);
   return { locator, compass: new QiblaCompass(services, locator), rotation: new ValueHolder(0) };
 }
 
 /** What opens the calibration dialogs. */
-export interface CalibrationPrompts {
+interface CalibrationPrompts {
   readonly calibrationNeeded: () => void;
   readonly badAccuracyFirst: () => void;
 }

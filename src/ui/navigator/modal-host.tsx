@@ -7,7 +7,7 @@ import { RouteContext } from './context';
 import type { RouteEntry } from './navigator-controller';
 import { RouteContent, useRouteValue } from './route-content';
 
-export interface ModalHostProps {
+interface ModalHostProps {
   readonly entry: RouteEntry;
   readonly isCurrent: boolean;
   readonly covered: boolean;

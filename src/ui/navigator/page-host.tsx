@@ -8,7 +8,7 @@ import { useEntranceTapGuard } from './entrance-tap-guard';
 import type { RouteEntry } from './navigator-controller';
 import { RouteContent, useRouteValue } from './route-content';
 
-export interface PageHostProps {
+interface PageHostProps {
   readonly entry: RouteEntry;
   readonly isCurrent: boolean;
   readonly covered: boolean;

@@ -1,7 +1,7 @@
 /** How each route of the navigator's stack is drawn: on top, covered, entering. */
 import type { Route } from './types';
 
-export interface RouteLayout {
+interface RouteLayout {
   /** The top of the stack: the only route that takes input. */
   readonly isCurrent: boolean;
   /** Below the last page: hidden under it. A route between that page and the top stays visible. */
