@@ -1,5 +1,5 @@
 /** The two calibration dialogs; a tap outside either closes it without storing anything. */
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import { assetUrl } from '../platform/assets';
 import { AlertDialog, showDialog, TextButton } from '../ui/dialog';
 import type { NavigatorState } from '../ui/navigator';
@@ -48,19 +48,27 @@ export function showInitialCalibration(
   }).then(() => undefined);
 }
 
-/** "Bad accuracy": "OK" closes it. */
-export function showBadAccuracy(navigator: NavigatorState): Promise<void> {
+/** A dialog with `title` over `content` that its "OK", or a tap outside, closes. */
+function showOkDialog(
+  navigator: NavigatorState,
+  title: string,
+  content: () => ComponentChildren,
+): Promise<void> {
   return showDialog<true>(navigator, {
     barrierDismissible: true,
     build: (close) => (
-      <AlertDialog
-        title="Bad accuracy"
-        actions={<TextButton onClick={() => close(true)}>OK</TextButton>}
-      >
-        <CalibrationContent text={BAD_ACCURACY_TEXT} />
+      <AlertDialog title={title} actions={<TextButton onClick={() => close(true)}>OK</TextButton>}>
+        {content()}
       </AlertDialog>
     ),
   }).then(() => undefined);
+}
+
+/** "Bad accuracy": "OK" closes it. */
+export function showBadAccuracy(navigator: NavigatorState): Promise<void> {
+  return showOkDialog(navigator, 'Bad accuracy', () => (
+    <CalibrationContent text={BAD_ACCURACY_TEXT} />
+  ));
 }
 
 /**
@@ -68,19 +76,11 @@ export function showBadAccuracy(navigator: NavigatorState): Promise<void> {
  * permission, shown after the qibla screen has closed.
  */
 export function showLocationSettingsHelp(navigator: NavigatorState): Promise<void> {
-  return showDialog<true>(navigator, {
-    barrierDismissible: true,
-    build: (close) => (
-      <AlertDialog
-        title="Location permission"
-        actions={<TextButton onClick={() => close(true)}>OK</TextButton>}
-      >
-        <p class="settings-help__text">
-          This browser keeps the location permission of this site in its site settings. Open them
-          from the icon beside the address (or the browser's settings, under Site settings and
-          Location), allow the location for this site, then open the Qibla page again.
-        </p>
-      </AlertDialog>
-    ),
-  }).then(() => undefined);
+  return showOkDialog(navigator, 'Location permission', () => (
+    <p class="settings-help__text">
+      This browser keeps the location permission of this site in its site settings. Open them from
+      the icon beside the address (or the browser's settings, under Site settings and Location),
+      allow the location for this site, then open the Qibla page again.
+    </p>
+  ));
 }

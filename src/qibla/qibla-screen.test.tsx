@@ -324,6 +324,21 @@ describe('QiblaScreen compass', () => {
     expect(turns()).toBeCloseTo(-41 / 360, 9);
   });
 
+  it('"Bad accuracy" also closes by a tap outside, and the dial still follows', async () => {
+    const services = fakeQiblaServices();
+    await services.preferences.setBool(INITIAL_CALIBRATION_KEY, true);
+    await open(services);
+    await deliver(services, { heading: 30, accuracy: 20 });
+    expect(screen.getByRole('dialog', { name: 'Bad accuracy' })).toBeTruthy();
+    const barrier = document.querySelector('.nav-barrier');
+    if (!barrier) throw new Error('no barrier');
+    fireEvent.click(barrier);
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await deliver(services, { heading: 40, accuracy: 20 });
+    expect(turns()).toBeCloseTo(-40 / 360, 9);
+  });
+
   it('no heading: "Compass sensor is unavailable." and TRY AGAIN starts the compass again', async () => {
     const { services } = await open();
     await deliver(services, {});
