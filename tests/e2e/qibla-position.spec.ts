@@ -16,6 +16,8 @@ test.describe.configure({ mode: 'serial' });
 const harnessUrl = useHarnessServer('tests/e2e/qibla-harness/index.html');
 
 interface PositionGate {
+  /** `Date.now()` at the first tap, the one that opens the qibla screen and starts its lookup. */
+  tappedAt?: number;
   /** `Date.now()` at each position request the page made. */
   asked: number[];
   /** Whether requests reach the browser's own geolocation (else they never answer). */
@@ -30,6 +32,7 @@ test('a position that never comes: finding it, then after 30 seconds "Your posit
   await page.addInitScript(() => {
     const gate: PositionGate = { asked: [], answer: false };
     (window as unknown as { positionGate: PositionGate }).positionGate = gate;
+    window.addEventListener('click', () => (gate.tappedAt ??= Date.now()), { capture: true });
     const own = Object.getOwnPropertyDescriptor(Geolocation.prototype, 'getCurrentPosition')
       ?.value as Geolocation['getCurrentPosition'];
     Geolocation.prototype.getCurrentPosition = function (success, failure, options) {
@@ -53,12 +56,16 @@ test('a position that never comes: finding it, then after 30 seconds "Your posit
   const gate = () =>
     page.evaluate(() => (window as unknown as { positionGate: PositionGate }).positionGate);
   await expect.poll(async () => (await gate()).asked.length).toBe(1);
-  const askedAt = (await gate()).asked[0] ?? 0;
-  await page.clock.pauseAt(askedAt + 29_900);
+  const { tappedAt = 0, asked } = await gate();
+  const askedAt = asked[0] ?? 0;
+  // The 30 seconds run from the lookup's start, after the tap and before the request (the
+  // permission is checked in between, which takes a while on a busy machine): still finding
+  // 29.9 s after the tap, the message 30 s after the request.
+  await page.clock.pauseAt(tappedAt + 29_900);
   await expect(finding).toBeVisible();
   await expect(qibla.getByRole('alert')).toHaveCount(0);
 
-  await page.clock.runFor(100);
+  await page.clock.runFor(askedAt + 30_000 - (tappedAt + 29_900));
   const message = qibla.getByRole('alert');
   await expect(message.getByRole('heading', { name: 'Location error' })).toBeVisible();
   await expect(message.getByText('Your position could not be found.')).toBeVisible();

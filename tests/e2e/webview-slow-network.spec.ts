@@ -1,8 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
-import { ARCHIVE_TITLE, frameAddress, frameOf, webViewPage } from './support/webview';
+import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
+import { holdRequests } from './support/held-requests';
+import {
+  ARCHIVE_FOLDER,
+  ARCHIVE_TITLE,
+  frameAddress,
+  frameOf,
+  tapInjectedLink,
+  webViewPage,
+} from './support/webview';
 
-const ARCHIVE_FOLDER = `/downloaded_assets/${screenIds.htmlArchive}`;
 const SLOW_PICTURE = `${ARCHIVE_FOLDER}/slow-picture.png`;
 
 /**
@@ -10,10 +17,6 @@ const SLOW_PICTURE = `${ARCHIVE_FOLDER}/slow-picture.png`;
  * function is called, so the page is shown and usable while its load has not finished.
  */
 async function slowMainPage(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
   await page.route(`**${ARCHIVE_FOLDER}/alquran.html`, async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace(
@@ -22,11 +25,9 @@ async function slowMainPage(page: Page): Promise<() => void> {
     );
     await route.fulfill({ response, body });
   });
-  await page.route(`**${SLOW_PICTURE}`, async (route) => {
-    await released;
-    await route.fulfill({ status: 404, body: '' });
-  });
-  return release;
+  return holdRequests(page, `**${SLOW_PICTURE}`, (route) =>
+    route.fulfill({ status: 404, body: '' }),
+  );
 }
 
 test.beforeEach(async ({ page }) => {
@@ -57,10 +58,6 @@ test('a link tapped before the page finished loading still goes through the deci
 
 /** Adds a held picture to the built-in error page; returns the release of the picture. */
 async function slowErrorPage(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
   await page.route('**/webview_load_error_page.html', async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace(
@@ -69,11 +66,9 @@ async function slowErrorPage(page: Page): Promise<() => void> {
     );
     await route.fulfill({ response, body });
   });
-  await page.route(`**${SLOW_PICTURE}`, async (route) => {
-    await released;
-    await route.fulfill({ status: 404, body: '' });
-  });
-  return release;
+  return holdRequests(page, `**${SLOW_PICTURE}`, (route) =>
+    route.fulfill({ status: 404, body: '' }),
+  );
 }
 
 test('back pressed while the error page is still loading returns to the page before the failed one', async ({
@@ -83,16 +78,7 @@ test('back pressed while the error page is still loading returns to the page bef
   await openApp(page, routes.mainDashboard);
   await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
   await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
-  await frameOf(page)
-    .locator('body')
-    .evaluate((body) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = 'no-such-page.html';
-      link.textContent = 'Missing page';
-      link.style.cssText = 'position:fixed;top:120px;left:16px;z-index:99;padding:12px';
-      body.append(link);
-    });
-  await frameOf(page).getByRole('link', { name: 'Missing page' }).click();
+  await tapInjectedLink(page, 'no-such-page.html', 'Missing page');
   await expect(
     frameOf(page).getByRole('heading', { name: 'Maaf, halaman ini tidak tersedia' }),
   ).toBeVisible();
@@ -110,14 +96,7 @@ test('back pressed while the error page is still loading returns to the page bef
 test('a loading indicator shows while a page loads and goes when it has loaded', async ({
   page,
 }) => {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(`**${ARCHIVE_FOLDER}/alquran.html`, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, `**${ARCHIVE_FOLDER}/alquran.html`);
   await openApp(page, routes.mainDashboard);
   await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
   const loading = webViewPage(page).getByRole('progressbar', { name: 'Loading page' });
@@ -128,16 +107,7 @@ test('a loading indicator shows while a page loads and goes when it has loaded',
   await expect(loading).toHaveCount(0);
   await expect(webViewPage(page).locator('.web-view')).not.toHaveAttribute('aria-busy', 'true');
   // A failed load ends in the error page, and the indicator goes too.
-  await frameOf(page)
-    .locator('body')
-    .evaluate((body) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = 'no-such-page.html';
-      link.textContent = 'Missing page';
-      link.style.cssText = 'position:fixed;top:120px;left:16px;z-index:99;padding:12px';
-      body.append(link);
-    });
-  await frameOf(page).getByRole('link', { name: 'Missing page' }).click();
+  await tapInjectedLink(page, 'no-such-page.html', 'Missing page');
   await expect(
     frameOf(page).getByRole('heading', { name: 'Maaf, halaman ini tidak tersedia' }),
   ).toBeVisible();
