@@ -13,11 +13,11 @@ import {
 const SLOW_PICTURE = `${ARCHIVE_FOLDER}/slow-picture.png`;
 
 /**
- * Serves the archive's main page with a picture whose answer is held until the returned
- * function is called, so the page is shown and usable while its load has not finished.
+ * Serves the pages matching `pagePattern` with a picture whose answer is held until the returned
+ * function is called, so such a page is shown and usable while its load has not finished.
  */
-async function slowMainPage(page: Page): Promise<() => void> {
-  await page.route(`**${ARCHIVE_FOLDER}/alquran.html`, async (route) => {
+async function withSlowPicture(page: Page, pagePattern: string): Promise<() => void> {
+  await page.route(pagePattern, async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace(
       '<body>',
@@ -37,7 +37,7 @@ test.beforeEach(async ({ page }) => {
 test('a link tapped before the page finished loading still goes through the decision', async ({
   page,
 }) => {
-  const release = await slowMainPage(page);
+  const release = await withSlowPicture(page, `**${ARCHIVE_FOLDER}/alquran.html`);
   await openApp(page, routes.mainDashboard);
   await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
   await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
@@ -56,25 +56,10 @@ test('a link tapped before the page finished loading still goes through the deci
   expect(await page.evaluate(() => history.length)).toBe(historyLength + 1);
 });
 
-/** Adds a held picture to the built-in error page; returns the release of the picture. */
-async function slowErrorPage(page: Page): Promise<() => void> {
-  await page.route('**/webview_load_error_page.html', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.text()).replace(
-      '<body>',
-      `<body><img src="${SLOW_PICTURE}" alt="" width="1" height="1">`,
-    );
-    await route.fulfill({ response, body });
-  });
-  return holdRequests(page, `**${SLOW_PICTURE}`, (route) =>
-    route.fulfill({ status: 404, body: '' }),
-  );
-}
-
 test('back pressed while the error page is still loading returns to the page before the failed one', async ({
   page,
 }) => {
-  const release = await slowErrorPage(page);
+  const release = await withSlowPicture(page, '**/webview_load_error_page.html');
   await openApp(page, routes.mainDashboard);
   await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
   await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
