@@ -15,24 +15,27 @@ test('after a reload, "Resume" plays the third track from about 5 seconds', asyn
   await p.play.click();
   await expect(p.pause).toBeVisible();
   await expect(p.title).toHaveText(third);
-  // Played to about 5 s, and kept. The first write after 5 s of play comes on its schedule; the
-  // track is paused in the same look that sees it, so a slow machine cannot let it run on to its
-  // end (a few seconds later) between the two.
-  const keptIndex = await page.waitForFunction(
-    ([positionKey, indexKey]) => {
-      const kept = (key: string) => {
-        const text = localStorage.getItem(key);
-        return text === null ? undefined : (JSON.parse(text) as { value: number }).value;
-      };
-      if ((kept(positionKey) ?? 0) < 4500) return false;
-      (window as unknown as { appAudio?: HTMLMediaElement }).appAudio?.pause();
-      return { index: kept(indexKey) };
-    },
-    [storedPosition, storedIndex] as const,
-    { timeout: 20_000, polling: 50 },
-  );
-  expect(await keptIndex.jsonValue()).toEqual({ index: 2 });
-  await expect(p.play).toBeVisible();
+  // Played to about 5 s, then paused, which keeps the point at once. The pause is made by the
+  // element's own progress event, in the page: a look from the test, late on a busy machine,
+  // could let the track run on to its end (a few seconds later) before it paused it.
+  await page.evaluate(() => {
+    const element = (window as unknown as { appAudio?: HTMLMediaElement }).appAudio;
+    if (!element) throw new Error('nothing plays');
+    const pauseAtFive = () => {
+      if (element.currentTime < 5) return;
+      element.removeEventListener('timeupdate', pauseAtFive);
+      element.pause();
+    };
+    element.addEventListener('timeupdate', pauseAtFive);
+  });
+  await expect(p.play).toBeVisible({ timeout: 20_000 });
+  const kept = (key: string) =>
+    page.evaluate((name) => {
+      const text = localStorage.getItem(name);
+      return text === null ? undefined : (JSON.parse(text) as { value: number }).value;
+    }, key);
+  await expect.poll(() => kept(storedPosition)).toBeGreaterThanOrEqual(4500);
+  expect(await kept(storedIndex)).toBe(2);
 
   await page.reload();
   await page.getByRole('button', { name: 'Surat 51 Az-Zariyat Sampai 114. An-Nas' }).click();
