@@ -15,18 +15,19 @@ test('after a reload, "Resume" plays the third track from about 5 seconds', asyn
   await p.play.click();
   await expect(p.pause).toBeVisible();
   await expect(p.title).toHaveText(third);
-  // Played to about 5 s, then paused, which keeps the point at once. The pause is made by the
-  // element's own progress event, in the page: a look from the test, late on a busy machine,
-  // could let the track run on to its end (a few seconds later) before it paused it.
+  // Played to about 5 s, then paused, which keeps the point at once (before the next of the
+  // writes made every 5 s of play). The pause is made by the element's own progress event, in
+  // the page: a look from the test, late on a busy machine, could let the track run on to its
+  // end (a few seconds later) before it paused it.
   await page.evaluate(() => {
     const element = (window as unknown as { appAudio?: HTMLMediaElement }).appAudio;
     if (!element) throw new Error('nothing plays');
-    const pauseAtFive = () => {
-      if (element.currentTime < 5) return;
-      element.removeEventListener('timeupdate', pauseAtFive);
+    const pauseNearFive = () => {
+      if (element.currentTime < 4.7) return;
+      element.removeEventListener('timeupdate', pauseNearFive);
       element.pause();
     };
-    element.addEventListener('timeupdate', pauseAtFive);
+    element.addEventListener('timeupdate', pauseNearFive);
   });
   await expect(p.play).toBeVisible({ timeout: 20_000 });
   const kept = (key: string) =>
