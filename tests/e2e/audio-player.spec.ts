@@ -130,6 +130,9 @@ test('leaving the screen while it plays and coming back shows live playback', as
 });
 
 test('thirty track changes leave one live artwork address', async ({ page }) => {
+  // Thirty loads of a track and its picture, one after another: on a busy machine they take
+  // longer than one test's usual time.
+  test.setTimeout(90_000);
   await countObjectUrls(page);
   const p = await openOffline(page);
   await p.play.click();
