@@ -33,7 +33,10 @@ test('the keyboard reaches the page and Enter on an app link opens its screen', 
     .focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
-  await expect(frameOf(page).getByRole('heading', { name: '2. Surat Al-Baqarah' })).toBeVisible();
+  // The longest shipped page (some 300 KB of text): a busy machine takes a while to lay it out.
+  await expect(frameOf(page).getByRole('heading', { name: '2. Surat Al-Baqarah' })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect
     .poll(() =>
       webViewPage(page)
