@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes, simulateAds } from './support/app';
+import { nextFrames } from './support/frames';
 
 const advertisement = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
@@ -26,6 +27,28 @@ async function fixRandom(page: Page, value: number): Promise<void> {
   await page.addInitScript((fixed) => {
     Math.random = () => fixed;
   }, value);
+}
+
+/** Counts, from the next start on, the simulated consent SDK's reads of the user's kept answer. */
+async function countConsentAnswerReads(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    const record = window as unknown as { consentAnswerReads: number };
+    record.consentAnswerReads = 0;
+    const getItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'getItem')?.value as (
+      this: Storage,
+      name: string,
+    ) => string | null;
+    Storage.prototype.getItem = function (this: Storage, name: string) {
+      if (name === key) record.consentAnswerReads += 1;
+      return getItem.call(this, name);
+    };
+  }, 'simulated.consent.answer');
+}
+
+function consentAnswerReads(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { consentAnswerReads?: number }).consentAnswerReads ?? 0,
+  );
 }
 
 test.beforeEach(async ({ page }) => {
@@ -238,10 +261,14 @@ test.describe('start-up', () => {
     await expect(form).toHaveCount(0);
     await expect(mainDashboard(page)).toBeVisible();
 
-    // The answer is kept: the next start asks no more.
+    // The answer is kept: the next start asks no more. The simulated SDK reads the kept answer
+    // twice at a start, at the clean-up and at the update that decides whether a form is
+    // needed; the form would be up by the next frames after that.
+    await countConsentAnswerReads(page);
     await page.reload();
     await expect(mainDashboard(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect.poll(() => consentAnswerReads(page)).toBeGreaterThanOrEqual(2);
+    await nextFrames(page);
     await expect(form).toHaveCount(0);
   });
 });

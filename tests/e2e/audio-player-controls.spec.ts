@@ -2,6 +2,7 @@
 // end of the playlist, rows, speed, the sleep timer, the lock screen, and the sizes of things.
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
+import { nextFrames } from './support/frames';
 import { watchAudioElement } from './support/audio-element';
 import {
   audio,
@@ -140,9 +141,7 @@ test.describe('the end of the playlist', () => {
       await expect.poll(() => sliderValue(p.seek)).toBe(0);
       await expect(p.speed).toHaveText('1.0x');
       // The next frames are drawn and the reset's position stays.
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      await nextFrames(page);
       await expect(p.position).toHaveText('00:00');
       expect((await audio(page)).paused).toBe(true);
       // A row tap on the active screen moves there and plays.

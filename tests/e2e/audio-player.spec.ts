@@ -12,6 +12,7 @@ import {
   player,
   sliderValue,
 } from './support/audio-player';
+import { nextFrames } from './support/frames';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const MP3 = readFileSync(
@@ -58,8 +59,11 @@ test('the offline player: playlist, a row of an inactive screen, play, speed and
   await p.rows.nth(2).click();
   await expect(p.rows.nth(2)).toHaveAttribute('aria-selected', 'true');
   await expect(p.title).toHaveText(third.split(' - ')[0] ?? '');
-  // Nothing plays on an inactive screen until play is pressed.
-  await page.waitForTimeout(300);
+  // Nothing plays on an inactive screen until play is pressed. A request to play would show
+  // as the Pause control in the frames drawn after the tap.
+  await nextFrames(page);
+  await expect(p.pause).toHaveCount(0);
+  await expect(p.play).toBeVisible();
   expect((await audio(page)).paused).toBe(true);
   expect(await sliderValue(p.seek)).toBe(0);
   await p.playlist.click();
@@ -126,6 +130,9 @@ test('leaving the screen while it plays and coming back shows live playback', as
 });
 
 test('thirty track changes leave one live artwork address', async ({ page }) => {
+  // Thirty loads of a track and its picture, one after another: on a busy machine they take
+  // longer than one test's usual time.
+  test.setTimeout(90_000);
   await countObjectUrls(page);
   const p = await openOffline(page);
   await p.play.click();

@@ -2,6 +2,7 @@
 // stored values carry from one start to the next as they do on a device.
 import { expect, type Page, test } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp } from './support/app';
+import { nextFrames } from './support/frames';
 
 const HOUR_MS = 60 * 60 * 1000;
 const FIRST_START = new Date('2026-03-01T08:00:00Z').getTime();
@@ -25,9 +26,31 @@ async function startAt(page: Page, time: number): Promise<void> {
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
-/** Lets several frames of the screen be drawn. */
-const someFrames = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+/**
+ * Counts, for the document shown now, the requests for the dialog's code: a check that decides
+ * to show the dialog asks for it at once, on a start (a new document) the first time.
+ */
+function watchDialogCode(page: Page): () => number {
+  let requested = 0;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) requested = 0;
+  });
+  page.on('request', (request) => {
+    if (/\/rate-prompt-dialog-[^/]*\.js$/.test(new URL(request.url()).pathname)) requested += 1;
+  });
+  return () => requested;
+}
+
+/**
+ * Passes when the start just made brings no prompt: the next frames are drawn (each asks the
+ * prompt to check, and a check asked before it was ready runs once the start is counted), and
+ * by then the dialog is not up and its code was not asked for.
+ */
+async function expectNoPrompt(page: Page, dialogCodeRequests: () => number): Promise<void> {
+  await nextFrames(page);
+  expect(dialogCodeRequests()).toBe(0);
+  await expect(rateDialog(page)).toHaveCount(0);
+}
 
 test('a day after the first start the prompt comes up; MAYBE LATER postpones it a day and NO THANKS ends it', async ({
   page,
@@ -35,14 +58,14 @@ test('a day after the first start the prompt comes up; MAYBE LATER postpones it 
   await page.clock.install({ time: FIRST_START });
   await acceptLicenceBeforeLoad(page);
 
+  const dialogCode = watchDialogCode(page);
+
   await startAt(page, FIRST_START);
-  await someFrames(page);
-  await expect(rateDialog(page)).toHaveCount(0);
+  await expectNoPrompt(page, dialogCode);
 
   // 23 hours later: still too early.
   await startAt(page, FIRST_START + 23 * HOUR_MS);
-  await someFrames(page);
-  await expect(rateDialog(page)).toHaveCount(0);
+  await expectNoPrompt(page, dialogCode);
 
   // 25 hours after the first start the next screen frame brings it up, once.
   await startAt(page, FIRST_START + 25 * HOUR_MS);
@@ -58,11 +81,11 @@ test('a day after the first start the prompt comes up; MAYBE LATER postpones it 
   // Tapping through to the main dashboard draws new frames: nothing until a day has passed.
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
+  await nextFrames(page);
   await expect(rateDialog(page)).toHaveCount(0);
 
   await startAt(page, FIRST_START + 48 * HOUR_MS);
-  await someFrames(page);
-  await expect(rateDialog(page)).toHaveCount(0);
+  await expectNoPrompt(page, dialogCode);
 
   await startAt(page, FIRST_START + 50 * HOUR_MS);
   await expect(rateDialog(page)).toBeVisible();
@@ -73,8 +96,7 @@ test('a day after the first start the prompt comes up; MAYBE LATER postpones it 
   );
 
   await startAt(page, FIRST_START + 30 * 24 * HOUR_MS);
-  await someFrames(page);
-  await expect(rateDialog(page)).toHaveCount(0);
+  await expectNoPrompt(page, dialogCode);
   expect(
     JSON.parse(
       (await page.evaluate(() => localStorage.getItem('app.prefs.rateApp_launches'))) ?? 'null',
@@ -85,9 +107,12 @@ test('a day after the first start the prompt comes up; MAYBE LATER postpones it 
 test('RATE opens the store page outside the app and ends the prompt', async ({ page, context }) => {
   await page.clock.install({ time: FIRST_START });
   await acceptLicenceBeforeLoad(page);
+  const dialogCode = watchDialogCode(page);
   await startAt(page, FIRST_START);
   // The first start stores its launch count and date without being awaited.
-  await someFrames(page);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('app.prefs.rateApp_minimumDate')))
+    .not.toBeNull();
   await startAt(page, FIRST_START + 25 * HOUR_MS);
   await expect(rateDialog(page)).toBeVisible();
   const storePage = context.waitForEvent('page');
@@ -100,6 +125,5 @@ test('RATE opens the store page outside the app and ends the prompt', async ({ p
   );
   await expect(rateDialog(page)).toHaveCount(0);
   await startAt(page, FIRST_START + 100 * HOUR_MS);
-  await someFrames(page);
-  await expect(rateDialog(page)).toHaveCount(0);
+  await expectNoPrompt(page, dialogCode);
 });

@@ -3,7 +3,15 @@
 // hurried navigations with double taps, the app reloaded while it plays, and the network lost
 // (or silent) in the middle of a streamed track.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { acceptLicenceBeforeLoad, openApp, routes, screenIds, simulateAds } from './support/app';
+import {
+  acceptLicenceBeforeLoad,
+  expectScreenTakesTaps,
+  openApp,
+  routes,
+  screenIds,
+  simulateAds,
+} from './support/app';
+import { nextFrames } from './support/frames';
 import { longTrack, streamTrack, type TrackStream } from './support/track-stream';
 
 const OFFLINE_TITLE = 'Surat 51 Az-Zariyat Sampai 114. An-Nas';
@@ -99,7 +107,7 @@ test.describe('stored preferences spoilt by hand', () => {
 
       await page.reload();
       await expect(page.locator('#app section[aria-label]').first()).toBeAttached();
-      await page.waitForTimeout(300);
+      await expectScreenTakesTaps(page);
       await expect(licenceDialog(page)).toHaveCount(0);
       expect(errors).toEqual([]);
     });
@@ -316,8 +324,9 @@ test.describe('the network lost in the middle of a streamed track', () => {
     await stream.loseNetwork();
     // The part that arrived plays out first; then the failure shows.
     await expectTrackError(page, p, 60_000);
-    // Only one report, and it does not come back by itself.
-    await page.waitForTimeout(1_000);
+    // Only one report, and it does not come back by itself: a second report of the failure
+    // would be drawn by the next frames.
+    await nextFrames(page);
     await expect(page.getByRole('alert').getByText(TRACK_ERROR)).toHaveCount(1);
 
     await context.setOffline(false);

@@ -41,6 +41,12 @@ test.beforeEach(async ({ page }) => {
   await acceptLicenceBeforeLoad(page);
 });
 
+// The app goes on fetching its later files after a test's last look; their answers, still being
+// rewritten when the page closes, are dropped rather than failing the finished test.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 test('the server says that no other site may frame the app, and that the app may frame its pages', async ({
   request,
 }) => {

@@ -40,7 +40,11 @@ async function waitForWorker(page: Page): Promise<void> {
   });
 }
 
-/** Bytes of every response the worker fetched for its precache. */
+/**
+ * Bytes of every response the worker fetched for its precache. The counts grow as the browser
+ * reports the responses and hands over their bodies, which on a busy machine comes a while
+ * after the worker itself has finished: read them with `expect.poll`.
+ */
 function countWorkerBytes(context: BrowserContext): { bytes: number; files: number } {
   const total = { bytes: 0, files: 0 };
   context.on('response', (response) => {
@@ -79,10 +83,10 @@ test('after one visit the app works offline, and a new build replaces the cache'
   await acceptLicenceBeforeLoad(page);
   await openApp(page, routes.mainDashboard);
   await waitForWorker(page);
+  await expect.poll(() => downloaded.files).toBeGreaterThan(100);
   console.log(
     `first visit: the worker downloaded ${String(downloaded.files)} files, ${String(downloaded.bytes)} bytes`,
   );
-  expect(downloaded.files).toBeGreaterThan(100);
   // The tag reader's mp3 parser is kept for offline artwork; its parsers of other formats not.
   const tagParsers = (await precachedPaths(page))
     .map((path) => /\/assets\/(\w+)Parser-/.exec(path)?.[1])

@@ -13,6 +13,7 @@ import {
   SENSORS,
   turns,
 } from './qibla-harness/helpers';
+import { nextFrames } from './support/frames';
 import { useHarnessServer } from './support/harness-server';
 
 const harnessUrl = useHarnessServer('tests/e2e/qibla-harness/index.html');
@@ -230,9 +231,7 @@ test.describe('the compass permission of DeviceOrientationEvent.requestPermissio
     const message = qibla.getByRole('alert');
     await expect(message.getByText('Compass sensor is unavailable.')).toBeVisible();
     // The bearing's arrival did not hide it: still there two frames later.
-    await page.evaluate(
-      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-    );
+    await nextFrames(page);
     await expect(message.getByText('Compass sensor is unavailable.')).toBeVisible();
 
     await message.getByRole('button', { name: 'TRY AGAIN' }).click();

@@ -2,14 +2,13 @@
 // the needle leaves the "N" readable, the Kaaba mark stays clear of the accuracy text, and the
 // line beside the compass says how to use it while the description says when it is done.
 import { expect, type Page, test } from '@playwright/test';
+import { animationsSettled, nextFrames } from './support/frames';
 import { useHarnessServer } from './support/harness-server';
 import {
   dispatchSafariReading,
   finishCalibration,
   grantLondon,
   londonDeclination,
-  nextFrames,
-  animationsSettled,
   openQibla,
   orientationOverride,
   turns,

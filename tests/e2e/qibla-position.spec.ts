@@ -16,6 +16,11 @@ test.describe.configure({ mode: 'serial' });
 const harnessUrl = useHarnessServer('tests/e2e/qibla-harness/index.html');
 
 interface PositionGate {
+  /**
+   * `Date.now()` when the page first set a timer of 10 seconds or more after the first tap (the
+   * one that opens the qibla screen): the lookup's start, when its time limit begins to run.
+   */
+  lookupStartedAt?: number;
   /** `Date.now()` at each position request the page made. */
   asked: number[];
   /** Whether requests reach the browser's own geolocation (else they never answer). */
@@ -26,10 +31,19 @@ test('a position that never comes: finding it, then after 30 seconds "Your posit
   page,
   context,
 }) => {
-  // Position requests never answer until the test lets them through.
+  await page.clock.install();
+  // Position requests never answer until the test lets them through. (Added after the clock,
+  // so the timers it sees are the clock's.)
   await page.addInitScript(() => {
     const gate: PositionGate = { asked: [], answer: false };
     (window as unknown as { positionGate: PositionGate }).positionGate = gate;
+    let tapped = false;
+    window.addEventListener('click', () => (tapped = true), { capture: true });
+    const setTimer = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      if (tapped && (delay ?? 0) >= 10_000) gate.lookupStartedAt ??= Date.now();
+      return setTimer(handler, delay, ...rest);
+    }) as typeof window.setTimeout;
     const own = Object.getOwnPropertyDescriptor(Geolocation.prototype, 'getCurrentPosition')
       ?.value as Geolocation['getCurrentPosition'];
     Geolocation.prototype.getCurrentPosition = function (success, failure, options) {
@@ -37,7 +51,6 @@ test('a position that never comes: finding it, then after 30 seconds "Your posit
       if (gate.answer) own.call(this, success, failure, options);
     };
   });
-  await page.clock.install();
   await grantLondon(context);
   const setHeading = await orientationOverride(page);
   await setHeading(0);
@@ -53,8 +66,11 @@ test('a position that never comes: finding it, then after 30 seconds "Your posit
   const gate = () =>
     page.evaluate(() => (window as unknown as { positionGate: PositionGate }).positionGate);
   await expect.poll(async () => (await gate()).asked.length).toBe(1);
-  const askedAt = (await gate()).asked[0] ?? 0;
-  await page.clock.pauseAt(askedAt + 29_900);
+  // The 30 seconds run from the lookup's start, a while before the request on a busy machine
+  // (the permission is checked in between).
+  const { lookupStartedAt } = await gate();
+  if (lookupStartedAt === undefined) throw new Error('the lookup set no time limit');
+  await page.clock.pauseAt(lookupStartedAt + 29_900);
   await expect(finding).toBeVisible();
   await expect(qibla.getByRole('alert')).toHaveCount(0);
 

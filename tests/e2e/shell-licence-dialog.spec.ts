@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openApp } from './support/app';
+import { holdRequests } from './support/held-requests';
 
 const licenceDialog = (page: Page) =>
   page.getByRole('dialog', { name: 'Launch license agreement' });
@@ -103,12 +104,13 @@ test.describe('launch licence dialog', () => {
 });
 
 test.describe('launch licence dialog over a slow network', () => {
+  /** Lets the dialog's own code, held back as on a slow mobile connection, arrive. */
+  let releaseDialogCode: () => void = () => undefined;
   test.beforeEach(async ({ page }) => {
-    // The dialog's own code arrives 1.5 s late, as on a slow mobile connection.
-    await page.route(/\/assets\/license-agreement-dialog-[^/]*\.(js|css)$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue();
-    });
+    releaseDialogCode = await holdRequests(
+      page,
+      /\/assets\/license-agreement-dialog-[^/]*\.(js|css)$/,
+    );
   });
 
   test('the start screen ignores taps and keys until the agreement is answered', async ({
@@ -124,6 +126,7 @@ test.describe('launch licence dialog over a slow network', () => {
     await start.evaluate((button: HTMLElement) => button.focus());
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
+    releaseDialogCode();
     await expect(licenceDialog(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Qibla', includeHidden: true })).toHaveCount(0);
     await licenceDialog(page).getByRole('button', { name: 'ACCEPT' }).click();
@@ -135,7 +138,10 @@ test.describe('launch licence dialog over a slow network', () => {
   });
 
   test('the dialog opens scrolled to the top of its text', async ({ page }) => {
-    await openApp(page);
+    // The start screen is laid out before the dialog's code arrives.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#app section[aria-label="Dashboard page"]').waitFor({ state: 'attached' });
+    releaseDialogCode();
     const dialog = licenceDialog(page);
     await expect(dialog).toBeVisible();
     const scroller = dialog.locator('.alert-dialog__content');

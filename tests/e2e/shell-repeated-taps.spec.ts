@@ -1,6 +1,7 @@
 // A hurried user taps a dashboard button twice: one screen opens, once.
 import { expect, type Page, test } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes, simulateAds } from './support/app';
+import { nextFrames } from './support/frames';
 
 /** The named routes on the navigator's stack, bottom first (covered pages included). */
 function pageRoutes(page: Page): Promise<string[]> {
@@ -24,9 +25,30 @@ test('two taps in one task open the screen once', async ({ page }) => {
     button.click();
   });
   await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
-  await page.waitForTimeout(400);
+  // Both taps were handled in one task; a second navigation would be on the stack by now.
+  await nextFrames(page);
   expect(await pageRoutes(page)).toEqual([routes.startDashboard, routes.mainDashboard]);
 });
+
+/**
+ * A tap at (`x`, `y`) that the browser takes as made at `time` (milliseconds since the epoch):
+ * an input event carries the moment the finger touched, however late the page handles it.
+ * Resolves once the page has handled it.
+ */
+async function tapAt(page: Page, x: number, y: number, time: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (const type of ['mousePressed', 'mouseReleased'] as const) {
+    await cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      clickCount: 1,
+      timestamp: time / 1000,
+    });
+  }
+  await cdp.detach();
+}
 
 for (const gapMs of [120, 250]) {
   test(`a second tap ${gapMs} ms later does not reach the screen just opened`, async ({ page }) => {
@@ -39,30 +61,15 @@ for (const gapMs of [120, 250]) {
     await page.goto('about:blank');
     await openApp(page, routes.startDashboard);
     await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
-    // The second tap is timed in the page from the first one (the test's own clock drifts
-    // under load): it lands on whatever the browser finds under the finger at that moment.
-    await page.evaluate(
-      ([atX, atY, gap]) => {
-        const record = window as unknown as { secondTap?: Promise<void> };
-        document.addEventListener(
-          'click',
-          () => {
-            record.secondTap = new Promise<void>((resolve) => {
-              setTimeout(() => {
-                const hit = document.elementFromPoint(atX, atY);
-                if (hit instanceof HTMLElement) hit.click();
-                resolve();
-              }, gap);
-            });
-          },
-          { capture: true, once: true },
-        );
-      },
-      [x, y, gapMs] as const,
-    );
-    await page.mouse.click(x, y);
-    await page.evaluate(() => (window as unknown as { secondTap?: Promise<void> }).secondTap);
-    await page.waitForTimeout(600);
+    // The first tap opens the main dashboard; the second, made `gapMs` after it, is handled
+    // once that dashboard is under the finger (on a busy machine that can be later than
+    // `gapMs`, as on a busy phone: the tap keeps the time it was made).
+    const firstTapAt = Date.now();
+    await tapAt(page, x, y, firstTapAt);
+    await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
+    await tapAt(page, x, y, firstTapAt + gapMs);
+    // Had the tap pressed the qibla button, its screen would be on the stack by the next frames.
+    await nextFrames(page);
     expect(await pageRoutes(page)).toEqual([routes.startDashboard, routes.mainDashboard]);
   });
 }

@@ -1,66 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
-import { ARCHIVE_TITLE, frameAddress, frameOf, webViewPage } from './support/webview';
+import { acceptLicenceBeforeLoad, screenIds } from './support/app';
+import { nextFrames } from './support/frames';
+import { holdRequests } from './support/held-requests';
+import {
+  ARCHIVE_FOLDER,
+  ARCHIVE_TITLE,
+  expectFrameAt,
+  frameOf,
+  openArchive,
+  openedAddresses,
+  stubWindowOpen,
+  tapInjectedLink,
+  webViewPage,
+} from './support/webview';
 
-const ARCHIVE_FOLDER = `/downloaded_assets/${screenIds.htmlArchive}`;
 const ERROR_MARKER = 'webview_load_error_page';
 /** "Bismillahi ar-rahmani ar-rahimi", as the archive's Uthmani text writes it. */
 const BASMALAH =
   '\u0628\u0650\u0633\u06e1\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u06e1\u0645\u064e\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650';
-
-async function expectFrameAt(page: Page, ending: string | RegExp): Promise<void> {
-  await expect
-    .poll(() => frameAddress(page))
-    .toMatch(typeof ending === 'string' ? new RegExp(`${escape(ending)}$`) : ending);
-}
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** Adds a link to the page shown in the top web view and taps it. */
-async function tapInjectedLink(page: Page, href: string, text = 'Injected link'): Promise<void> {
-  const frame = frameOf(page);
-  await frame.locator('body').evaluate(
-    (body, [address, label]) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = address;
-      link.textContent = label;
-      link.style.cssText =
-        'position:fixed;top:120px;left:16px;z-index:99;padding:12px;background:#ff0';
-      body.append(link);
-    },
-    [href, text] as const,
-  );
-  await frame.getByRole('link', { name: text }).click();
-}
-
-/** Opens the main dashboard and taps the archive's button, so a page lies below the archive. */
-async function openArchive(page: Page): Promise<void> {
-  await openApp(page, routes.mainDashboard);
-  await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
-  await expect(webViewPage(page)).toBeVisible();
-  await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
-  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
-}
-
-/** Records the addresses handed to the browser's window.open (the outside opener). */
-async function stubWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-function openedAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () => (window as unknown as { openedAddresses?: string[] }).openedAddresses ?? [],
-  );
-}
 
 function pressBack(page: Page): Promise<void> {
   return webViewPage(page).getByRole('button', { name: 'Back' }).click();
@@ -264,16 +221,8 @@ async function markDocument(page: Page): Promise<void> {
 }
 
 /** Holds answers for the archive's main page until `release` is called. */
-async function holdMainPage(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(`**${ARCHIVE_FOLDER}/alquran.html`, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
+function holdMainPage(page: Page): Promise<() => void> {
+  return holdRequests(page, `**${ARCHIVE_FOLDER}/alquran.html`);
 }
 
 test('pull to refresh reloads the page and the indicator stops', async ({ page }) => {
@@ -323,7 +272,9 @@ test('a script navigation to a "data:" address raises no error', async ({ page }
       const win = body.ownerDocument.defaultView;
       if (win) win.location.href = 'data:text/html,<h1>Inline page</h1>';
     });
-  await page.waitForTimeout(500);
+  // The frame ends on the error page, not on the data page.
+  await expectFrameAt(page, `/webview/${ERROR_MARKER}.html`);
+  await nextFrames(page);
   expect(errors).toEqual([]);
   await expect(webViewPage(page)).toBeVisible();
   // Back still walks back to the archive's page, then closes the screen.
@@ -355,7 +306,9 @@ test('a form a script sends is judged on its address as the page wrote it', asyn
   // The app's scheme in capitals is not an app link: the qibla screen does not open.
   await submitInjectedForm(page, `ZENTAROV3://${screenIds.qibla}`);
   await expect(frameOf(page).locator('body')).toContainText(/./);
-  await page.waitForTimeout(500);
+  // The page's sending was decided on as it left the page; an app link's screen would be on the
+  // stack by the next frames.
+  await nextFrames(page);
   await expect(page.getByRole('region', { name: 'Qibla page' })).toHaveCount(0);
 });
 

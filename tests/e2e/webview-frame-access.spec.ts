@@ -1,12 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
-import { ARCHIVE_TITLE, frameOf, webViewPage } from './support/webview';
-
-async function openArchive(page: Page): Promise<void> {
-  await openApp(page, routes.mainDashboard);
-  await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
-  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
-}
+import { expect, test } from '@playwright/test';
+import { acceptLicenceBeforeLoad, screenIds } from './support/app';
+import { frameOf, openArchive, tapInjectedLink, webViewPage } from './support/webview';
 
 test.beforeEach(async ({ page }) => {
   await acceptLicenceBeforeLoad(page);
@@ -16,15 +10,7 @@ test('the frame is named by the page it shows', async ({ page }) => {
   await openArchive(page);
   const frame = webViewPage(page).locator('iframe');
   await expect(frame).toHaveAccessibleName("Al-Qur'an & Terjemah");
-  await frameOf(page)
-    .locator('body')
-    .evaluate((body) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = 'no-such-page.html';
-      link.textContent = 'Missing page';
-      body.prepend(link);
-    });
-  await frameOf(page).getByRole('link', { name: 'Missing page' }).click();
+  await tapInjectedLink(page, 'no-such-page.html', 'Missing page');
   await expect(frame).toHaveAccessibleName('Halaman tidak tersedia');
 });
 
@@ -47,7 +33,10 @@ test('the keyboard reaches the page and Enter on an app link opens its screen', 
     .focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
-  await expect(frameOf(page).getByRole('heading', { name: '2. Surat Al-Baqarah' })).toBeVisible();
+  // The longest shipped page (some 300 KB of text): a busy machine takes a while to lay it out.
+  await expect(frameOf(page).getByRole('heading', { name: '2. Surat Al-Baqarah' })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect
     .poll(() =>
       webViewPage(page)

@@ -2,8 +2,16 @@
 // frames from anywhere but the app, and nothing a shipped page does brings a `data:`, script or
 // outside page into the web view's frame; it always ends on one of the app's own pages.
 import { expect, test, type Page } from '@playwright/test';
-import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
-import { ARCHIVE_TITLE, frameAddress, frameOf } from './support/webview';
+import { acceptLicenceBeforeLoad, openApp, screenIds } from './support/app';
+import { nextFrames } from './support/frames';
+import {
+  frameAddress,
+  frameOf,
+  openArchive,
+  openedAddresses,
+  stubWindowOpen,
+  tapInjectedLink,
+} from './support/webview';
 
 const ARCHIVE_PAGE = `/downloaded_assets/${screenIds.htmlArchive}/alquran.html`;
 const ERROR_PAGE = '/webview/webview_load_error_page.html';
@@ -14,26 +22,6 @@ async function expectShippedPage(page: Page, path: string): Promise<void> {
   await expect.poll(() => frameAddress(page)).toBe(`${origin}${path}`);
 }
 
-async function openArchive(page: Page): Promise<void> {
-  await openApp(page, routes.mainDashboard);
-  await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
-  await expectShippedPage(page, ARCHIVE_PAGE);
-  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
-}
-
-async function tapInjectedLink(page: Page, href: string): Promise<void> {
-  await frameOf(page)
-    .locator('body')
-    .evaluate((body, address) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = address;
-      link.textContent = 'Injected link';
-      link.style.cssText = 'position:fixed;top:120px;left:16px;z-index:99;padding:12px';
-      body.append(link);
-    }, href);
-  await frameOf(page).getByRole('link', { name: 'Injected link' }).click();
-}
-
 const OUTSIDE_PAGE = '<h1>Outside page</h1><iframe src="https://outside.example/"></iframe>';
 
 test.beforeEach(async ({ context, page }) => {
@@ -41,9 +29,7 @@ test.beforeEach(async ({ context, page }) => {
   await context.route('https://outside.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: OUTSIDE_PAGE }),
   );
-  await page.addInitScript(() => {
-    window.open = () => null;
-  });
+  await stubWindowOpen(page);
   await acceptLicenceBeforeLoad(page);
 });
 
@@ -85,17 +71,24 @@ test('a data: link ends on the error page, not on the data page', async ({ page 
 test('a javascript: link runs nothing and the page stays', async ({ page }) => {
   await openArchive(page);
   await tapInjectedLink(page, "javascript:document.body.innerHTML='<h1>Outside page</h1>';void 0");
-  await page.waitForTimeout(300);
+  // Had the tap run the script, the page would have been replaced by the next frames.
+  await nextFrames(page);
   await expectShippedPage(page, ARCHIVE_PAGE);
   await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
   await expect(frameOf(page).getByRole('heading', { name: 'Outside page' })).toHaveCount(0);
 });
 
 test.describe('a script of the page that sets the frame address', () => {
-  for (const [name, address, endsOn] of [
-    ['to an outside site', 'https://outside.example/page', ARCHIVE_PAGE],
-    ['to a data: page', `data:text/html,${encodeURIComponent(OUTSIDE_PAGE)}`, ERROR_PAGE],
-    ['to a blob: page', 'blob', ERROR_PAGE],
+  // Where the frame ends, and what the app has handed to other apps by then.
+  for (const [name, address, endsOn, opened] of [
+    [
+      'to an outside site',
+      'https://outside.example/page',
+      ARCHIVE_PAGE,
+      ['https://outside.example/page'],
+    ],
+    ['to a data: page', `data:text/html,${encodeURIComponent(OUTSIDE_PAGE)}`, ERROR_PAGE, []],
+    ['to a blob: page', 'blob', ERROR_PAGE, []],
   ] as const) {
     test(name, async ({ page }) => {
       await openArchive(page);
@@ -114,8 +107,8 @@ test.describe('a script of the page that sets the frame address', () => {
             win.location.href = address;
           }, 0);
         }, address);
-      await page.waitForTimeout(500);
       await expectShippedPage(page, endsOn);
+      await expect.poll(() => openedAddresses(page)).toEqual(opened);
       await expect(frameOf(page).getByRole('heading', { name: 'Outside page' })).toHaveCount(0);
     });
   }

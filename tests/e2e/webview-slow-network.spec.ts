@@ -1,20 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
-import { ARCHIVE_TITLE, frameAddress, frameOf, webViewPage } from './support/webview';
+import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
+import { holdRequests } from './support/held-requests';
+import {
+  ARCHIVE_FOLDER,
+  ARCHIVE_TITLE,
+  frameAddress,
+  frameOf,
+  tapInjectedLink,
+  webViewPage,
+} from './support/webview';
 
-const ARCHIVE_FOLDER = `/downloaded_assets/${screenIds.htmlArchive}`;
 const SLOW_PICTURE = `${ARCHIVE_FOLDER}/slow-picture.png`;
 
 /**
- * Serves the archive's main page with a picture whose answer is held until the returned
- * function is called, so the page is shown and usable while its load has not finished.
+ * Serves the pages matching `pagePattern` with a picture whose answer is held until the returned
+ * function is called, so such a page is shown and usable while its load has not finished.
  */
-async function slowMainPage(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(`**${ARCHIVE_FOLDER}/alquran.html`, async (route) => {
+async function withSlowPicture(page: Page, pagePattern: string): Promise<() => void> {
+  await page.route(pagePattern, async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace(
       '<body>',
@@ -22,11 +25,9 @@ async function slowMainPage(page: Page): Promise<() => void> {
     );
     await route.fulfill({ response, body });
   });
-  await page.route(`**${SLOW_PICTURE}`, async (route) => {
-    await released;
-    await route.fulfill({ status: 404, body: '' });
-  });
-  return release;
+  return holdRequests(page, `**${SLOW_PICTURE}`, (route) =>
+    route.fulfill({ status: 404, body: '' }),
+  );
 }
 
 test.beforeEach(async ({ page }) => {
@@ -36,7 +37,7 @@ test.beforeEach(async ({ page }) => {
 test('a link tapped before the page finished loading still goes through the decision', async ({
   page,
 }) => {
-  const release = await slowMainPage(page);
+  const release = await withSlowPicture(page, `**${ARCHIVE_FOLDER}/alquran.html`);
   await openApp(page, routes.mainDashboard);
   await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
   await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
@@ -55,44 +56,14 @@ test('a link tapped before the page finished loading still goes through the deci
   expect(await page.evaluate(() => history.length)).toBe(historyLength + 1);
 });
 
-/** Adds a held picture to the built-in error page; returns the release of the picture. */
-async function slowErrorPage(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/webview_load_error_page.html', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.text()).replace(
-      '<body>',
-      `<body><img src="${SLOW_PICTURE}" alt="" width="1" height="1">`,
-    );
-    await route.fulfill({ response, body });
-  });
-  await page.route(`**${SLOW_PICTURE}`, async (route) => {
-    await released;
-    await route.fulfill({ status: 404, body: '' });
-  });
-  return release;
-}
-
 test('back pressed while the error page is still loading returns to the page before the failed one', async ({
   page,
 }) => {
-  const release = await slowErrorPage(page);
+  const release = await withSlowPicture(page, '**/webview_load_error_page.html');
   await openApp(page, routes.mainDashboard);
   await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
   await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
-  await frameOf(page)
-    .locator('body')
-    .evaluate((body) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = 'no-such-page.html';
-      link.textContent = 'Missing page';
-      link.style.cssText = 'position:fixed;top:120px;left:16px;z-index:99;padding:12px';
-      body.append(link);
-    });
-  await frameOf(page).getByRole('link', { name: 'Missing page' }).click();
+  await tapInjectedLink(page, 'no-such-page.html', 'Missing page');
   await expect(
     frameOf(page).getByRole('heading', { name: 'Maaf, halaman ini tidak tersedia' }),
   ).toBeVisible();
@@ -110,14 +81,7 @@ test('back pressed while the error page is still loading returns to the page bef
 test('a loading indicator shows while a page loads and goes when it has loaded', async ({
   page,
 }) => {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(`**${ARCHIVE_FOLDER}/alquran.html`, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, `**${ARCHIVE_FOLDER}/alquran.html`);
   await openApp(page, routes.mainDashboard);
   await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
   const loading = webViewPage(page).getByRole('progressbar', { name: 'Loading page' });
@@ -128,16 +92,7 @@ test('a loading indicator shows while a page loads and goes when it has loaded',
   await expect(loading).toHaveCount(0);
   await expect(webViewPage(page).locator('.web-view')).not.toHaveAttribute('aria-busy', 'true');
   // A failed load ends in the error page, and the indicator goes too.
-  await frameOf(page)
-    .locator('body')
-    .evaluate((body) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = 'no-such-page.html';
-      link.textContent = 'Missing page';
-      link.style.cssText = 'position:fixed;top:120px;left:16px;z-index:99;padding:12px';
-      body.append(link);
-    });
-  await frameOf(page).getByRole('link', { name: 'Missing page' }).click();
+  await tapInjectedLink(page, 'no-such-page.html', 'Missing page');
   await expect(
     frameOf(page).getByRole('heading', { name: 'Maaf, halaman ini tidak tersedia' }),
   ).toBeVisible();

@@ -82,17 +82,3 @@ export function turns(page: Page): Promise<number> {
     .locator('.qibla-compass__turning')
     .evaluate((element) => Number(element.getAttribute('data-turns')));
 }
-
-/** Resolves once the browser has drawn two more frames. */
-export function nextFrames(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-  );
-}
-
-/** Resolves once every animation running in the page (a page's entrance among them) has ended. */
-export function animationsSettled(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
-  );
-}

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { screenIds } from '../../../src/config/ids';
 
 export { screenIds };
@@ -56,4 +56,19 @@ export async function openApp(page: Page, route?: string): Promise<void> {
   }, SIMULATED_ADS_KEY);
   await page.goto(route ? `/#${route}` : '/');
   await page.locator('#app section[aria-label]').first().waitFor({ state: 'attached' });
+}
+
+/**
+ * Passes once the screen on top takes taps: the launch licence gate has read its flag and, had
+ * the agreement been needed, its dialog (whose barrier shuts the screens) would be up by now.
+ */
+export async function expectScreenTakesTaps(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('#app section[aria-label]')
+        .last()
+        .evaluate((screen) => screen.closest('[inert]') === null),
+    )
+    .toBe(true);
 }
