@@ -28,7 +28,7 @@ test('after a reload, "Resume" plays the third track from about 5 seconds', asyn
       (window as unknown as { appAudio?: HTMLMediaElement }).appAudio?.pause();
       return { index: kept(indexKey) };
     },
-    [storedPosition, storedIndex],
+    [storedPosition, storedIndex] as const,
     { timeout: 20_000, polling: 50 },
   );
   expect(await keptIndex.jsonValue()).toEqual({ index: 2 });

@@ -5,13 +5,14 @@
  */
 import { Component, type ComponentChildren, type JSX } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { useContext } from 'preact/hooks';
 import { useToolkitTexts } from '../localization/context';
 import { prefersReducedMotion } from '../motion';
 import { currentFocus, focusInto, restoreFocus, trapTab } from '../focus';
 import { type BrowserHistory, windowHistory } from './browser-history';
 import { NavigatorContext, RouteContext, type RouteContextValue } from './context';
 import { HistorySync } from './history-sync';
-import { followPresses, lastPressSince, repeatsPress } from './last-press';
+import { repeatsPress } from './last-press';
 import { NavigatorController, type RouteEntry } from './navigator-controller';
 import type { NavigatorKey, NavigatorObserver } from './types';
 import './navigator.css';
@@ -75,7 +76,7 @@ export function Navigator(props: NavigatorProps): JSX.Element {
   }, [controller, props.navigatorKey]);
 
   // Pushed pages tell a double tap's second tap from a tap meant for them by where it lands.
-  useLayoutEffect(() => followPresses(document), []);
+  useLayoutEffect(() => controller.presses.follow(document), [controller]);
 
   useLayoutEffect(() => {
     let previous = controller.stack;
@@ -239,7 +240,8 @@ function PageHost({ entry, isCurrent, covered, animated, leaving }: PageHostProp
   // it is committed, and the page then still needs a time to go by.
   const [builtAt] = useState(() => performance.now());
   // The press that pushed this page, when there was one just before it was built.
-  const [pushedBy] = useState(() => lastPressSince(builtAt - pushPressWindowMs));
+  const presses = useContext(NavigatorContext)?.presses;
+  const [pushedBy] = useState(() => presses?.since(builtAt - pushPressWindowMs));
   const drawnAt = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
     if (!guarded.current) return;
