@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { resolve } from 'node:path';
 import { layersPlugin } from './scripts/lint/layer-imports.mjs';
+import { moduleStatePlugin } from './scripts/lint/module-state.mjs';
 
 const testFiles = ['**/*.test.{ts,tsx}'];
 
@@ -11,6 +12,55 @@ const layerBoundaries = {
   ignores: testFiles,
   plugins: { layers: layersPlugin },
   rules: { 'layers/imports-one-way': ['error', { srcRoot: resolve(import.meta.dirname, 'src') }] },
+};
+
+/**
+ * No module of src/ holds mutable state: the entry function makes what lives as long as the
+ * process and hands it down. Each exception names its file, its binding and why it may stay.
+ */
+const moduleState = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: testFiles,
+  plugins: { state: moduleStatePlugin },
+  rules: {
+    'state/no-module-state': [
+      'error',
+      {
+        srcRoot: resolve(import.meta.dirname, 'src'),
+        stateFactories: ['loadOnce', 'lazyPage'],
+        allowed: [
+          {
+            file: 'core/log.ts',
+            name: 'sink',
+            reason: 'the developer log is written from every layer; the entry sets where it goes',
+          },
+          {
+            file: 'core/log.ts',
+            name: 'debugPrintHook',
+            reason: 'the debug print is called from every layer; the entry silences it',
+          },
+          // Code loaders: each keeps the module a dynamic import fetched, as the browser's own
+          // module map does; a second import would give the same module. What they add is the
+          // module at hand without waiting, and a new try after a failed fetch.
+          {
+            file: 'app/license-agreement/dialog-code.ts',
+            name: 'loadAgreementDialog',
+            reason: "code loader: the licence dialog's module",
+          },
+          {
+            file: 'audio/playback-handler-slot.ts',
+            name: 'loadServiceStart',
+            reason: "code loader: the playback handler's module",
+          },
+          {
+            file: 'shell/lazy-app-bar.tsx',
+            name: 'loadAppBar',
+            reason: "code loader: the app bar's module",
+          },
+        ],
+      },
+    ],
+  },
 };
 
 export default tseslint.config(
@@ -53,6 +103,7 @@ export default tseslint.config(
   },
   // Tests may assemble an app from any layer.
   layerBoundaries,
+  moduleState,
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },

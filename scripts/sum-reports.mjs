@@ -21,7 +21,8 @@ function countPlaywright(report) {
 
 const firstLine = (text) =>
   String(text ?? '')
-    .replace(/\u001b\[[0-9;]*m/g, '')
+    // Colour codes of a runner's message (ESC, "[", digits, "m").
+    .replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '')
     .trim()
     .split('\n')[0];
 

@@ -1,30 +1,28 @@
 import { render } from 'preact';
+import { BannerManager } from './ads/banner-manager';
 import { BannerSlot } from './ads/banner-slot';
-import { defaultAdsDependencies, initializeAds } from './ads/initialize-ads';
+import { initializeAds, platformAdsDependencies } from './ads/initialize-ads';
 import { AppRoot } from './app/app-root';
 import { ClosedApp } from './app/closed-app';
 import { coverUntilDrawn, LAUNCH_COVER_LIMIT_MS, takeLaunchScreen } from './app/launch-screen';
 import { prefetchAgreementDialog } from './app/license-agreement/dialog-code';
-import { preloadScreensWhenIdle } from './app/screen-pages';
+import { createScreenPages, type ScreenPages } from './app/screen-pages';
 import { showStartFailure } from './app/start-failure';
+import { platformPlaybackEnvironment } from './audio/playback-environment';
+import { PlaybackHandlerSlot } from './audio/playback-handler-slot';
 import { createAppConfig } from './config/chosen-app';
 import type { AppConfig } from './config/records';
 import { errorText, log, silenceDebugPrint } from './core/log';
-import { afterFirstScreen, setFirstScreenUp } from './engagement/after-first-screen';
-import { logAnalyticsEvent } from './engagement/analytics';
-import { setUpAnalytics } from './engagement/analytics-setup';
-import { crashReportNavigationObserver } from './engagement/crash-report-navigation';
-import { reportError } from './engagement/crash-reporting';
-import {
-  reportStartFailure,
-  requestCrashReportClient,
-  startCrashReporting,
-} from './engagement/crash-reporting-setup';
+import { afterFirstScreenGate } from './engagement/after-first-screen';
+import { createAnalytics } from './engagement/analytics';
+import { type CrashReporting, startCrashReporting } from './engagement/crash-reporting-setup';
 import { startFirebase } from './engagement/firebase';
-import { preferences } from './platform/preferences';
-import { provideBannerSlot } from './shell/banner-slot';
-import { onAppClosed, systemRequests } from './platform/system';
+import { RatePromptCheck } from './engagement/rate-prompt';
+import type { Platform } from './platform/platform';
+import { createWebPlatform } from './platform/web-platform';
+import type { AppServices } from './shell/app-services';
 import { NavigationDispatcher } from './shell/navigation-dispatcher';
+import { SnackBarQueue } from './ui/snack-bar/snack-bar-queue';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
 
@@ -41,22 +39,26 @@ function platformRoute(): string {
   return hash.startsWith('/') ? hash : '/';
 }
 
-function mountAppRoot(
-  config: AppConfig,
-  dispatcher: NavigationDispatcher,
-  container: HTMLElement,
-  overlayBack: () => boolean,
-): void {
-  const system = systemRequests();
+/** What the entry function made once for the process, handed to each start-up step. */
+interface Process {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly pages: ScreenPages;
+  readonly container: HTMLElement;
+  /** Opens the gate of `afterFirstScreen`: the app's own first screen is up. */
+  readonly firstScreenUp: () => void;
+  readonly afterFirstScreen: () => Promise<void>;
+}
+
+function mountAppRoot(process: Process, services: AppServices, overlayBack: () => boolean): void {
+  const { config, platform, container } = process;
+  const { system } = platform;
   // The page's launch screen stays over the app until the app has drawn what it showed.
   const launch = takeLaunchScreen(container);
   let uncover: (() => void) | undefined;
   let settle: (() => void) | undefined;
   const settled = new Promise<void>((resolve) => (settle = resolve));
-  // Work that must not compete with the first screen waits until the app's own is up.
-  let up: () => void = () => undefined;
-  setFirstScreenUp(new Promise<void>((resolve) => (up = resolve)));
-  onAppClosed(() => {
+  platform.onAppClosed(() => {
     uncover?.();
     render(<ClosedApp appName={config.appName} theme={config.theme} />, container);
   });
@@ -64,20 +66,27 @@ function mountAppRoot(
   render(
     <AppRoot
       config={config}
-      dispatcher={dispatcher}
-      preferences={preferences()}
-      system={system}
+      platform={platform}
+      services={services}
+      pages={process.pages.pages}
       platformLocales={navigator.languages.length > 0 ? navigator.languages : [navigator.language]}
       platformRoute={platformRoute()}
-      crashReportObserver={crashReportNavigationObserver}
       closeApp={() => system.closeApp()}
       overlayBack={overlayBack}
       onStartSettled={() => settle?.()}
     />,
     container,
   );
-  if (launch) uncover = coverUntilDrawn(container, launch, settled, LAUNCH_COVER_LIMIT_MS, up);
-  else up();
+  // Work that must not compete with the first screen waits until the app's own is up.
+  if (launch) {
+    uncover = coverUntilDrawn(
+      container,
+      launch,
+      settled,
+      LAUNCH_COVER_LIMIT_MS,
+      process.firstScreenUp,
+    );
+  } else process.firstScreenUp();
 }
 
 /**
@@ -85,9 +94,14 @@ function mountAppRoot(
  * first screen its client would wait for never comes), and the page shows a way to reload
  * instead of a blank screen.
  */
-function startFailed(error: unknown, container: HTMLElement, appName?: string): void {
+function startFailed(
+  error: unknown,
+  container: HTMLElement,
+  crashReporting: CrashReporting | undefined,
+  appName?: string,
+): void {
   log('The app could not start:', errorText(error));
-  void reportStartFailure(error);
+  void crashReporting?.reportStartFailure(error);
   showStartFailure(container, {
     ...(appName === undefined ? {} : { appName }),
     onReload: () => window.location.reload(),
@@ -95,52 +109,119 @@ function startFailed(error: unknown, container: HTMLElement, appName?: string): 
 }
 
 /** Runs once the crash reporter is up: ads and telemetry first, then the app root. */
-function runApp(config: AppConfig, container: HTMLElement): void {
+function runApp(process: Process, crashReporting: CrashReporting): void {
+  const { config, platform, container } = process;
   try {
-    provideBannerSlot(BannerSlot);
+    const analytics = createAnalytics(platform.analytics);
+    const { reportError } = crashReporting;
     // The dispatcher of the process: every move to a configured screen goes through it.
-    const dispatcher = new NavigationDispatcher({ logAnalyticsEvent, reportError });
-    const adsReady = initializeAds(config, defaultAdsDependencies({ dispatcher })).catch(
-      (error: unknown) => {
-        log('Ads initialisation failed:', errorText(error));
-        return undefined;
-      },
+    const dispatcher = new NavigationDispatcher({
+      logAnalyticsEvent: analytics.logEvent,
+      reportError,
+    });
+    const bannerManager = new BannerManager();
+    const playbackSlot = new PlaybackHandlerSlot(
+      platformPlaybackEnvironment(platform, config.packageName),
     );
+    const ratePrompt = new RatePromptCheck();
+    const adsReady = initializeAds(
+      config,
+      platformAdsDependencies(platform, {
+        dispatcher,
+        bannerManager,
+        logAnalyticsEvent: analytics.logEvent,
+        reportError,
+      }),
+    ).catch((error: unknown) => {
+      log('Ads initialisation failed:', errorText(error));
+      return undefined;
+    });
     void adsReady.then((ads) => {
+      const services: AppServices = {
+        dispatcher,
+        BannerSlot,
+        afterScreenDrawn: ratePrompt.check,
+        snackBars: new SnackBarQueue(),
+        banners: {
+          bannerManager,
+          mobileAds: () => platform.ads,
+          logAnalyticsEvent: analytics.logEvent,
+          log: (line) => log(line),
+          createRandom: () => ({ next: () => Math.random() }),
+        },
+        telemetry: ads?.telemetry,
+        interstitialManager: ads?.interstitialManager,
+        playbackSlot,
+        analytics,
+        crashReporting,
+        ratePrompt,
+        afterFirstScreen: process.afterFirstScreen,
+      };
       try {
-        void startFirebase({ dispatcher });
+        void startFirebase({
+          sdk: platform.firebase,
+          preferences: platform.preferences,
+          dispatcher,
+        });
         // While an interstitial covers the app, the system back closes it.
         const overlayBack = () => ads?.interstitialManager?.handleSystemBack() ?? false;
-        mountAppRoot(config, dispatcher, container, overlayBack);
+        mountAppRoot(process, services, overlayBack);
       } catch (error) {
-        startFailed(error, container, config.appName);
+        startFailed(error, container, crashReporting, config.appName);
       }
-      setUpAnalytics(config);
-      void requestCrashReportClient();
+      analytics.setUp(config);
+      void crashReporting.requestClient();
       // Neither the service worker nor other screens' code may compete with the first screen.
-      void afterFirstScreen().then(() => {
+      void process.afterFirstScreen().then(() => {
         import('./app/service-worker')
-          .then(({ registerServiceWorker }) => registerServiceWorker())
+          .then(({ registerServiceWorker }) => registerServiceWorker(platform))
           .catch((error: unknown) => log('Service worker not registered:', errorText(error)));
-        preloadScreensWhenIdle();
+        process.pages.preloadWhenIdle();
       });
     });
   } catch (error) {
-    startFailed(error, container, config.appName);
+    startFailed(error, container, crashReporting, config.appName);
   }
 }
 
-/** The entry function. Resolves when crash reporting has started; the rest runs in callbacks. */
+/**
+ * The entry function: it makes the platform and every process-wide service once, and hands
+ * them down. Resolves when crash reporting has started; the rest runs in callbacks.
+ */
 export async function main(container: HTMLElement): Promise<void> {
-  // Preferences load in the background; every later reader waits for the same load.
-  preferences()
-    .load()
-    .catch((error: unknown) => log('Preferences could not be loaded:', error));
-  const config = createAppConfig();
-  prefetchAgreementDialog(config, preferences());
-  silenceDebugPrint();
-  await startCrashReporting(config, () => runApp(config, container));
+  let crashReporting: CrashReporting | undefined;
+  try {
+    const platform = createWebPlatform();
+    // Preferences load in the background; every later reader waits for the same load.
+    platform.preferences
+      .load()
+      .catch((error: unknown) => log('Preferences could not be loaded:', error));
+    const config = createAppConfig();
+    prefetchAgreementDialog(config, platform.preferences);
+    silenceDebugPrint();
+    let firstScreenUp: () => void = () => undefined;
+    const up = new Promise<void>((resolve) => (firstScreenUp = resolve));
+    const afterFirstScreen = afterFirstScreenGate(up, platform.whenIdle);
+    const process: Process = {
+      config,
+      platform,
+      pages: createScreenPages(platform),
+      container,
+      firstScreenUp: () => firstScreenUp(),
+      afterFirstScreen,
+    };
+    crashReporting = await startCrashReporting(
+      config,
+      (reporting) => {
+        crashReporting = reporting;
+        runApp(process, reporting);
+      },
+      { loadSdk: platform.crashReport, afterFirstScreen },
+    );
+  } catch (error) {
+    startFailed(error, container, crashReporting);
+  }
 }
 
 const container = document.getElementById('app');
-if (container) main(container).catch((error: unknown) => startFailed(error, container));
+if (container) void main(container);

@@ -11,15 +11,8 @@ export class BannerAdUnit {
   constructor(readonly adUnitId: string) {}
 }
 
+/** Chooses the banner units of each screen's slot; the entry function makes the process's one. */
 export class BannerManager implements NavigationListener {
-  private static shared: BannerManager | undefined;
-
-  /** The banner manager of the process. */
-  static get instance(): BannerManager {
-    BannerManager.shared ??= new BannerManager();
-    return BannerManager.shared;
-  }
-
   /** Filled by the ads initialisation; empty when it stopped early. */
   readonly units: BannerAdUnit[] = [];
 

@@ -1,13 +1,11 @@
-/** What banner slots and views use, found through the view tree; tests provide their own. */
-import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
-import { log } from '../core/log';
+/** What banner slots and views use, found through the app services; tests provide their own. */
 import type { RandomSource } from '../core/random';
-import { logAnalyticsEvent } from '../engagement/analytics';
-import { mobileAds } from '../platform/ads';
 import type { MobileAds } from '../platform/ads/definitions';
+import { useAppServices } from '../shell/app-services';
 import type { LogAnalyticsEvent } from './ad-services';
-import { BannerManager } from './banner-manager';
+import type { AdTelemetry } from './ad-telemetry';
+import type { BannerManager } from './banner-manager';
+import type { InterstitialManager } from './interstitial-manager';
 
 export interface BannerServices {
   readonly bannerManager: BannerManager;
@@ -18,16 +16,17 @@ export interface BannerServices {
   readonly createRandom: () => RandomSource;
 }
 
-export const processBannerServices: BannerServices = {
-  bannerManager: BannerManager.instance,
-  mobileAds,
-  logAnalyticsEvent,
-  log: (line) => log(line),
-  createRandom: () => ({ next: () => Math.random() }),
-};
-
-export const BannerServicesContext = createContext<BannerServices>(processBannerServices);
+declare module '../shell/app-services' {
+  interface AppServices {
+    /** The banner manager and what banner slots and views use. */
+    readonly banners: BannerServices;
+    /** The telemetry service the ads start-up created (absent when that step failed early). */
+    readonly telemetry: AdTelemetry | undefined;
+    /** The interstitial manager the ads start-up made (absent when that step failed early). */
+    readonly interstitialManager: InterstitialManager | undefined;
+  }
+}
 
 export function useBannerServices(): BannerServices {
-  return useContext(BannerServicesContext);
+  return useAppServices().banners;
 }

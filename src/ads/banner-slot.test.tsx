@@ -6,7 +6,9 @@ import { sequenceRandom } from '../core/random';
 import { ChannelMobileAds } from '../platform/ads/channel-mobile-ads';
 import { MethodChannelRegistry } from '../platform/method-channel/registry';
 import { BannerAdUnit } from './banner-manager';
-import { type BannerServices, BannerServicesContext } from './banner-services';
+import { AppProviders, testServices } from '../app/test-app';
+import { simulatedPlatform } from '../platform/simulated-platform';
+import type { BannerServices } from './banner-services';
 import { BannerSlot } from './banner-slot';
 import { AdsBench, appConfigWith, screenOf } from './test-kit';
 
@@ -42,10 +44,12 @@ function setUp(options: SetUpOptions = {}) {
     log: (line) => bench.lines.push(line),
     createRandom: () => sequenceRandom(options.random ?? [0]),
   };
+  const platform = simulatedPlatform();
+  const app = testServices(platform, { banners: services });
   const view = (config: ScreenConfig) => (
-    <BannerServicesContext.Provider value={services}>
+    <AppProviders platform={platform} services={app}>
       <BannerSlot config={config} />
-    </BannerServicesContext.Provider>
+    </AppProviders>
   );
   const advance = (ms: number) => act(() => bench.advance(ms));
   return { bench, view, advance };

@@ -7,19 +7,15 @@ import type { AppConfig } from '../config/records';
 import { systemClock } from '../core/clock';
 import { debugPrint, errorText, log } from '../core/log';
 import { type RandomSource, systemRandom } from '../core/random';
-import { logAnalyticsEvent } from '../engagement/analytics';
-import { reportError } from '../engagement/crash-reporting';
 import { TelemetryService } from '../engagement/telemetry';
-import { mobileAds } from '../platform/ads';
-import { consentCleanup, consentSdk } from '../platform/consent';
 import type { ConsentCleanup, ConsentSdk } from '../platform/consent/definitions';
-import { systemRequests } from '../platform/system';
+import type { Platform } from '../platform/platform';
 import type { DeviceInfo } from '../platform/system/definitions';
 import type { NavigationListener } from '../shell/navigation-dispatcher';
 import type { AdServices } from './ad-services';
 import type { CreateTelemetry, InterstitialDelayTarget } from './ad-telemetry';
 import { initializeAdMob } from './admob-initialization';
-import { BannerAdUnit, BannerManager } from './banner-manager';
+import { BannerAdUnit, type BannerManager } from './banner-manager';
 import { startConsentFlow } from './consent-flow';
 import { InterstitialAdUnit } from './interstitial-ad-unit';
 import { InterstitialManager } from './interstitial-manager';
@@ -66,26 +62,33 @@ function adMobNetwork(deps: AdsInitializationDependencies): AdNetwork {
   };
 }
 
-/** The process's dependencies: the platform's SDKs, the system clock and random source. */
-export function defaultAdsDependencies(
-  overrides: Partial<AdsInitializationDependencies> &
-    Pick<AdsInitializationDependencies, 'dispatcher'>,
+/**
+ * The process's dependencies: the platform's SDKs and telemetry transport, the system clock and
+ * random source, and the services the entry function made for the process.
+ */
+export function platformAdsDependencies(
+  platform: Platform,
+  process: Pick<
+    AdsInitializationDependencies,
+    'dispatcher' | 'bannerManager' | 'logAnalyticsEvent' | 'reportError'
+  >,
 ): AdsInitializationDependencies {
-  const system = systemRequests();
   return {
-    mobileAds: overrides.mobileAds ?? mobileAds(),
-    consent: overrides.consent ?? consentSdk(),
-    consentCleanup: overrides.consentCleanup ?? consentCleanup(),
-    deviceInfo: () => system.deviceInfo(),
-    bannerManager: BannerManager.instance,
-    createTelemetry: (manager, telemetry) => new TelemetryService(manager, telemetry),
+    mobileAds: platform.ads,
+    consent: platform.consent.sdk,
+    consentCleanup: platform.consent.cleanup,
+    deviceInfo: () => platform.system.deviceInfo(),
+    createTelemetry: (manager, telemetry) =>
+      new TelemetryService(manager, telemetry, {
+        httpClient: platform.http,
+        lifecycle: platform.system,
+        signing: platform.crypto,
+      }),
     clock: systemClock,
     random: systemRandom,
-    logAnalyticsEvent,
     log: (line) => log(line),
-    reportError,
     debugPrint,
-    ...overrides,
+    ...process,
   };
 }
 

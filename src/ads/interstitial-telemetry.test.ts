@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sequenceRandom } from '../core/random';
 import { TelemetryService } from '../engagement/telemetry';
-import { messageSigning } from '../platform/crypto';
+import { createWebMessageSigning } from '../platform/crypto';
 import { RecordingHttp, textResponse } from '../platform/http/simulated';
 import { initializeAds } from './initialize-ads';
 import type { CreateTelemetry } from './ad-telemetry';
@@ -20,15 +20,21 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A telemetry service on the bench's clock whose requests go to `http`. */
 function telemetryOn(bench: AdsBench, http: RecordingHttp): CreateTelemetry {
-  return (manager, telemetryConfig) =>
-    new TelemetryService(manager, telemetryConfig, {
+  return (manager, telemetryConfig) => {
+    const service = new TelemetryService(manager, telemetryConfig, {
       clock: bench.clock,
       httpClient: http.factory,
       lifecycle: { onLifecycleChange: () => ({ remove: () => undefined }) },
       random: () => sequenceRandom([0]),
-      signing: messageSigning,
+      signing: createWebMessageSigning(),
     });
+    created.push(service);
+    return service;
+  };
 }
+
+/** The services a test created, disposed after it. */
+let created: TelemetryService[] = [];
 
 /**
  * The app after start-up with the real telemetry service, whose first ping is answered with
@@ -76,7 +82,8 @@ async function delayAfterEarlyAnswer(answer: string): Promise<number> {
 }
 
 afterEach(() => {
-  TelemetryService.instance?.dispose();
+  for (const service of created) service.dispose();
+  created = [];
   document.body.replaceChildren();
 });
 

@@ -4,25 +4,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenConfig } from '../config/records';
 import { BackedPreferenceStore } from '../platform/preferences/store';
 import { MemoryPreferenceBackend } from '../platform/preferences/simulated';
-import { SimulatedSystemRequests } from '../platform/system/simulated';
+import { simulatedPlatform } from '../platform/simulated-platform';
 import { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import type { NavigatorState } from '../ui/navigator/types';
 import { LICENSE_ACCEPTED_KEY } from './license-agreement/agreement-state';
 import { AppRoot } from './app-root';
-import { testAppConfig } from './test-app';
+import { createScreenPages } from './screen-pages';
+import { testAppConfig, testServices } from './test-app';
 
 const engagement = vi.hoisted(() => ({
   ratePromptTeardown: vi.fn(),
   pushTeardown: vi.fn(),
   setUpRatePrompt: vi.fn(),
   setUpPush: vi.fn(),
-  checkRatePrompt: vi.fn(),
+  afterScreenDrawn: vi.fn(),
 }));
 vi.mock('../engagement/rate-prompt-setup', () => ({
   setUpRatePrompt: engagement.setUpRatePrompt,
 }));
 vi.mock('../engagement/push', () => ({ setUpPush: engagement.setUpPush }));
-vi.mock('../engagement/rate-prompt', () => ({ checkRatePrompt: engagement.checkRatePrompt }));
 
 beforeEach(() => {
   engagement.setUpRatePrompt.mockReturnValue(engagement.ratePromptTeardown);
@@ -58,12 +58,17 @@ async function renderRoot() {
     },
     onNavigate: () => undefined,
   });
+  const platform = simulatedPlatform({ preferences });
+  const services = testServices(platform, {
+    dispatcher,
+    afterScreenDrawn: engagement.afterScreenDrawn,
+  });
   const rendered = render(
     <AppRoot
       config={config}
-      dispatcher={dispatcher}
-      preferences={preferences}
-      system={new SimulatedSystemRequests()}
+      platform={platform}
+      services={services}
+      pages={createScreenPages(platform).pages}
       platformLocales={['en-US']}
       platformRoute="/"
       closeApp={() => undefined}
@@ -88,7 +93,7 @@ describe('AppRoot', () => {
 
   it('hands its dispatcher to the screens and the rate check to every screen frame', async () => {
     const { config, seen } = await renderRoot();
-    const [navigator] = engagement.checkRatePrompt.mock.calls.at(-1) as [NavigatorState];
+    const [navigator] = engagement.afterScreenDrawn.mock.calls.at(-1) as [NavigatorState];
     expect(navigator.routes.map((route) => route.name)).toEqual([config.initialRoute]);
     fireEvent.click(screen.getByRole('button', { name: 'Dashboard button' }));
     await settle();

@@ -7,11 +7,13 @@ import { appShape, buildAppConfig } from '../config/test-arbitraries';
 import { setLogSink } from '../core/log';
 import { MemoryPreferenceBackend } from '../platform/preferences/simulated';
 import { BackedPreferenceStore } from '../platform/preferences/store';
-import { SimulatedSystemRequests } from '../platform/system/simulated';
+import { simulatedPlatform } from '../platform/simulated-platform';
 import { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import type { NavigatorState } from '../ui/navigator/types';
 import { AppRoot } from './app-root';
 import { LICENSE_ACCEPTED_KEY } from './license-agreement/agreement-state';
+import { createScreenPages } from './screen-pages';
+import { testServices } from './test-app';
 
 const RUNS = 50;
 /** A screen's code loads when it is first shown; the first load of a file is slow under jsdom. */
@@ -22,10 +24,6 @@ const engagement = vi.hoisted(() => ({
 }));
 vi.mock('../engagement/rate-prompt-setup', () => ({ setUpRatePrompt: () => () => undefined }));
 vi.mock('../engagement/push', () => ({ setUpPush: () => () => undefined }));
-// Every screen frame hands its navigator to the after-draw rate check: the test's way in.
-vi.mock('../engagement/rate-prompt', () => ({
-  checkRatePrompt: (navigator: unknown) => engagement.navigators.push(navigator),
-}));
 
 afterEach(() => {
   cleanup();
@@ -72,12 +70,18 @@ async function mount(config: AppConfig) {
       return Promise.resolve();
     },
   });
+  const platform = simulatedPlatform({ preferences });
+  const services = testServices(platform, {
+    dispatcher,
+    // Every screen frame hands its navigator to the after-draw work: the test's way in.
+    afterScreenDrawn: (navigator) => engagement.navigators.push(navigator),
+  });
   const { container, unmount } = render(
     <AppRoot
       config={config}
-      dispatcher={dispatcher}
-      preferences={preferences}
-      system={new SimulatedSystemRequests()}
+      platform={platform}
+      services={services}
+      pages={createScreenPages(platform).pages}
       platformLocales={['en-US']}
       platformRoute="/"
       closeApp={() => undefined}

@@ -1,6 +1,5 @@
 import { log } from '../core/log';
-import { isMediaSessionPlaying } from '../platform/media-session';
-import { registerServiceWorker as register } from '../platform/service-worker';
+import type { Platform } from '../platform/platform';
 
 /** How often a waiting reload looks again whether the sound has stopped. */
 export const QUIET_CHECK_MS = 5000;
@@ -34,11 +33,15 @@ export function reloadWhenQuiet(
  * plays), so the page and the cache belong to the same build; stored preferences live outside
  * the cache and stay.
  */
-export function registerServiceWorker(): void {
+export async function registerServiceWorker(
+  platform: Pick<Platform, 'serviceWorker' | 'isMediaSessionPlaying'>,
+): Promise<void> {
   if (!import.meta.env.PROD) return;
+  const register = await platform.serviceWorker();
   register({
     scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
     onRegisterError: (reason) => log('Service worker registration failed:', reason),
-    onUpdated: () => reloadWhenQuiet(isMediaSessionPlaying, () => window.location.reload()),
+    onUpdated: () =>
+      reloadWhenQuiet(platform.isMediaSessionPlaying, () => window.location.reload()),
   });
 }

@@ -1,6 +1,14 @@
-/** Renders screens inside a navigator with an app configuration, for component tests. */
+/**
+ * Test builders of a whole app: the services over a simulated platform in one call (a test
+ * replaces one kind or one service by naming it), and screens rendered inside a navigator with
+ * an app configuration, for component tests.
+ */
 import { render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
+import type { Platform } from '../platform/platform';
+import { simulatedPlatform } from '../platform/simulated-platform';
+import type { AppServices } from '../shell/app-services';
+import { AppProviders, testServices } from './test-services';
 import { AppConfigContext } from '../shell/app-config-context';
 import { createAppConfig } from '../config/app/app-config';
 import { defaultBuildSettings } from '../config/app/build-settings';
@@ -11,9 +19,10 @@ import { Navigator } from '../ui/navigator/navigator';
 import { NavigatorKey, type NavigatorObserver, type NavigatorState } from '../ui/navigator/types';
 import { detachedHistory } from '../ui/test-navigator';
 import { ThemeProvider } from '../ui/theme';
-import { NavigationDispatcher } from '../shell/navigation-dispatcher';
-import { NavigationDispatcherContext } from '../shell/navigation-dispatcher-context';
+import type { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import { ScreenScaffold } from '../shell/screen-scaffold';
+
+export { AppProviders, TestApp, testServices } from './test-services';
 
 /** This app's configuration with its default build settings. */
 export function testAppConfig(overrides: Partial<AppConfig> = {}): AppConfig {
@@ -37,6 +46,7 @@ function pageFor(config: ScreenConfig): ComponentChildren {
 
 export interface RenderedApp {
   readonly navigator: NavigatorState;
+  readonly platform: Platform;
   /** The dispatcher the screens navigate through; its events and reports go nowhere. */
   readonly dispatcher: NavigationDispatcher;
   readonly unmount: () => void;
@@ -50,13 +60,14 @@ export function renderApp(
     observers?: readonly NavigatorObserver[];
     onLeaveApp?: () => void;
     wrap?: (navigator: ComponentChildren, key: NavigatorKey) => ComponentChildren;
+    platform?: Platform;
+    services?: Partial<AppServices>;
   } = {},
 ): RenderedApp {
   const key = new NavigatorKey();
-  const dispatcher = new NavigationDispatcher({
-    logAnalyticsEvent: () => undefined,
-    reportError: () => Promise.resolve(),
-  });
+  const platform = options.platform ?? simulatedPlatform();
+  const services = testServices(platform, options.services);
+  const { dispatcher } = services;
   const routes = new Map<string, () => ComponentChildren>();
   for (const activity of config.screens) {
     routes.set(activity.config.route, () => pageFor(activity.config));
@@ -72,14 +83,14 @@ export function renderApp(
     />
   );
   const { unmount } = render(
-    <AppConfigContext.Provider value={config}>
-      <NavigationDispatcherContext.Provider value={dispatcher}>
+    <AppProviders platform={platform} services={services}>
+      <AppConfigContext.Provider value={config}>
         <ThemeProvider theme={config.theme}>
           {options.wrap ? options.wrap(navigator, key) : navigator}
         </ThemeProvider>
-      </NavigationDispatcherContext.Provider>
-    </AppConfigContext.Provider>,
+      </AppConfigContext.Provider>
+    </AppProviders>,
   );
   if (!key.current) throw new Error('navigator key was not set');
-  return { navigator: key.current, dispatcher, unmount };
+  return { navigator: key.current, platform, dispatcher, unmount };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppConfig } from '../config/app/app-config';
 import { defaultBuildSettings } from '../config/app/build-settings';
 import type { AudioPlayerScreenConfig } from '../config/records';
@@ -12,8 +12,7 @@ import type { RingtoneSetter } from '../platform/ringtone/definitions';
 import { simulatedRingtoneSetter } from '../platform/ringtone/simulated';
 import { WebRingtoneSetter } from '../platform/ringtone/web';
 import { AppConfigContext } from '../shell/app-config-context';
-import { appSnackBars } from '../ui/snack-bar';
-import { attachScreenStart } from '../shell/screen-start';
+import { SnackBarQueue } from '../ui/snack-bar';
 import { renderNavigator } from '../ui/test-navigator';
 import { ActiveAudioScreenContext } from './active-audio-screen-context';
 import { AudioPlayerScreen } from './audio-player-screen';
@@ -23,6 +22,10 @@ import { initialPlayerState } from './player-state';
 import { assetTracks, flush, loadPlaybackCode, OFFLINE, ONLINE, world } from './test-player-world';
 import { PlaybackItem, type TrackList } from './tracks';
 import { ready } from '../config/deferred';
+import { TestApp, testServices } from '../app/test-app';
+import { simulatedPlatform } from '../platform/simulated-platform';
+import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
 
 beforeAll(async () => {
   setLogSink(() => undefined);
@@ -31,7 +34,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   cleanup();
-  appSnackBars.clear();
+  snackBars.clear();
   vi.useRealTimers();
 });
 
@@ -40,6 +43,39 @@ afterEach(() => {
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
 
 const appConfig = createAppConfig(defaultBuildSettings);
+
+/** The app's snack bars in the test running now. */
+let snackBars = new SnackBarQueue();
+beforeEach(() => {
+  snackBars = new SnackBarQueue();
+});
+
+/** The simulated platform and the services of an app whose playback slot is the world's. */
+function appOn(app: ReturnType<typeof world>) {
+  const platform = simulatedPlatform();
+  return {
+    platform,
+    services: testServices(platform, { playbackSlot: app.environment.slot, snackBars }),
+  };
+}
+
+/** `children` in an app on the simulated platform whose playback slot is the world's. */
+function InApp(props: {
+  readonly app: ReturnType<typeof world>;
+  readonly children: ComponentChildren;
+  readonly made?: ReturnType<typeof appOn>;
+}) {
+  const [{ platform, services }] = useState(() => props.made ?? appOn(props.app));
+  return (
+    <TestApp platform={platform} services={services}>
+      <AppConfigContext.Provider value={appConfig}>
+        <ActiveAudioScreenContext.Provider value={props.app.activeScreen}>
+          {props.children}
+        </ActiveAudioScreenContext.Provider>
+      </AppConfigContext.Provider>
+    </TestApp>
+  );
+}
 
 function screenConfig(route: string, tracks: TrackList, setAsMenu = true): AudioPlayerScreenConfig {
   return {
@@ -76,16 +112,14 @@ function mountWith(
   store: PreferenceStore = new BackedPreferenceStore(new MemoryPreferenceBackend()),
 ) {
   const navigator = renderNavigator(
-    <AppConfigContext.Provider value={appConfig}>
-      <ActiveAudioScreenContext.Provider value={app.activeScreen}>
-        <AudioPlayerScreen
-          config={config}
-          environment={app.environment}
-          ringtone={setter}
-          preferences={store}
-        />
-      </ActiveAudioScreenContext.Provider>
-    </AppConfigContext.Provider>,
+    <InApp app={app}>
+      <AudioPlayerScreen
+        config={config}
+        environment={app.environment}
+        ringtone={setter}
+        preferences={store}
+      />
+    </InApp>,
   );
   return {
     navigator,
@@ -102,24 +136,23 @@ function openFromLink(
   trackIndex: number,
 ) {
   const navigator = renderNavigator(<p>Home</p>);
+  const made = appOn(app);
   void navigator.push({
     kind: 'page',
     name: config.route,
     build: () => (
-      <AppConfigContext.Provider value={appConfig}>
-        <ActiveAudioScreenContext.Provider value={app.activeScreen}>
-          <AudioPlayerScreen
-            config={config}
-            environment={app.environment}
-            ringtone={simulatedRingtoneSetter().setter}
-            preferences={new BackedPreferenceStore(new MemoryPreferenceBackend())}
-          />
-        </ActiveAudioScreenContext.Provider>
-      </AppConfigContext.Provider>
+      <InApp app={app} made={made}>
+        <AudioPlayerScreen
+          config={config}
+          environment={app.environment}
+          ringtone={simulatedRingtoneSetter().setter}
+          preferences={new BackedPreferenceStore(new MemoryPreferenceBackend())}
+        />
+      </InApp>
     ),
   });
   const pushed = navigator.routes.at(-1);
-  if (pushed) attachScreenStart(pushed, { trackIndex });
+  if (pushed) made.services.dispatcher.screenStarts.attach(pushed, { trackIndex });
 }
 
 describe('opened by a link at a track', () => {
@@ -293,7 +326,7 @@ describe('AudioPlayerScreen', () => {
       app.engines[0]?.failNow('player');
       await flush();
     });
-    expect(appSnackBars.shown).toMatchObject({
+    expect(snackBars.shown).toMatchObject({
       message: 'An error has occurred while trying to play audio tack',
       error: true,
     });
@@ -312,7 +345,7 @@ describe('AudioPlayerScreen', () => {
     expect(ringtone.device.sounds).toEqual([
       { role: 'notification', source: 'asset', location: 'downloaded_assets/x/file_0.mp3' },
     ]);
-    expect(appSnackBars.shown?.message).toBe('Notification set');
+    expect(snackBars.shown?.message).toBe('Notification set');
     cleanup();
 
     const single = mount(world(), screenConfig(OFFLINE, assetTracks(2), false));

@@ -5,25 +5,21 @@ import type { AudioPlayerScreenConfig } from '../config/records';
 import { errorText, log } from '../core/log';
 import { systemClock } from '../core/clock';
 import { readAssetBytes } from '../platform/assets';
-import { preferences } from '../platform/preferences';
+import { usePlatform } from '../platform/platform-context';
 import type { PreferenceStore } from '../platform/preferences/definitions';
-import { systemRequests } from '../platform/system';
-import { ringtoneSetter } from '../platform/ringtone';
 import type { RingtoneSetter } from '../platform/ringtone/definitions';
-import { temporaryFiles } from '../platform/temporary-files';
+import { useAppServices } from '../shell/app-services';
 import { ScreenScaffold } from '../shell/screen-scaffold';
-import { screenStartOf } from '../shell/screen-start';
 import { Icon } from '../ui/icon/icon';
 import { materialIcons } from '../ui/icon/material-glyphs';
 import { RouteContext, useNavigator } from '../ui/navigator/context';
-import { showSnackBar } from '../ui/snack-bar';
 import { useActiveAudioScreen } from './active-audio-screen-context';
-import { ArtworkFiles } from './artwork-files';
+import type { ArtworkFiles } from './artwork-files';
 import { ArtworkView } from './artwork-view';
 import { playLinkedTrack } from './linked-start';
 import { PanelController } from './panel-controller';
 import type { PlaybackHandlerSlot } from './playback-handler-slot';
-import { PlaybackHandlerSlotContext } from './playback-handler-slot-context';
+import { usePlaybackSlot } from './audio-services';
 import { PlayerStateHolderContext, usePlayerHolder, usePlayerState } from './player-context';
 import {
   NextButton,
@@ -45,26 +41,29 @@ import { TrackListPanel } from './track-list-panel';
 import { type PlaybackItem, playbackItemListEquals } from './tracks';
 import './audio-player.css';
 
-let sharedArtworkFiles: ArtworkFiles | undefined;
-
-/** The platform's asset and storage services for a holder playing through `slot`. */
-export function browserPlayerEnvironment(slot: PlaybackHandlerSlot): PlayerEnvironment {
-  sharedArtworkFiles ??= new ArtworkFiles(temporaryFiles());
+/**
+ * The platform's asset and storage services for a holder playing through `slot`, keeping
+ * extracted artwork in `artworkFiles` (one for the process).
+ */
+export function browserPlayerEnvironment(
+  slot: PlaybackHandlerSlot,
+  artworkFiles: ArtworkFiles,
+): PlayerEnvironment {
   return {
     slot,
     readAsset: readAssetBytes,
     extractArtwork: (bytes) =>
       import('./artwork-extractor').then((module) => module.extractArtwork(bytes)),
-    artworkFiles: sharedArtworkFiles,
+    artworkFiles,
   };
 }
 
 export interface AudioPlayerScreenProps {
   readonly config: AudioPlayerScreenConfig;
-  /** Platform services; the browser's by default. */
-  readonly environment?: PlayerEnvironment;
-  readonly ringtone?: RingtoneSetter;
-  /** Where the resume point is kept; the app's preference store by default. */
+  /** Platform services of the holder. */
+  readonly environment: PlayerEnvironment;
+  readonly ringtone: RingtoneSetter;
+  /** Where the resume point is kept; the platform's preference store by default. */
   readonly preferences?: PreferenceStore;
 }
 
@@ -72,18 +71,18 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
   const { config } = props;
   const navigator = useNavigator();
   const activeAudioScreen = useActiveAudioScreen();
-  const slot = useContext(PlaybackHandlerSlotContext);
-  const [holder] = useState(() => {
-    const environment = props.environment ?? (slot && browserPlayerEnvironment(slot));
-    if (!environment) throw new Error('No PlaybackHandlerSlot above this view');
-    return new PlayerStateHolder(config.route, activeAudioScreen, environment, config.tracks);
-  });
+  const slot = usePlaybackSlot();
+  const platform = usePlatform();
+  const { snackBars, dispatcher } = useAppServices();
+  const [holder] = useState(
+    () => new PlayerStateHolder(config.route, activeAudioScreen, props.environment, config.tracks),
+  );
   const mounted = useRef(true);
   const [tracksLoaded, setTracksLoaded] = useState(false);
   // The track an app link opened this screen at, if it did.
   const pageRoute = useContext(RouteContext)?.route;
-  const [start] = useState(() => screenStartOf(pageRoute));
-  const [store] = useState(() => props.preferences ?? preferences());
+  const [start] = useState(() => dispatcher.screenStarts.of(pageRoute));
+  const [store] = useState(() => props.preferences ?? platform.preferences);
 
   // The resume point follows this screen's playback while the screen is open.
   useEffect(() => {
@@ -92,20 +91,20 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
       states: holder.states,
       playlistEnds: holder.playlistEnds,
       onHidden: (listener) =>
-        systemRequests().onLifecycleChange((state) => {
+        platform.system.onLifecycleChange((state) => {
           if (state !== 'resumed') listener();
         }),
       store,
       clock: systemClock,
     });
     return () => recorder.close();
-  }, [holder, config.route, store]);
+  }, [holder, config.route, store, platform]);
 
   useEffect(() => playLinkedTrack(holder, config.route, start), [holder, config.route, start]);
 
   // The handler's and the engine's code load with the screen, before the first press needs them.
   useEffect(() => {
-    slot?.prepare().catch((error: unknown) => {
+    slot.prepare().catch((error: unknown) => {
       log('Playback code could not be loaded:', errorText(error));
     });
   }, [slot]);
@@ -127,13 +126,13 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
       previous = { activeStatus, tracksStatus };
       setTracksLoaded(tracksStatus === TracksStatus.tracksLoaded);
       if (activeStatus === ActivePlayerStatus.error) {
-        showSnackBar(state.error.message, { error: true });
+        snackBars.show(state.error.message, { error: true });
       }
     });
     return () => subscription.unsubscribe();
-  }, [holder]);
+  }, [holder, snackBars]);
 
-  const ringtone = props.ringtone ?? ringtoneSetter();
+  const { ringtone } = props;
   const scaffoldConfig = useMemo((): AudioPlayerScreenConfig => {
     // Where the platform cannot set system sounds, a set-as action could only fail.
     if (!tracksLoaded || !ringtone.available) return config;
@@ -141,10 +140,10 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
       state: () => holder.value,
       ringtone,
       isMounted: () => mounted.current,
-      showSnackBar,
+      showSnackBar: (message, options) => snackBars.show(message, options),
     });
     return { ...config, extraActions: [action, ...config.extraActions] };
-  }, [config, holder, navigator, ringtone, tracksLoaded]);
+  }, [config, holder, navigator, ringtone, tracksLoaded, snackBars]);
 
   return (
     <PlayerStateHolderContext.Provider value={holder}>
@@ -236,9 +235,9 @@ function PlayerLayout(props: {
   readonly store: PreferenceStore;
 }): JSX.Element {
   const [panel] = useState(() => new PanelController());
-  const slot = useContext(PlaybackHandlerSlotContext);
+  const slot = usePlaybackSlot();
   const somethingPlays = useCallback(
-    () => slot?.handler?.playbackState.value.playing === true,
+    () => slot.handler?.playbackState.value.playing === true,
     [slot],
   );
   useEffect(() => () => panel.close(), [panel]);

@@ -1,18 +1,36 @@
 /** A line under the track's title while the device has no connection. */
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { connectivity } from '../platform/connectivity';
 import type { Connectivity } from '../platform/connectivity/definitions';
+import { usePlatform } from '../platform/platform-context';
 import { useHolder } from '../ui/holder-hooks';
 import { usePlayerHolder, usePlayerState } from './player-context';
 
 /** The line's text. */
 export const OFFLINE_TEXT = 'No internet connection';
 
-/** Whether the platform says the device is online, following its changes. */
-function useOnline(source: Connectivity): boolean {
-  const [online, setOnline] = useState(source.online);
+/**
+ * Whether the platform says the device is online, following its changes. The screen's page has
+ * loaded the platform's connectivity with the screen; should it not be there yet, the line
+ * counts as online until it is.
+ */
+function useOnline(given: Connectivity | undefined): boolean {
+  const loader = usePlatform().connectivity;
+  const [source, setSource] = useState(() => given ?? loader.loaded);
+  const [online, setOnline] = useState(source?.online ?? true);
   useEffect(() => {
+    if (source) return;
+    let live = true;
+    loader().then(
+      (loaded) => live && setSource(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [source, loader]);
+  useEffect(() => {
+    if (!source) return;
     setOnline(source.online);
     const handle = source.addListener(setOnline);
     return () => handle.remove();
@@ -26,7 +44,7 @@ function useOnline(source: Connectivity): boolean {
  */
 export function OfflineLine(props: { readonly connectivity?: Connectivity }): JSX.Element {
   const holder = usePlayerHolder();
-  const online = useOnline(props.connectivity ?? connectivity());
+  const online = useOnline(props.connectivity);
   const isActive = usePlayerState((s) => s.isActive);
   const failed = useHolder(holder.networkFailure, (value) => value);
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { allowAudioOutputInGesture } from '../platform/audio-engine';
+import { SharedAudioOutput } from '../platform/audio-engine/shared-output';
+import { createWebPlatform } from '../platform/web-platform';
 import { WebAudioEngine } from '../platform/audio-engine/web';
 import { SimulatedMediaSessionService } from '../platform/media-session/simulated';
 import type { PlaybackHandler } from './playback-handler';
@@ -86,10 +87,11 @@ describe('the first press of play', () => {
   ])('$name', async ({ opened }) => {
     const rule = gestureOnlyPlay();
     cleanups.push(() => rule.restore());
+    const output = new SharedAudioOutput();
     const environment: PlaybackServiceEnvironment = {
       mediaSession: new SimulatedMediaSessionService(),
-      createEngine: () => new WebAudioEngine(),
-      allowOutputInGesture: allowAudioOutputInGesture,
+      createEngine: () => new WebAudioEngine({ output }),
+      allowOutputInGesture: () => output.allowInGesture(),
       packageName: 'com.example.app',
     };
     const slot = new PlaybackHandlerSlot(environment);
@@ -134,7 +136,7 @@ describe('the first press of play', () => {
     const rule = gestureOnlyPlay();
     cleanups.push(() => rule.restore());
     // The platform's own environment, with its code arriving late, as on a slow first visit.
-    const platform = platformPlaybackEnvironment('com.example.app');
+    const platform = platformPlaybackEnvironment(createWebPlatform(), 'com.example.app');
     let loadsStarted = 0;
     const slot = new PlaybackHandlerSlot({
       ...platform,

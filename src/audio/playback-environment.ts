@@ -1,32 +1,25 @@
-import { allowAudioOutputInGesture, loadAudioEngineFactory } from '../platform/audio-engine';
-import { loadMediaSessionService } from '../platform/media-session';
-import type {
-  DeferredPlaybackEnvironment,
-  PlaybackServiceEnvironment,
-} from './playback-handler-slot';
+import type { Platform } from '../platform/platform';
+import type { DeferredPlaybackEnvironment } from './playback-handler-slot';
 
 /**
- * Background playback on this platform: its media service and audio engines, whose code loads
+ * Background playback on `platform`: its media service and audio engines, whose code loads
  * when playback is first prepared. The gesture hook needs none of it.
  */
-export function platformPlaybackEnvironment(packageName: string): DeferredPlaybackEnvironment {
-  let loading: Promise<PlaybackServiceEnvironment> | undefined;
+export function platformPlaybackEnvironment(
+  platform: Pick<Platform, 'mediaSession' | 'audioEngine' | 'allowAudioOutputInGesture'>,
+  packageName: string,
+): DeferredPlaybackEnvironment {
   return {
-    load: () => {
-      const current = (loading ??= Promise.all([
-        loadMediaSessionService(),
-        loadAudioEngineFactory(),
-      ]).then(([mediaSession, createEngine]) => ({
-        mediaSession,
-        createEngine,
-        allowOutputInGesture: allowAudioOutputInGesture,
-        packageName,
-      })));
-      current.catch(() => {
-        if (loading === current) loading = undefined;
-      });
-      return current;
-    },
-    allowOutputInGesture: allowAudioOutputInGesture,
+    // The platform's loaders fetch each code once; a failed fetch is tried again.
+    load: () =>
+      Promise.all([platform.mediaSession(), platform.audioEngine()]).then(
+        ([mediaSession, createEngine]) => ({
+          mediaSession,
+          createEngine,
+          allowOutputInGesture: platform.allowAudioOutputInGesture,
+          packageName,
+        }),
+      ),
+    allowOutputInGesture: platform.allowAudioOutputInGesture,
   };
 }

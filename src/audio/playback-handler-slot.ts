@@ -1,3 +1,4 @@
+import { loadOnce } from '../config/deferred';
 import { errorText, log } from '../core/log';
 import type { AudioEngine } from '../platform/audio-engine/definitions';
 import type { MediaSessionService } from '../platform/media-session/definitions';
@@ -39,13 +40,8 @@ function isDeferred(
 
 type ServiceStart = typeof import('./playback-service-start');
 
-/** The handler's code once it has arrived: later starts use it without waiting. */
-let serviceStart: ServiceStart | undefined;
-
-function loadServiceStart(): Promise<ServiceStart> {
-  if (serviceStart) return Promise.resolve(serviceStart);
-  return import('./playback-service-start').then((module) => (serviceStart = module));
-}
+/** The handler's code; once it has arrived, later starts use it without waiting. */
+const loadServiceStart = loadOnce((): Promise<ServiceStart> => import('./playback-service-start'));
 
 /**
  * Holds the process's background playback handler. Installing a new one first stops the one it
@@ -106,6 +102,7 @@ export class PlaybackHandlerSlot {
   ): Promise<PlaybackHandler> {
     // Once everything has arrived, a start waits for nothing more than it did when all was loaded
     // with the app.
+    const serviceStart = loadServiceStart.loaded;
     const [environment, start] =
       this.environment && serviceStart
         ? [this.environment, serviceStart]

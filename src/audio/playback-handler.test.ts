@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { reportError } from '../engagement/crash-reporting';
 import { FakeClock } from '../core/clock';
 import { setLogSink } from '../core/log';
 import { seededRandom } from '../core/random';
@@ -12,9 +11,8 @@ import { PlayerError } from './player-error';
 import { PlaybackItem } from './tracks';
 
 // Crash reports go only where the app names a reporting site; the handler is none of them.
-vi.mock('../engagement/crash-reporting', () => ({
-  reportError: vi.fn(() => Promise.resolve()),
-}));
+const reportError = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('../engagement/crash-reporting', () => ({ errorReporter: () => reportError }));
 
 let restoreLog: () => void;
 beforeAll(() => {

@@ -7,6 +7,8 @@ import { PlaybackHandler } from './playback-handler';
 import { PlaybackHandlerSlot, type PlaybackServiceEnvironment } from './playback-handler-slot';
 import { startPlaybackService } from './playback-service-start';
 import { AudioSourceType, type PlaybackItem, toPlaybackItems } from './tracks';
+import { WebTemporaryFiles } from '../platform/temporary-files/web';
+import { SharedAudioOutput } from '../platform/audio-engine/shared-output';
 
 const OFFLINE_FOLDER = 'downloaded_assets/audioplayer_1685971493_f045cd98b8';
 const FIXTURES = '/src/platform/audio-engine/fixtures';
@@ -60,10 +62,10 @@ interface Started {
 }
 
 const handlers: PlaybackHandler[] = [];
-const service = createWebMediaSessionService();
+const service = createWebMediaSessionService(new WebTemporaryFiles());
 const environment: PlaybackServiceEnvironment = {
   mediaSession: service,
-  createEngine: () => new WebAudioEngine(),
+  createEngine: () => new WebAudioEngine({ output: new SharedAudioOutput() }),
   packageName: 'com.example.app',
 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred, ready } from './deferred';
+import { deferred, loadOnce, ready } from './deferred';
 
 describe('deferred configuration values', () => {
   it('fetches on the first load only and gives every reader the same value', async () => {
@@ -30,5 +30,22 @@ describe('deferred configuration values', () => {
   it('a ready value loads as itself', async () => {
     const list = ['a'];
     expect(await ready(list).load()).toBe(list);
+  });
+});
+
+describe('loading once', () => {
+  it('holds the loaded value only after a load succeeded, and loads again after a failure', async () => {
+    let fetches = 0;
+    const load = loadOnce(() => {
+      fetches += 1;
+      return fetches === 1 ? Promise.reject(new Error('chunk missing')) : Promise.resolve({ n: 2 });
+    });
+    expect(load.loaded).toBeUndefined();
+    await expect(load()).rejects.toThrow('chunk missing');
+    expect(load.loaded).toBeUndefined();
+    const value = await load();
+    expect(load.loaded).toBe(value);
+    expect(await load()).toBe(value);
+    expect(fetches).toBe(2);
   });
 });

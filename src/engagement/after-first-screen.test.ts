@@ -1,16 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { afterFirstScreen, setFirstScreenUp } from './after-first-screen';
+import { describe, expect, it } from 'vitest';
+import { whenIdle } from '../platform/idle';
+import { afterFirstScreenGate } from './after-first-screen';
 
 const tasks = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-afterEach(() => {
-  setFirstScreenUp(Promise.resolve());
-});
-
-describe('afterFirstScreen', () => {
+describe('afterFirstScreenGate', () => {
   it('waits until the first screen is up, then for a drawn frame', async () => {
     let up: () => void = () => undefined;
-    setFirstScreenUp(new Promise<void>((resolve) => (up = resolve)));
+    const afterFirstScreen = afterFirstScreenGate(
+      new Promise<void>((resolve) => (up = resolve)),
+      whenIdle,
+    );
     let done = false;
     void afterFirstScreen().then(() => (done = true));
     await tasks(50);
@@ -21,6 +21,7 @@ describe('afterFirstScreen', () => {
   });
 
   it('without a launch screen to wait for, runs after the next frame', async () => {
+    const afterFirstScreen = afterFirstScreenGate(Promise.resolve(), whenIdle);
     let done = false;
     void afterFirstScreen().then(() => (done = true));
     expect(done).toBe(false);

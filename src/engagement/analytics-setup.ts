@@ -1,8 +1,5 @@
 import type { AppConfig } from '../config/records';
 import type { AnalyticsSdk } from '../platform/analytics/definitions';
-import { currentAnalyticsSdk } from './analytics';
-
-let launchLogged = false;
 
 function issue(call: () => Promise<unknown>): void {
   try {
@@ -13,10 +10,10 @@ function issue(call: () => Promise<unknown>): void {
 }
 
 /**
- * Configures the analytics SDK and logs "v3-app-launch". The calls are issued in order without
- * waiting for any of them. The launch event goes out once per process, however often this runs.
+ * Configures the analytics SDK and, with `logLaunch`, logs "v3-app-launch". The calls are issued
+ * in order without waiting for any of them.
  */
-export function setUpAnalytics(config: AppConfig, sdk: AnalyticsSdk = currentAnalyticsSdk()): void {
+export function configureAnalytics(config: AppConfig, sdk: AnalyticsSdk, logLaunch: boolean): void {
   // Only the Android key reaches the SDK; the iOS key stays in the configuration.
   issue(() => sdk.initialize(config.analyticsAndroidKey));
   issue(() => sdk.setReportLocation(false));
@@ -24,17 +21,11 @@ export function setUpAnalytics(config: AppConfig, sdk: AnalyticsSdk = currentAna
   issue(() => sdk.setDataSaleOptOut(true));
   issue(() => sdk.setUserId(config.projectId));
   issue(() => sdk.setVersionName(config.builderVersion));
-  if (launchLogged) return;
-  launchLogged = true;
+  if (!logLaunch) return;
   const parameters = {
     builderVersion: config.builderVersion,
     packageName: config.packageName,
     projectId: config.projectId,
   };
   issue(() => sdk.logEvent('v3-app-launch', parameters));
-}
-
-/** Forgets that the launch event went out (tests that start the app again). */
-export function resetLaunchEventForTests(): void {
-  launchLogged = false;
 }

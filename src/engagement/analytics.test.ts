@@ -1,22 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../config/app/app-config';
 import { defaultBuildSettings } from '../config/app/build-settings';
 import { setLogSink } from '../core/log';
 import type { AnalyticsSdk } from '../platform/analytics/definitions';
 import { SimulatedAnalyticsSdk } from '../platform/analytics/simulated';
-import { logAnalyticsEvent, useAnalyticsSdk } from './analytics';
-import { resetLaunchEventForTests, setUpAnalytics } from './analytics-setup';
+import { createAnalytics } from './analytics';
 
 const config = createAppConfig(defaultBuildSettings);
-
-afterEach(() => resetLaunchEventForTests());
 
 describe('setUpAnalytics', () => {
   it('configures the SDK in order, then logs "v3-app-launch" once per process', () => {
     const lines: string[] = [];
     const sdk = new SimulatedAnalyticsSdk((line) => lines.push(line));
-    setUpAnalytics(config, sdk);
-    setUpAnalytics(config, sdk);
+    const analytics = createAnalytics(sdk);
+    analytics.setUp(config);
+    analytics.setUp(config);
     expect(sdk.calls.slice(0, 7)).toEqual([
       { method: 'initialize', apiKey: config.analyticsAndroidKey },
       { method: 'setReportLocation', enabled: false },
@@ -52,13 +50,9 @@ describe('setUpAnalytics', () => {
       setVersionName: () => Promise.reject(new Error('down')),
       logEvent: () => Promise.reject(new Error('down')),
     };
-    expect(() => setUpAnalytics(config, failing)).not.toThrow();
-    const restore = useAnalyticsSdk(failing);
-    try {
-      expect(() => logAnalyticsEvent('v3-navigation', { to: 'QiblaScreenConfig' })).not.toThrow();
-    } finally {
-      restore();
-    }
+    const analytics = createAnalytics(failing);
+    expect(() => analytics.setUp(config)).not.toThrow();
+    expect(() => analytics.logEvent('v3-navigation', { to: 'QiblaScreenConfig' })).not.toThrow();
   });
 });
 
@@ -67,11 +61,9 @@ describe('logAnalyticsEvent', () => {
     const lines: string[] = [];
     const restoreLog = setLogSink((line) => lines.push(line));
     const sdk = new SimulatedAnalyticsSdk();
-    const restore = useAnalyticsSdk(sdk);
     try {
-      logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+      createAnalytics(sdk).logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
     } finally {
-      restore();
       restoreLog();
     }
     expect(sdk.calls).toEqual([

@@ -1,36 +1,35 @@
-import { analyticsSdk } from '../platform/analytics';
+import type { AppConfig } from '../config/records';
 import type { AnalyticsSdk } from '../platform/analytics/definitions';
+import { configureAnalytics } from './analytics-setup';
 
-let sdk: AnalyticsSdk | undefined;
-
-/** The SDK analytics calls go to: the platform's unless `useAnalyticsSdk` set another. */
-export function currentAnalyticsSdk(): AnalyticsSdk {
-  sdk ??= analyticsSdk();
-  return sdk;
+/** The process's analytics: events, and the set-up at start. */
+export interface Analytics {
+  /**
+   * Logs an event to the analytics service without waiting. What the SDK reports is not used,
+   * and a failing SDK never reaches the caller.
+   */
+  readonly logEvent: (name: string, parameters?: Readonly<Record<string, string>>) => void;
+  /**
+   * Configures the SDK and logs "v3-app-launch". The launch event goes out once for this value
+   * (the entry function makes one per process), however often this runs.
+   */
+  readonly setUp: (config: AppConfig) => void;
 }
 
-/** Sends later analytics calls to `next` (tests); returns a function that restores the previous. */
-export function useAnalyticsSdk(next: AnalyticsSdk): () => void {
-  const previous = sdk;
-  sdk = next;
-  return () => {
-    sdk = previous;
+/** Analytics over `sdk`. */
+export function createAnalytics(sdk: AnalyticsSdk): Analytics {
+  let launchLogged = false;
+  return {
+    logEvent: (name, parameters = {}) => {
+      try {
+        sdk.logEvent(name, parameters).catch(() => undefined);
+      } catch {
+        // The SDK's failures are its own.
+      }
+    },
+    setUp: (config) => {
+      configureAnalytics(config, sdk, !launchLogged);
+      launchLogged = true;
+    },
   };
-}
-
-/**
- * Logs an event to the analytics service without waiting. What the SDK reports is not used, and
- * a failing SDK never reaches the caller.
- */
-export function logAnalyticsEvent(
-  name: string,
-  parameters: Readonly<Record<string, string>> = {},
-): void {
-  try {
-    currentAnalyticsSdk()
-      .logEvent(name, parameters)
-      .catch(() => undefined);
-  } catch {
-    // The SDK's failures are its own.
-  }
 }

@@ -4,7 +4,7 @@ import { defaultBuildSettings } from '../config/app/build-settings';
 import { CaptureHook } from '../platform/crash-report/capture-hook';
 import { sentryCrashReportSdk } from '../platform/crash-report/web';
 import { startCrashReportClient } from './crash-report-client';
-import { crashReportNavigationObserver } from './crash-report-navigation';
+import { CrashReportNavigationObserver } from './crash-report-navigation';
 
 interface SentEvent {
   release?: string;
@@ -33,11 +33,14 @@ function sentEvents(): SentEvent[] {
   return events;
 }
 
+/** The app's navigation observer, which records through the client once it has started. */
+const observer = new CrashReportNavigationObserver();
 const client = startCrashReportClient(
   config,
   config.crashReport.dsn,
   sentryCrashReportSdk,
   new CaptureHook(),
+  observer,
   (body) => {
     envelopes.push(typeof body === 'string' ? body : new TextDecoder().decode(body));
     return Promise.resolve();
@@ -83,9 +86,9 @@ describe('the crash-report client in the browser', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.05);
     const dashboard = { id: 101, name: '/dashboard_main', kind: 'page' } as const;
     const qibla = { id: 102, name: '/qibla_1686056837_b9775ef219', kind: 'page' } as const;
-    crashReportNavigationObserver.didPush(dashboard, undefined);
-    crashReportNavigationObserver.didPush(qibla, dashboard);
-    crashReportNavigationObserver.didPop(qibla, dashboard);
+    observer.didPush(dashboard, undefined);
+    observer.didPush(qibla, dashboard);
+    observer.didPop(qibla, dashboard);
     client.captureException(new Error('after three screen changes'), {});
     await client.flush(2000);
     const navigation = (sentEvents()[0]?.breadcrumbs ?? []).filter(

@@ -10,7 +10,7 @@ import type {
   CrashReportClientOptions,
   CrashReportSdk,
 } from '../platform/crash-report/definitions';
-import { crashReportNavigationObserver } from './crash-report-navigation';
+import type { CrashReportNavigationObserver } from './crash-report-navigation';
 
 /** Share of error events sent. */
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -56,12 +56,13 @@ export function startCrashReportClient(
   dsn: string,
   sdk: CrashReportSdk,
   hook: CaptureHook,
+  navigationObserver: CrashReportNavigationObserver | undefined,
   sendEnvelope?: (body: string | Uint8Array) => Promise<void>,
 ): CrashReportClient {
   const options = crashReportOptions(config, dsn);
   const client = sdk.start(sendEnvelope ? { ...options, sendEnvelope } : options);
   configureScope(client, config);
-  crashReportNavigationObserver.attach(client);
+  navigationObserver?.attach(client);
   hook.handOver(client);
   return client;
 }

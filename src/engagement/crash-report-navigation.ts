@@ -71,6 +71,3 @@ export class CrashReportNavigationObserver implements NavigatorObserver {
     }
   }
 }
-
-/** The observer the app root installs; the client attaches to it once started. */
-export const crashReportNavigationObserver = new CrashReportNavigationObserver();

@@ -9,11 +9,7 @@ import type {
   CrashReportSdk,
 } from '../platform/crash-report/definitions';
 import { tagActivity } from './crash-report-client';
-import {
-  reportStartFailure,
-  requestCrashReportClient,
-  startCrashReporting,
-} from './crash-reporting-setup';
+import { startCrashReporting } from './crash-reporting-setup';
 
 const config = createAppConfig(defaultBuildSettings);
 
@@ -47,7 +43,7 @@ describe('startCrashReporting', () => {
     const steps: string[] = [];
     const hook = new CaptureHook();
     let firstScreen!: () => void;
-    await startCrashReporting(config, () => steps.push('app runner'), {
+    const reporting = await startCrashReporting(config, () => steps.push('app runner'), {
       hook,
       errorSource: undefined,
       afterFirstScreen: () => new Promise((resolve) => (firstScreen = resolve)),
@@ -57,7 +53,7 @@ describe('startCrashReporting', () => {
       },
     });
     hook.capture(new Error('early'));
-    const client = requestCrashReportClient();
+    const client = reporting.requestClient();
     await Promise.resolve();
     expect(steps).toEqual(['app runner']);
     firstScreen();
@@ -82,7 +78,7 @@ describe('startCrashReporting', () => {
       const hints: unknown[] = [];
       const hook = new CaptureHook();
       const sdk = recordingSdk(steps);
-      await startCrashReporting(config, () => undefined, {
+      const reporting = await startCrashReporting(config, () => undefined, {
         hook,
         errorSource: undefined,
         // The first screen never comes.
@@ -101,14 +97,14 @@ describe('startCrashReporting', () => {
             },
           }),
       });
-      const waiting = requestedBefore ? requestCrashReportClient() : undefined;
-      const client = await reportStartFailure(new Error('first render failed'));
+      const waiting = requestedBefore ? reporting.requestClient() : undefined;
+      const client = await reporting.reportStartFailure(new Error('first render failed'));
       expect(client).toBeDefined();
       expect(await waiting).toBe(requestedBefore ? client : undefined);
       expect(steps.at(-1)).toBe('capture Error: first render failed');
       expect(hints).toEqual([{ mechanism: { type: 'onerror', handled: false } }]);
       // The later request after the mount answers with the same client.
-      await expect(requestCrashReportClient()).resolves.toBe(client);
+      await expect(reporting.requestClient()).resolves.toBe(client);
     },
   );
 
@@ -116,7 +112,7 @@ describe('startCrashReporting', () => {
     const hook = new CaptureHook();
     let ran = false;
     let loaded = false;
-    await startCrashReporting(
+    const reporting = await startCrashReporting(
       { ...config, crashReport: { ...config.crashReport, dsn: '' } },
       () => (ran = true),
       {
@@ -129,7 +125,7 @@ describe('startCrashReporting', () => {
         },
       },
     );
-    await expect(requestCrashReportClient()).resolves.toBeUndefined();
+    await expect(reporting.requestClient()).resolves.toBeUndefined();
     expect(ran).toBe(true);
     expect(loaded).toBe(false);
     expect(lines).toContain('Crash reporting could not start: DSN is required.');
@@ -138,14 +134,14 @@ describe('startCrashReporting', () => {
 
   it('a client whose code fails to load leaves the app running and the queue dropped', async () => {
     const hook = new CaptureHook();
-    await startCrashReporting(config, () => undefined, {
+    const reporting = await startCrashReporting(config, () => undefined, {
       hook,
       errorSource: undefined,
       afterFirstScreen: () => Promise.resolve(),
       loadSdk: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
     });
     hook.capture('early');
-    await expect(requestCrashReportClient()).resolves.toBeUndefined();
+    await expect(reporting.requestClient()).resolves.toBeUndefined();
     expect(hook.state).toBe('dropped');
     expect(hook.queued).toBe(0);
     expect(lines).toContain(

@@ -1,10 +1,9 @@
 import type { AppConfig } from '../config/records';
 import { errorText, log } from '../core/log';
-import { loadCrashReportSdk } from '../platform/crash-report';
-import type { CaptureHook } from '../platform/crash-report/capture-hook';
+import { CaptureHook } from '../platform/crash-report/capture-hook';
 import type { CrashReportClient, CrashReportSdk } from '../platform/crash-report/definitions';
-import { afterFirstScreen } from './after-first-screen';
-import { captureHook } from './crash-reporting';
+import { CrashReportNavigationObserver } from './crash-report-navigation';
+import { errorReporter, type ReportError } from './crash-reporting';
 
 export interface CrashReportingDependencies {
   readonly hook: CaptureHook;
@@ -18,11 +17,15 @@ export interface CrashReportingDependencies {
   readonly sendEnvelope?: (body: string | Uint8Array) => Promise<void>;
 }
 
-function defaults(given: Partial<CrashReportingDependencies>): CrashReportingDependencies {
+/** What crash reporting needs handed in; a hook of its own and the window by default. */
+export type CrashReportingInputs = Partial<CrashReportingDependencies> &
+  Pick<CrashReportingDependencies, 'loadSdk' | 'afterFirstScreen'>;
+
+function defaults(given: CrashReportingInputs): CrashReportingDependencies {
   return {
-    hook: given.hook ?? captureHook,
-    loadSdk: given.loadSdk ?? loadCrashReportSdk,
-    afterFirstScreen: given.afterFirstScreen ?? afterFirstScreen,
+    hook: given.hook ?? new CaptureHook(),
+    loadSdk: given.loadSdk,
+    afterFirstScreen: given.afterFirstScreen,
     errorSource:
       'errorSource' in given
         ? given.errorSource
@@ -58,57 +61,80 @@ class ClientStart {
   }
 }
 
-let clientStart: ClientStart | undefined;
+/**
+ * The process's crash reporting: its capture hook, the navigation observer that records screen
+ * changes for reports, and the client's start. Made once, by `startCrashReporting`.
+ */
+export class CrashReporting {
+  /** Hands an error with one short extra entry to crash reporting; never rejects. */
+  readonly reportError: ReportError;
+
+  constructor(
+    /** Where reports queue until the client has started. */
+    readonly hook: CaptureHook,
+    /** Records screen changes as breadcrumbs of later reports. */
+    readonly navigationObserver: CrashReportNavigationObserver,
+    private readonly clientStart: ClientStart | undefined,
+  ) {
+    this.reportError = errorReporter(hook);
+  }
+
+  /**
+   * Loads and starts the crash-report client after the first screen (or at once with `atOnce`),
+   * then hands it the hook's queue. Every call answers with the same start. Resolves with the
+   * client, or undefined when there is none; never rejects.
+   */
+  requestClient(
+    options: { readonly atOnce?: boolean } = {},
+  ): Promise<CrashReportClient | undefined> {
+    return this.clientStart
+      ? this.clientStart.request(options.atOnce ?? false)
+      : Promise.resolve(undefined);
+  }
+
+  /**
+   * Hands an error that stopped the app from starting (before or while its root was mounted) to
+   * crash reporting as an uncaught one, and starts the client at once: the first screen it would
+   * wait for never comes. Resolves with the client, or undefined when there is none.
+   */
+  reportStartFailure(error: unknown): Promise<CrashReportClient | undefined> {
+    if (!this.clientStart) return Promise.resolve(undefined);
+    try {
+      this.hook.capture(error, { mechanism: { type: 'onerror', handled: false } });
+    } catch {
+      // Reporting never fails towards its caller.
+    }
+    return this.clientStart.request(true);
+  }
+}
 
 /**
- * Starts crash reporting and then calls `appRunner`. The capture hook is installed at once and
- * queues what happens until the client's code has loaded; `requestCrashReportClient` loads it
+ * Starts crash reporting and then calls `appRunner` with it. The capture hook is installed at
+ * once and queues what happens until the client's code has loaded; `requestClient` loads it
  * once the first screen is drawn. A missing DSN fails here with "DSN is required.": the queue is
  * dropped and the app starts all the same.
  */
 export function startCrashReporting(
   config: AppConfig,
-  appRunner: () => void,
-  dependencies: Partial<CrashReportingDependencies> = {},
-): Promise<void> {
+  appRunner: (reporting: CrashReporting) => void,
+  dependencies: CrashReportingInputs,
+): Promise<CrashReporting> {
   const deps = defaults(dependencies);
   deps.hook.install(deps.errorSource);
-  clientStart = undefined;
+  const observer = new CrashReportNavigationObserver();
+  let clientStart: ClientStart | undefined;
   try {
     const dsn = requiredDsn(config);
-    clientStart = new ClientStart(deps.hook, (atOnce) => startClient(config, dsn, deps, atOnce));
+    clientStart = new ClientStart(deps.hook, (atOnce) =>
+      startClient(config, dsn, deps, atOnce, observer),
+    );
   } catch (error) {
     log('Crash reporting could not start:', errorText(error));
     deps.hook.drop();
   }
-  appRunner();
-  return Promise.resolve();
-}
-
-/**
- * Loads and starts the crash-report client after the first screen (or at once with `atOnce`),
- * then hands it the hook's queue. Every call answers with the same start. Resolves with the
- * client, or undefined when there is none; never rejects.
- */
-export function requestCrashReportClient(
-  options: { readonly atOnce?: boolean } = {},
-): Promise<CrashReportClient | undefined> {
-  return clientStart ? clientStart.request(options.atOnce ?? false) : Promise.resolve(undefined);
-}
-
-/**
- * Hands an error that stopped the app from starting (before or while its root was mounted) to
- * crash reporting as an uncaught one, and starts the client at once: the first screen it would
- * wait for never comes. Resolves with the client, or undefined when there is none.
- */
-export function reportStartFailure(error: unknown): Promise<CrashReportClient | undefined> {
-  if (!clientStart) return Promise.resolve(undefined);
-  try {
-    clientStart.hook.capture(error, { mechanism: { type: 'onerror', handled: false } });
-  } catch {
-    // Reporting never fails towards its caller.
-  }
-  return clientStart.request(true);
+  const reporting = new CrashReporting(deps.hook, observer, clientStart);
+  appRunner(reporting);
+  return Promise.resolve(reporting);
 }
 
 async function startClient(
@@ -116,6 +142,7 @@ async function startClient(
   dsn: string,
   deps: CrashReportingDependencies,
   atOnce: Promise<void>,
+  observer: CrashReportNavigationObserver,
 ): Promise<CrashReportClient | undefined> {
   try {
     await Promise.race([deps.afterFirstScreen(), atOnce]);
@@ -123,7 +150,7 @@ async function startClient(
       import('./crash-report-client'),
       deps.loadSdk(),
     ]);
-    return startCrashReportClient(config, dsn, sdk, deps.hook, deps.sendEnvelope);
+    return startCrashReportClient(config, dsn, sdk, deps.hook, observer, deps.sendEnvelope);
   } catch (error) {
     log('Crash reporting could not start:', errorText(error));
     deps.hook.drop();

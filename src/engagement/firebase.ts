@@ -1,8 +1,6 @@
 import type { ScreenConfig } from '../config/records';
 import { errorText, log } from '../core/log';
-import { firebaseSdk } from '../platform/firebase';
 import type { FirebaseSdk } from '../platform/firebase/definitions';
-import { preferences } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 import type { NavigationDispatcher, NavigationListener } from '../shell/navigation-dispatcher';
 import { typeNameOf } from '../shell/screen-kinds';
@@ -44,11 +42,8 @@ export interface FirebaseStartDependencies {
  * dispatcher, enabled unless the preference "FIREBASE_ANALYTICS_ENABLED" is false. A failed start
  * is logged and the app goes on without the listener. The returned promise is for tests.
  */
-export function startFirebase(
-  dependencies: Partial<FirebaseStartDependencies> & Pick<FirebaseStartDependencies, 'dispatcher'>,
-): Promise<void> {
-  const sdk = dependencies.sdk ?? firebaseSdk();
-  const store = dependencies.preferences ?? preferences();
+export function startFirebase(dependencies: FirebaseStartDependencies): Promise<void> {
+  const { sdk, preferences: store } = dependencies;
   return sdk.initializeApp().then(
     async () => {
       let enabled: boolean | undefined;

@@ -42,7 +42,7 @@ function setUp(mounted = true) {
     reportError: () => Promise.resolve(),
   });
   const start = (appUsable?: Promise<boolean>) =>
-    startPush(config, navigatorKey, screens, dispatcher, appUsable, {
+    startPush(config, navigatorKey, screens, dispatcher, appUsable ?? Promise.resolve(true), {
       channels: registry,
       urlLauncher,
     });

@@ -1,14 +1,13 @@
 import type { Activity, AppConfig } from '../config/records';
 import { errorText, log } from '../core/log';
-import { methodChannels, type MethodChannelRegistry } from '../platform/method-channel/registry';
+import type { MethodChannelRegistry } from '../platform/method-channel/registry';
 import {
   IN_APP_MESSAGES_CHANNEL,
   OPENED_NOTIFICATION_METHOD,
   PUSH_CHANNEL,
   PushMethods,
-  pushNativeSide,
 } from '../platform/push';
-import { urlLauncher as platformUrlLauncher, type UrlLauncher } from '../platform/url-launcher';
+import type { UrlLauncher } from '../platform/url-launcher';
 import type { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import {
   handleOpenedPush,
@@ -41,13 +40,6 @@ export function readOpenedNotification(payload: unknown): NotificationOpenedResu
     additionalData: isRecord(notification.additionalData) ? notification.additionalData : null,
   };
   return { notification: read };
-}
-
-/** Waits (up to `limitMs`) for the app's navigator to mount: a notification may come first. */
-async function navigatorMounted(navigatorKey: NavigatorKey, limitMs = 10_000): Promise<void> {
-  for (let waited = 0; navigatorKey.current === undefined && waited < limitMs; waited += 16) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
 }
 
 /**
@@ -87,11 +79,9 @@ export function startPush(
   navigatorKey: NavigatorKey,
   screens: readonly Activity[],
   dispatcher: NavigationDispatcher,
-  appUsable: Promise<boolean> = Promise.resolve(true),
-  dependencies?: PushDependencies,
+  appUsable: Promise<boolean>,
+  deps: PushDependencies,
 ): () => void {
-  if (dependencies === undefined) pushNativeSide();
-  const deps = dependencies ?? { channels: methodChannels, urlLauncher: platformUrlLauncher() };
   const push = deps.channels.channel(PUSH_CHANNEL);
   const inAppMessages = deps.channels.channel(IN_APP_MESSAGES_CHANNEL);
 
@@ -123,7 +113,8 @@ export function startPush(
         log('Opened notification dropped: the licence agreement was declined');
         return null;
       }
-      await navigatorMounted(navigatorKey);
+      // A notification may come before the app's navigator has mounted.
+      await navigatorKey.whenMounted();
       await handleOpenedPush(readOpenedNotification(args), navigatorKey, screens, {
         urlLauncher: deps.urlLauncher,
         dispatcher,

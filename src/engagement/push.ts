@@ -1,8 +1,14 @@
 import type { Activity, AppConfig } from '../config/records';
 import { errorText, log } from '../core/log';
+import type { Platform } from '../platform/platform';
 import type { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import type { NavigatorKey } from '../ui/navigator/types';
-import { afterFirstScreen } from './after-first-screen';
+
+export interface PushStart {
+  readonly platform: Pick<Platform, 'push' | 'methodChannels' | 'urlLauncher'>;
+  /** The process's gate for work that must not compete with the first screen. */
+  readonly afterFirstScreen: () => Promise<void>;
+}
 
 /**
  * Sets up push notifications and installs the opened-notification handler, once the first
@@ -15,14 +21,21 @@ export function setUpPush(
   navigatorKey: NavigatorKey,
   screens: readonly Activity[],
   dispatcher: NavigationDispatcher,
-  appUsable?: Promise<boolean>,
+  appUsable: Promise<boolean>,
+  start: PushStart,
 ): () => void {
+  const { platform } = start;
   let stopped = false;
   let teardown: (() => void) | undefined;
-  afterFirstScreen()
-    .then(() => import('./push-setup'))
-    .then(({ startPush }) => {
-      if (!stopped) teardown = startPush(config, navigatorKey, screens, dispatcher, appUsable);
+  start
+    .afterFirstScreen()
+    .then(() => Promise.all([import('./push-setup'), platform.push()]))
+    .then(([{ startPush }]) => {
+      if (stopped) return;
+      teardown = startPush(config, navigatorKey, screens, dispatcher, appUsable, {
+        channels: platform.methodChannels,
+        urlLauncher: platform.urlLauncher,
+      });
     })
     .catch((error: unknown) => log('Push notifications could not start:', errorText(error)));
   return () => {

@@ -7,7 +7,7 @@ import { MemoryPreferenceBackend } from '../platform/preferences/simulated';
 import { BackedPreferenceStore } from '../platform/preferences/store';
 import { SimulatedStorePage } from '../platform/store-page/simulated';
 import { NavigatorKey, type NavigatorState } from '../ui/navigator/types';
-import { checkRatePrompt } from './rate-prompt';
+import { RatePromptCheck } from './rate-prompt';
 import { RatePrompt, type RatePromptChoice } from './rate-prompt-holder';
 import { startRatePrompt } from './rate-prompt-start';
 
@@ -33,14 +33,18 @@ class Device {
   readonly store = new SimulatedStorePage(this.channels, () => true);
   /** Dialogs opened; each waits for `answer`. */
   dialogs = 0;
+  /** The prompt of the simulated process running now. */
+  private running: RatePrompt | undefined;
   private pendingAnswer: ((choice: RatePromptChoice | undefined) => void) | undefined;
 
   /** Starts the app: a fresh preference load, a fresh prompt. */
   async start(options: { frameBeforeReady?: boolean } = {}): Promise<RatePrompt> {
-    RatePrompt.instance?.close();
+    this.running?.close();
     const key = new NavigatorKey();
     key.current = {} as NavigatorState;
-    startRatePrompt(config, key, {
+    const checks = new RatePromptCheck();
+    const prompt = startRatePrompt(config, key, {
+      checks,
       preferences: new BackedPreferenceStore(this.backend),
       clock: this.clock,
       channels: this.channels,
@@ -49,8 +53,8 @@ class Device {
         return new Promise((resolve) => (this.pendingAnswer = resolve));
       },
     });
-    const prompt = RatePrompt.instance!;
-    if (options.frameBeforeReady) checkRatePrompt();
+    this.running = prompt;
+    if (options.frameBeforeReady) checks.check();
     for (let i = 0; i < 5 && !prompt.ready; i += 1) await settle();
     return prompt;
   }

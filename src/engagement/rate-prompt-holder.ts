@@ -2,7 +2,7 @@
 import type { RateAppConfig } from '../config/records';
 import { errorText, log } from '../core/log';
 import type { NavigatorKey, NavigatorState } from '../ui/navigator/types';
-import { registerRatePromptCheck } from './rate-prompt';
+import type { RatePromptCheck } from './rate-prompt';
 import type { RatePromptComponent } from './rate-prompt-component';
 
 /** The user's answer; undefined when the dialog was dismissed without one. */
@@ -22,13 +22,6 @@ export type LaunchStore = (appId: string) => Promise<unknown>;
  * has finished starting. It shows the dialog at most once at a time.
  */
 export class RatePrompt {
-  private static current: RatePrompt | undefined;
-
-  /** The process's prompt, once the app root has set it up. */
-  static get instance(): RatePrompt | undefined {
-    return RatePrompt.current;
-  }
-
   private readyValue = false;
   private showing = false;
   private closed = false;
@@ -42,9 +35,10 @@ export class RatePrompt {
     private readonly navigatorKey: NavigatorKey,
     private readonly openDialog: OpenRateDialog,
     private readonly launchStore: LaunchStore,
+    /** The after-draw check of the process, which this prompt answers until it is closed. */
+    checks: RatePromptCheck,
   ) {
-    RatePrompt.current = this;
-    this.unregister = registerRatePromptCheck(() => this.check());
+    this.unregister = checks.install(() => this.check());
   }
 
   /** True once the component has read its values and counted this start. */
@@ -90,11 +84,10 @@ export class RatePrompt {
       });
   }
 
-  /** Stops checking; the process's prompt is cleared. */
+  /** Stops checking; the after-draw check no longer reaches this prompt. */
   close(): void {
     this.closed = true;
     this.unregister();
-    if (RatePrompt.current === this) RatePrompt.current = undefined;
   }
 
   private async show(navigator: NavigatorState): Promise<void> {

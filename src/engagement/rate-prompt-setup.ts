@@ -1,7 +1,16 @@
 import type { AppConfig } from '../config/records';
 import { errorText, log } from '../core/log';
+import type { Platform } from '../platform/platform';
 import type { NavigatorKey } from '../ui/navigator/types';
-import { afterFirstScreen } from './after-first-screen';
+import type { RatePromptCheck } from './rate-prompt';
+
+export interface RatePromptStart {
+  readonly platform: Pick<Platform, 'preferences' | 'methodChannels' | 'storePage'>;
+  /** The process's gate for work that must not compete with the first screen. */
+  readonly afterFirstScreen: () => Promise<void>;
+  /** The after-draw check of the process, which the prompt answers once it is up. */
+  readonly checks: RatePromptCheck;
+}
 
 /**
  * Sets up the rate-app prompt with the app's settings. Its code is fetched once the first screen
@@ -9,17 +18,29 @@ import { afterFirstScreen } from './after-first-screen';
  * arrives, a moment later, so that even a short visit is counted; frames drawn before it is
  * ready are checked once it is. Waits for none of it. Returns the teardown that stops the prompt.
  */
-export function setUpRatePrompt(config: AppConfig, navigatorKey: NavigatorKey): () => void {
+export function setUpRatePrompt(
+  config: AppConfig,
+  navigatorKey: NavigatorKey,
+  start: RatePromptStart,
+): () => void {
+  const { platform } = start;
   let stopped = false;
-  let teardown: (() => void) | undefined;
-  afterFirstScreen()
-    .then(() => import('./rate-prompt-start'))
-    .then(({ startRatePrompt }) => {
-      if (!stopped) teardown = startRatePrompt(config, navigatorKey);
+  let stop: (() => void) | undefined;
+  start
+    .afterFirstScreen()
+    .then(() => Promise.all([import('./rate-prompt-start'), platform.storePage()]))
+    .then(([{ startRatePrompt }]) => {
+      if (stopped) return;
+      const prompt = startRatePrompt(config, navigatorKey, {
+        preferences: platform.preferences,
+        channels: platform.methodChannels,
+        checks: start.checks,
+      });
+      stop = () => prompt.close();
     })
     .catch((error: unknown) => log('Rate prompt could not start:', errorText(error)));
   return () => {
     stopped = true;
-    teardown?.();
+    stop?.();
   };
 }

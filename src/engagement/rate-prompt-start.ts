@@ -1,14 +1,10 @@
 import type { AppConfig } from '../config/records';
 import { type Clock, systemClock } from '../core/clock';
-import { methodChannels, type MethodChannelRegistry } from '../platform/method-channel/registry';
-import { preferences as platformPreferences } from '../platform/preferences';
+import type { MethodChannelRegistry } from '../platform/method-channel/registry';
 import type { PreferenceStore } from '../platform/preferences/definitions';
-import {
-  LAUNCH_STORE_METHOD,
-  STORE_PAGE_CHANNEL,
-  storePageNativeSide,
-} from '../platform/store-page';
+import { LAUNCH_STORE_METHOD, STORE_PAGE_CHANNEL } from '../platform/store-page';
 import type { NavigatorKey } from '../ui/navigator/types';
+import type { RatePromptCheck } from './rate-prompt';
 import { type OpenRateDialog, RatePrompt } from './rate-prompt-holder';
 import { RatePromptComponent, type RatePromptSettings } from './rate-prompt-component';
 
@@ -18,8 +14,11 @@ export const RATE_PROMPT_KEY_PREFIX = 'rateApp_';
 export interface RatePromptDependencies {
   readonly preferences: PreferenceStore;
   readonly clock: Clock;
+  /** The channels the store page is reached over (its native side answers them). */
   readonly channels: MethodChannelRegistry;
   readonly openDialog: OpenRateDialog;
+  /** The after-draw check of the process, which the prompt answers. */
+  readonly checks: RatePromptCheck;
 }
 
 /** The dialog's code is fetched the first time it is shown. */
@@ -30,15 +29,14 @@ const openDialogLazily: OpenRateDialog = async (navigator, config) => {
 
 /**
  * Creates the process's rate-app prompt with the app's settings and starts its component
- * without waiting for it. Returns the teardown that stops the prompt.
+ * without waiting for it. Returns the prompt; its `close` stops it.
  */
 export function startRatePrompt(
   config: AppConfig,
   navigatorKey: NavigatorKey,
-  dependencies: Partial<RatePromptDependencies> = {},
-): () => void {
-  if (dependencies.channels === undefined) storePageNativeSide();
-  const channels = dependencies.channels ?? methodChannels;
+  dependencies: Omit<RatePromptDependencies, 'clock' | 'openDialog'> &
+    Partial<Pick<RatePromptDependencies, 'clock' | 'openDialog'>>,
+): RatePrompt {
   const { rateApp } = config;
   const settings: RatePromptSettings = {
     preferencesPrefix: RATE_PROMPT_KEY_PREFIX,
@@ -49,17 +47,18 @@ export function startRatePrompt(
   };
   const component = new RatePromptComponent(
     settings,
-    dependencies.preferences ?? platformPreferences(),
+    dependencies.preferences,
     dependencies.clock ?? systemClock,
   );
-  const store = channels.channel(STORE_PAGE_CHANNEL);
+  const store = dependencies.channels.channel(STORE_PAGE_CHANNEL);
   const prompt = new RatePrompt(
     rateApp,
     component,
     navigatorKey,
     dependencies.openDialog ?? openDialogLazily,
     (appId) => store.invokeMethod(LAUNCH_STORE_METHOD, { appId }),
+    dependencies.checks,
   );
   void prompt.start();
-  return () => prompt.close();
+  return prompt;
 }

@@ -1,11 +1,11 @@
+// @vitest-environment jsdom
 // The simulated SDKs the web build runs on are made once per process and called on every
 // navigation: they must not keep a growing record of those calls.
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../core/log';
-import { analyticsSdk } from './analytics';
 import { SimulatedAnalyticsSdk } from './analytics/simulated';
-import { firebaseSdk } from './firebase';
 import { SimulatedFirebaseSdk } from './firebase/simulated';
+import { createWebPlatform } from './web-platform';
 
 describe('the shipped simulated SDKs', () => {
   let restoreLog: (() => void) | undefined;
@@ -14,8 +14,7 @@ describe('the shipped simulated SDKs', () => {
   it('keep no record of analytics events or screen views, however many there are', async () => {
     const lines: string[] = [];
     restoreLog = setLogSink((line) => lines.push(line));
-    const analytics = analyticsSdk();
-    const firebase = firebaseSdk();
+    const { analytics, firebase } = createWebPlatform();
     if (
       !(analytics instanceof SimulatedAnalyticsSdk) ||
       !(firebase instanceof SimulatedFirebaseSdk)

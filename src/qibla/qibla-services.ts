@@ -1,11 +1,11 @@
 /** The platform services the qibla screen runs on, handed down so tests can give fakes. */
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import { type Clock, systemClock } from '../core/clock';
-import { geolocationService, type GeolocationService } from '../platform/geolocation';
-import { headingSensor, type HeadingSensor } from '../platform/heading';
-import { preferences, type PreferenceStore } from '../platform/preferences';
-import { systemRequests, type SystemRequests } from '../platform/system';
+import type { Clock } from '../core/clock';
+import type { GeolocationService } from '../platform/geolocation';
+import type { HeadingSensor } from '../platform/heading';
+import type { PreferenceStore } from '../platform/preferences';
+import type { SystemRequests } from '../platform/system';
 
 export interface QiblaServices {
   readonly geolocation: GeolocationService;
@@ -16,20 +16,14 @@ export interface QiblaServices {
   readonly clock: Clock;
 }
 
+/** Provided by the qibla screen's page, with the platform's position and compass loaded. */
 export const QiblaServicesContext = createContext<QiblaServices | undefined>(undefined);
 
-let browserServices: QiblaServices | undefined;
-
-/** The services above this view, else the browser's own. */
+/** The services above this view; throws when no `QiblaServicesContext.Provider` is above it. */
 export function useQiblaServices(): QiblaServices {
   const provided = useContext(QiblaServicesContext);
-  if (provided) return provided;
-  browserServices ??= {
-    geolocation: geolocationService(),
-    heading: headingSensor(),
-    preferences: preferences(),
-    system: systemRequests(),
-    clock: systemClock,
-  };
-  return browserServices;
+  if (!provided) {
+    throw new Error('useQiblaServices: no QiblaServicesContext.Provider above this view');
+  }
+  return provided;
 }

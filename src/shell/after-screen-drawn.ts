@@ -1,15 +1,10 @@
-import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
 import type { NavigatorState } from '../ui/navigator/types';
+import { useAppServices } from './app-services';
 
-/**
- * What runs after every screen frame is drawn (the rate-app check), handed down by the app
- * root; nothing runs where none is provided.
- */
+/** What runs after every screen frame is drawn (the rate-app check). */
 export type AfterScreenDrawn = (navigator: NavigatorState) => void;
 
-export const AfterScreenDrawnContext = createContext<AfterScreenDrawn>(() => undefined);
-
+/** The after-draw work of the app services above this view. */
 export function useAfterScreenDrawn(): AfterScreenDrawn {
-  return useContext(AfterScreenDrawnContext);
+  return useAppServices().afterScreenDrawn;
 }

@@ -4,6 +4,7 @@ import type { AppBarAction, AppBarLinkAction, ScreenConfig } from '../config/rec
 import { ABOUT_ROUTE } from '../config/ids';
 import { errorText, log } from '../core/log';
 import { materialIcons } from '../ui/icon/material-glyphs';
+import type { UrlLauncher } from '../platform/url-launcher';
 import { openExternalUrlInBackground } from './open-external-url';
 import type { NavigatorState } from '../ui/navigator/types';
 
@@ -38,18 +39,22 @@ export function aboutAppBarAction(navigator: NavigatorState): AppBarAction {
 }
 
 /** A configured action: as it is, or, for an outside address, one that opens the address. */
-function appBarActionOf(action: AppBarAction | AppBarLinkAction): AppBarAction {
+function appBarActionOf(
+  action: AppBarAction | AppBarLinkAction,
+  launcher: UrlLauncher,
+): AppBarAction {
   if (!('url' in action)) return action;
   const { key, label, icon, url } = action;
-  return { key, label, icon, onSelected: () => openExternalUrlInBackground(url) };
+  return { key, label, icon, onSelected: () => openExternalUrlInBackground(url, launcher) };
 }
 
 /** The screen's extra actions in order, then the about action unless this is the about screen. */
 export function appBarActionsOf(
   config: ScreenConfig,
   navigator: NavigatorState,
+  launcher: UrlLauncher,
 ): readonly AppBarAction[] {
-  const own = config.extraActions.map(appBarActionOf);
+  const own = config.extraActions.map((action) => appBarActionOf(action, launcher));
   return config.route === ABOUT_ROUTE ? own : [...own, aboutAppBarAction(navigator)];
 }
 

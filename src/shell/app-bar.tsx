@@ -12,6 +12,7 @@ import { materialIcons } from '../ui/icon/material-glyphs';
 import { showMenu } from '../ui/menu';
 import { useCurrentRoute, useNavigator } from '../ui/navigator/context';
 import { useTheme } from '../ui/theme';
+import { usePlatform } from '../platform/platform-context';
 import { appBarActionsOf, layoutAppBarActions } from './app-bar-actions';
 import { openNavigationDrawer } from './navigation-drawer';
 import { hasRouteBelow } from './route-below';
@@ -81,7 +82,10 @@ export interface AppBarProps {
 
 export function AppBar({ config }: AppBarProps): JSX.Element {
   const navigator = useNavigator();
-  const { buttons, overflow } = layoutAppBarActions(appBarActionsOf(config, navigator));
+  const { urlLauncher } = usePlatform();
+  const { buttons, overflow } = layoutAppBarActions(
+    appBarActionsOf(config, navigator, urlLauncher),
+  );
   const title = config.showTitle ? config.title : '';
   return (
     <header class="app-bar">

@@ -1,31 +1,25 @@
 /**
  * The bottom of a screen frame: the banner slot when the screen shows banner ads, nothing
- * otherwise. The ads module provides the slot's view; until then an empty, zero-height slot
- * marks the place.
+ * otherwise. The app services name the slot's view (the ads module's); an app without one
+ * draws an empty, zero-height slot to mark the place.
  */
-import type { ComponentType, JSX } from 'preact';
+import type { JSX } from 'preact';
 import type { ScreenConfig } from '../config/records';
+import { useAppServices } from './app-services';
 
 export interface BannerSlotProps {
   readonly config: ScreenConfig;
 }
 
-/** The empty slot drawn until a banner view is provided. */
+/** The empty slot drawn where no banner view is provided. */
 export function BannerSlotPlaceholder(_props: BannerSlotProps): JSX.Element {
   return <div class="banner-slot" data-banner-slot="" style={{ height: 0 }} />;
 }
 
-let bannerSlotView: ComponentType<BannerSlotProps> = BannerSlotPlaceholder;
-
-/** Sets the view drawn in every banner slot (the ads module's banner slot). */
-export function provideBannerSlot(view: ComponentType<BannerSlotProps>): void {
-  bannerSlotView = view;
-}
-
 /** The frame's bottom column: the banner slot, or nothing (no space) without banner ads. */
 export function ScreenBottom({ config }: BannerSlotProps): JSX.Element | null {
+  const { BannerSlot: Slot } = useAppServices();
   if (!config.showBannerAds) return null;
-  const Slot = bannerSlotView;
   return (
     <div class="screen__bottom">
       <Slot config={config} />

@@ -5,25 +5,20 @@
  */
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { loadOnce } from '../config/deferred';
 import type { ScreenConfig } from '../config/records';
 import { errorText, log } from '../core/log';
 import type { AppBar as AppBarView } from './app-bar';
 
 type AppBarComponent = typeof AppBarView;
 
-let loaded: AppBarComponent | undefined;
-let loading: Promise<AppBarComponent> | undefined;
-
-function loadAppBar(): Promise<AppBarComponent> {
-  const started = (loading ??= import('./app-bar').then((module) => (loaded = module.AppBar)));
-  started.catch(() => {
-    if (loading === started) loading = undefined;
-  });
-  return started;
-}
+/** The bar's code; once it is there, later screens draw the bar at once. */
+const loadAppBar = loadOnce((): Promise<AppBarComponent> =>
+  import('./app-bar').then((m) => m.AppBar),
+);
 
 export function LazyAppBar({ config }: { readonly config: ScreenConfig }): JSX.Element {
-  const [Bar, setBar] = useState<AppBarComponent | undefined>(() => loaded);
+  const [Bar, setBar] = useState<AppBarComponent | undefined>(() => loadAppBar.loaded);
   useEffect(() => {
     if (Bar) return;
     let live = true;

@@ -2,7 +2,7 @@
 import { type ComponentChildren, render as renderOutsideAct } from 'preact';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testAppConfig } from '../app/test-app';
+import { TestApp, testAppConfig } from '../app/test-app';
 import type { ScreenConfig } from '../config/records';
 import { Navigator } from '../ui/navigator/navigator';
 import { NavigatorKey } from '../ui/navigator/types';
@@ -23,23 +23,25 @@ async function pushOverHome(page: () => ComponentChildren) {
   const key = new NavigatorKey();
   const app = testAppConfig();
   render(
-    <AppConfigContext.Provider value={app}>
-      <ThemeProvider theme={app.theme}>
-        <Navigator
-          navigatorKey={key}
-          routes={
-            new Map([
-              ['/', () => <p>Home</p>],
-              [config.route, page],
-            ])
-          }
-          initialRoute="/"
-          observers={[]}
-          onLeaveApp={() => undefined}
-          history={detachedHistory}
-        />
-      </ThemeProvider>
-    </AppConfigContext.Provider>,
+    <TestApp>
+      <AppConfigContext.Provider value={app}>
+        <ThemeProvider theme={app.theme}>
+          <Navigator
+            navigatorKey={key}
+            routes={
+              new Map([
+                ['/', () => <p>Home</p>],
+                [config.route, page],
+              ])
+            }
+            initialRoute="/"
+            observers={[]}
+            onLeaveApp={() => undefined}
+            history={detachedHistory}
+          />
+        </ThemeProvider>
+      </AppConfigContext.Provider>
+    </TestApp>,
   );
   const navigator = key.current;
   if (!navigator) throw new Error('navigator key was not set');

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { loadOnce } from '../config/deferred';
 import type { ScreenConfig } from '../config/records';
 import { log } from '../core/log';
 import { useToolkitTexts } from '../ui/localization/context';
@@ -15,20 +16,8 @@ export interface LazyPage<P extends { readonly config: ScreenConfig }> {
 export function lazyPage<P extends { readonly config: ScreenConfig }>(
   load: () => Promise<ComponentType<P>>,
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
-  const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(load);
+  const preload = (): Promise<void> => code().then(() => undefined);
 
   function Page(props: P) {
     const [failed, setFailed] = useState(false);
@@ -37,7 +26,7 @@ export function lazyPage<P extends { readonly config: ScreenConfig }>(
     useEffect(() => {
       // The code may have arrived (an idle-time prefetch) between drawing the progress
       // indicator and this effect: draw the screen now instead of waiting for nothing.
-      if (loaded) {
+      if (code.loaded) {
         setLoaded(true);
         return;
       }
@@ -55,8 +44,8 @@ export function lazyPage<P extends { readonly config: ScreenConfig }>(
         live = false;
       };
     }, [failed]);
-    if (loaded) {
-      const Loaded = loaded;
+    const Loaded = code.loaded;
+    if (Loaded) {
       return <Loaded {...props} />;
     }
     if (failed) return <ScreenNotLoaded config={props.config} onRetry={() => setFailed(false)} />;

@@ -1,14 +1,7 @@
-import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useAppServices } from './app-services';
 import type { NavigationDispatcher } from './navigation-dispatcher';
 
-/** The process's navigation dispatcher, published at the root of the view tree. */
-export const NavigationDispatcherContext = createContext<NavigationDispatcher | undefined>(
-  undefined,
-);
-
+/** The process's navigation dispatcher, from the app services above this view. */
 export function useNavigationDispatcher(): NavigationDispatcher {
-  const dispatcher = useContext(NavigationDispatcherContext);
-  if (!dispatcher) throw new Error('No NavigationDispatcher above this view');
-  return dispatcher;
+  return useAppServices().dispatcher;
 }

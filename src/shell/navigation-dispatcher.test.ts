@@ -7,7 +7,6 @@ import {
   navigateToScreen,
   type NavigationListener,
 } from './navigation-dispatcher';
-import { screenStartOf } from './screen-start';
 import { qiblaScreen } from './test-fixtures';
 import type { Route } from '../ui/navigator/types';
 
@@ -334,12 +333,12 @@ describe('navigateToScreen', () => {
     expect(routes).toHaveLength(1);
     held?.();
     expect(routes.map((route) => route.name)).toEqual(['/dashboard', destination.route]);
-    expect(screenStartOf(routes[1])).toEqual({ trackIndex: 4 });
-    expect(screenStartOf(routes[0])).toBeUndefined();
+    expect(dispatcher.screenStarts.of(routes[1])).toEqual({ trackIndex: 4 });
+    expect(dispatcher.screenStarts.of(routes[0])).toBeUndefined();
     // A later plain opening of the same screen starts nothing.
     await navigateToScreen(navigator, destination, dispatcher);
     held?.();
     expect(routes).toHaveLength(3);
-    expect(screenStartOf(routes[2])).toBeUndefined();
+    expect(dispatcher.screenStarts.of(routes[2])).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@
 import type { ScreenConfig } from '../config/records';
 import { errorText, log } from '../core/log';
 import type { NavigatorState } from '../ui/navigator/types';
-import { attachScreenStart, type ScreenStart } from './screen-start';
+import { type ScreenStart, ScreenStarts } from './screen-start';
 import { describeScreen, typeNameOf } from './screen-kinds';
 
 /** A party that is asked before every navigation and told when it proceeds. */
@@ -39,6 +39,10 @@ export class ListenersChangedError extends Error {
  */
 export class NavigationDispatcher {
   private readonly registered: NavigationListener[] = [];
+  /** What each pushed page was opened to show first. */
+  readonly screenStarts = new ScreenStarts();
+  /** The routes each navigator is being moved to by `navigateToScreen`, until the move has run. */
+  readonly pendingMoves = new WeakMap<NavigatorState, Set<string>>();
   /** Counts additions and removals, so that a navigation sees the list change under it. */
   private changes = 0;
 
@@ -134,9 +138,6 @@ export class NavigationDispatcher {
   }
 }
 
-/** The routes each navigator is being moved to by `navigateToScreen`, until the move has run. */
-const pendingMoves = new WeakMap<NavigatorState, Set<string>>();
-
 /**
  * The usual navigation: through the dispatcher, with the action "push the destination's route".
  * The push's own promise settles only when the route is popped, so it does not hold the
@@ -149,6 +150,7 @@ export function navigateToScreen(
   dispatcher: NavigationDispatcher,
   start?: ScreenStart,
 ): Promise<void> {
+  const { pendingMoves } = dispatcher;
   let pending = pendingMoves.get(navigator);
   if (!pending) {
     pending = new Set();
@@ -165,7 +167,8 @@ export function navigateToScreen(
       });
       // The navigator puts a pushed route on top of its stack before `pushNamed` returns.
       const pushed = navigator.routes.at(-1);
-      if (start && pushed?.name === destination.route) attachScreenStart(pushed, start);
+      if (start && pushed?.name === destination.route)
+        dispatcher.screenStarts.attach(pushed, start);
     })
     .finally(() => moves.delete(destination.route));
 }

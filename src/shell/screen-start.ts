@@ -11,14 +11,17 @@ export interface ScreenStart {
   readonly trackIndex: number;
 }
 
-const starts = new WeakMap<Route, ScreenStart>();
+/** The starts of the pushed routes; the navigation dispatcher keeps the process's. */
+export class ScreenStarts {
+  private readonly starts = new WeakMap<Route, ScreenStart>();
 
-/** Records that the page of `route` opens at `start`. */
-export function attachScreenStart(route: Route, start: ScreenStart): void {
-  starts.set(route, start);
-}
+  /** Records that the page of `route` opens at `start`. */
+  attach(route: Route, start: ScreenStart): void {
+    this.starts.set(route, start);
+  }
 
-/** What the page of `route` was opened to show first, if anything. */
-export function screenStartOf(route: Route | undefined): ScreenStart | undefined {
-  return route ? starts.get(route) : undefined;
+  /** What the page of `route` was opened to show first, if anything. */
+  of(route: Route | undefined): ScreenStart | undefined {
+    return route ? this.starts.get(route) : undefined;
+  }
 }

@@ -2,6 +2,7 @@
  * The licence dialog's code (with its HTML sanitiser), fetched once and only on a launch that
  * shows it, as early as the stored flag says so.
  */
+import { loadOnce } from '../../config/deferred';
 import type { AppConfig } from '../../config/records';
 import { errorText, log } from '../../core/log';
 import type { PreferenceStore } from '../../platform/preferences/definitions';
@@ -9,18 +10,10 @@ import { LICENSE_ACCEPTED_KEY } from './agreement-state';
 
 export type AgreementDialogModule = typeof import('./license-agreement-dialog');
 
-let loading: Promise<AgreementDialogModule> | undefined;
-
 /** The dialog's module; a failed fetch is not kept, so a later call tries again. */
-export function loadAgreementDialog(): Promise<AgreementDialogModule> {
-  if (loading) return loading;
-  const started = import('./license-agreement-dialog');
-  loading = started;
-  started.catch(() => {
-    if (loading === started) loading = undefined;
-  });
-  return started;
-}
+export const loadAgreementDialog = loadOnce(
+  (): Promise<AgreementDialogModule> => import('./license-agreement-dialog'),
+);
 
 /**
  * Starts fetching the dialog's code and its text when the agreement will be shown (not yet

@@ -14,7 +14,7 @@ export interface LicenseAgreementDialogProps {
   readonly body: string;
   readonly onDecline: () => void;
   readonly onAccept: () => void;
-  readonly urlLauncher?: UrlLauncher;
+  readonly urlLauncher: UrlLauncher;
 }
 
 export function LicenseAgreementDialog(props: LicenseAgreementDialogProps): JSX.Element {

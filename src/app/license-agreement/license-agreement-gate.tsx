@@ -21,8 +21,8 @@ export interface LicenseAgreementGateProps {
   readonly preferences: PreferenceStore;
   /** Closes the app (declined, or the dialog closed without accepting). */
   readonly closeApp: () => void;
-  /** Opens links of the agreement text; the platform's by default. */
-  readonly urlLauncher?: UrlLauncher;
+  /** Opens links of the agreement text. */
+  readonly urlLauncher: UrlLauncher;
   /**
    * Called once, when the screens first take taps or the dialog is on the stack: what the launch
    * showed until then has been drawn by the app.
@@ -38,15 +38,6 @@ export interface LicenseAgreementGateProps {
   readonly children?: ComponentChildren;
 }
 
-/** The navigator behind `key`, waiting a few frames for it to be mounted. */
-async function navigatorOf(key: NavigatorKey): Promise<NavigatorState> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (key.current) return key.current;
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
-  throw new Error('The app navigator is not mounted');
-}
-
 interface Presentation {
   readonly config: LicenseAgreementConfig;
   readonly holder: LicenseAgreementHolder;
@@ -54,7 +45,7 @@ interface Presentation {
   readonly closeApp: () => void;
   /** Told that the agreement was accepted, whether or not the acceptance could be stored. */
   readonly accepted: () => void;
-  readonly urlLauncher?: UrlLauncher;
+  readonly urlLauncher: UrlLauncher;
 }
 
 /**
@@ -71,7 +62,7 @@ async function presentAgreement(presentation: Presentation): Promise<void> {
         config={config}
         onDecline={closeApp}
         close={close}
-        {...(urlLauncher ? { urlLauncher } : {})}
+        urlLauncher={urlLauncher}
       />
     ),
   });
@@ -116,7 +107,8 @@ export function LicenseAgreementGate(props: LicenseAgreementGateProps): JSX.Elem
       // Fetched now if the entry function has not already asked for them.
       void Promise.all([loadAgreementDialog(), state.config.body.load()]).catch(() => undefined);
       const { navigatorKey, urlLauncher } = latest.current;
-      navigatorOf(navigatorKey)
+      navigatorKey
+        .whenMounted()
         .then((navigator) => {
           if (!live) return undefined;
           const presented = presentAgreement({
@@ -128,7 +120,7 @@ export function LicenseAgreementGate(props: LicenseAgreementGateProps): JSX.Elem
               latest.current.closeApp();
             },
             accepted: () => answer(true),
-            ...(urlLauncher ? { urlLauncher } : {}),
+            urlLauncher,
           });
           // The dialog is on the stack now: its barrier shuts the screens below.
           setBlocked(false);

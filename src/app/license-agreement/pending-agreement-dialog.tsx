@@ -19,7 +19,7 @@ export interface PendingAgreementDialogProps {
   readonly config: LicenseAgreementConfig;
   readonly onDecline: () => void;
   readonly close: (outcome: AgreementOutcome) => void;
-  readonly urlLauncher?: UrlLauncher;
+  readonly urlLauncher: UrlLauncher;
 }
 
 export function PendingAgreementDialog(props: PendingAgreementDialogProps): JSX.Element {
@@ -59,7 +59,7 @@ export function PendingAgreementDialog(props: PendingAgreementDialogProps): JSX.
       body={loaded.body}
       onDecline={onDecline}
       onAccept={() => close('accepted')}
-      {...(urlLauncher ? { urlLauncher } : {})}
+      urlLauncher={urlLauncher}
     />
   );
 }

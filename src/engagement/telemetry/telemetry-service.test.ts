@@ -4,7 +4,7 @@ import type { TelemetryConfig } from '../../config/records';
 import { FakeClock } from '../../core/clock';
 import { setLogSink } from '../../core/log';
 import { sequenceRandom } from '../../core/random';
-import { messageSigning } from '../../platform/crypto';
+import { createWebMessageSigning } from '../../platform/crypto';
 import type { HttpResponse } from '../../platform/http';
 import { RecordingHttp, textResponse } from '../../platform/http/simulated';
 import type { LifecycleState } from '../../platform/system/definitions';
@@ -55,13 +55,16 @@ function field(url: string, name: string): string | null {
 
 let lines: string[];
 let restoreLog: () => void;
+/** The services a test created, disposed after it. */
+let created: TelemetryService[];
 beforeEach(() => {
   lines = [];
+  created = [];
   restoreLog = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
   restoreLog();
-  TelemetryService.instance?.dispose();
+  for (const service of created) service.dispose();
 });
 
 function setUp(
@@ -87,9 +90,10 @@ function setUp(
         randomSources += 1;
         return sequenceRandom(options.random ?? [0]);
       },
-      signing: messageSigning,
+      signing: createWebMessageSigning(),
     },
   );
+  created.push(service);
   return { clock, http, lifecycle, manager, service, randomSources: () => randomSources };
 }
 
@@ -100,9 +104,8 @@ const pings = (http: RecordingHttp) => http.requests.filter((r) => r.url.include
 
 describe('TelemetryService ping', () => {
   it('pings at once on creation with the fields in order, over a client of its own', async () => {
-    const { http, service } = setUp();
+    const { http } = setUp();
     await settle();
-    expect(TelemetryService.instance).toBe(service);
     const [first] = pings(http);
     expect(first!.url.startsWith('https://telemetry.example.test/v3/ping/?')).toBe(true);
     expect(fields(first!.url)).toEqual([

@@ -3,15 +3,9 @@ import type { TelemetryConfig } from '../../config/records';
 import { type Clock, systemClock } from '../../core/clock';
 import { errorText, log } from '../../core/log';
 import { type RandomSource, systemRandom } from '../../core/random';
-import { type MessageSigning, messageSigning } from '../../platform/crypto';
-import {
-  decodeBody,
-  type HttpClient,
-  type HttpClientFactory,
-  httpClientFactory,
-} from '../../platform/http';
+import type { MessageSigning } from '../../platform/crypto';
+import { decodeBody, type HttpClient, type HttpClientFactory } from '../../platform/http';
 import type { ListenerHandle } from '../../platform/listener';
-import { systemRequests } from '../../platform/system';
 import type { LifecycleState } from '../../platform/system/definitions';
 import { eventSignature, impressionMessage } from './event-signature';
 import { applyPingAnswer } from './ping-answer';
@@ -33,7 +27,7 @@ export interface LifecycleNotifications {
   onLifecycleChange(listener: (state: LifecycleState) => void): ListenerHandle;
 }
 
-/** What the service is built on; each is replaced in tests. */
+/** What the service is built on: the platform's HTTP, lifecycle and signing; each is replaced in tests. */
 export interface TelemetryDependencies {
   readonly clock: Clock;
   /** Creates a fresh random source; one is created for every draw. */
@@ -44,30 +38,27 @@ export interface TelemetryDependencies {
   readonly signing: MessageSigning;
 }
 
-function defaultDependencies(given: Partial<TelemetryDependencies>): TelemetryDependencies {
+/** What the service needs handed in; the clock and the random source default to the system's. */
+export type TelemetryInputs = Pick<TelemetryDependencies, 'httpClient' | 'lifecycle' | 'signing'> &
+  Partial<Pick<TelemetryDependencies, 'clock' | 'random'>>;
+
+function withDefaults(given: TelemetryInputs): TelemetryDependencies {
   return {
     clock: given.clock ?? systemClock,
     random: given.random ?? (() => systemRandom),
-    httpClient: given.httpClient ?? httpClientFactory,
-    lifecycle: given.lifecycle ?? systemRequests(),
-    signing: given.signing ?? messageSigning,
+    httpClient: given.httpClient,
+    lifecycle: given.lifecycle,
+    signing: given.signing,
   };
 }
 
 /**
  * Reports the app's use to the builder's telemetry service: a ping at start, on every return
  * from the background and 30 minutes after the previous one; a signed event per interstitial
- * impression. Ping answers carry the remote ad settings. One per process; the last one created
- * is `TelemetryService.instance`.
+ * impression. Ping answers carry the remote ad settings. One per process: the ads start-up
+ * creates it, and the entry function hands it on with the app services.
  */
 export class TelemetryService {
-  private static current: TelemetryService | undefined;
-
-  /** The process's service, once `initializeAds` has created it. */
-  static get instance(): TelemetryService | undefined {
-    return TelemetryService.current;
-  }
-
   private readonly dependencies: TelemetryDependencies;
   private launchPending = true;
   private returnedFromBackground = false;
@@ -85,11 +76,10 @@ export class TelemetryService {
   constructor(
     private readonly interstitialManager: InterstitialDelayReceiver,
     readonly config: TelemetryConfig,
-    dependencies: Partial<TelemetryDependencies> = {},
+    dependencies: TelemetryInputs,
   ) {
-    this.dependencies = defaultDependencies(dependencies);
+    this.dependencies = withDefaults(dependencies);
     this.eventClient = this.dependencies.httpClient();
-    TelemetryService.current = this;
     this.lifecycleHandle = this.dependencies.lifecycle.onLifecycleChange((state) =>
       this.onLifecycle(state),
     );
@@ -181,7 +171,6 @@ export class TelemetryService {
     this.lifecycleHandle.remove();
     this.clearRePing();
     this.splashDelaySubject.complete();
-    if (TelemetryService.current === this) TelemetryService.current = undefined;
   }
 
   private readonly answerTarget = {

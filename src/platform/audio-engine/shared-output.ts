@@ -13,9 +13,10 @@ function createElement(): HTMLAudioElement {
 /**
  * The one audio element of the page. Every engine plays through it; the newest engine owns it
  * and the one it took it from goes idle, so two engines never sound at once. It is small and
- * loads with the app, so a tap can open it for sound before any engine code has arrived.
+ * loads with the app, so a tap can open it for sound before any engine code has arrived. The
+ * web platform makes the page's one.
  */
-class SharedAudioElement {
+export class SharedAudioOutput {
   private element: HTMLAudioElement | undefined;
   private owner: SharedOutputOwner | undefined;
 
@@ -44,15 +45,4 @@ class SharedAudioElement {
     // Interrupted by the pause, or nothing to play yet: both are expected here.
     started.catch(() => undefined);
   }
-}
-
-/** The page's one audio element, shared by every web engine. */
-export const sharedAudioOutput = new SharedAudioElement();
-
-/**
- * Lets the page's audio element start sound later from script where the browser allows sound
- * only inside a user gesture. Call it synchronously in the event handler of the tap.
- */
-export function allowSharedOutputInGesture(): void {
-  sharedAudioOutput.allowInGesture();
 }

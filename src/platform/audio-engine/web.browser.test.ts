@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../core/clock';
 import { describeAudioEngineContract } from './contract';
 import { AudioEngineError } from './definitions';
+import { SharedAudioOutput } from './shared-output';
 import { WebAudioEngine } from './web';
 
 const fixture = (name: string): string => `src/platform/audio-engine/fixtures/${name}`;
@@ -32,7 +33,7 @@ async function until(condition: () => boolean, timeout = 3_000): Promise<void> {
 
 describeAudioEngineContract(
   'web (Chromium)',
-  () => new WebAudioEngine({ assetBase: location.origin + '/' }),
+  () => new WebAudioEngine({ assetBase: location.origin + '/', output: new SharedAudioOutput() }),
   {
     uris,
     durations: { short: 1000, long: 2000 },
@@ -129,11 +130,12 @@ describe('WebAudioEngine', () => {
 
   // Known difference: simulated engines are independent; web engines share the page's element.
   it('differs from the simulated engine: a newer engine takes the shared element, the older goes idle', async () => {
-    const first = new WebAudioEngine();
+    const output = new SharedAudioOutput();
+    const first = new WebAudioEngine({ output });
     await first.setAudioSources([{ uri: uris.long, tag: item('a') }]);
     await first.play();
     await until(() => first.position > 100);
-    const second = new WebAudioEngine();
+    const second = new WebAudioEngine({ output });
     await until(() => first.processingState === 'idle');
     expect(first.playing).toBe(false);
     await second.setAudioSources([{ uri: uris.short, tag: item('b') }]);

@@ -3,7 +3,7 @@ import { type RandomSource, systemRandom } from '../../core/random';
 import { appBaseUrl } from '../assets';
 import { AudioEngineError, AudioLoadInterruptedError, type AudioSource } from './definitions';
 import { EngineCore } from './engine-core';
-import { sharedAudioOutput, type SharedOutputOwner } from './shared-output';
+import type { SharedAudioOutput, SharedOutputOwner } from './shared-output';
 
 const ASSET_SCHEME = 'asset:///';
 
@@ -13,15 +13,13 @@ export function resolveMediaUrl(uri: string, assetBase: string): string {
   return uri;
 }
 
-export interface WebAudioEngineOptions {
+interface EngineSettings {
   /** Clock of the position updates. */
   readonly clock?: Clock;
   /** Draws shuffle orders. */
   readonly random?: RandomSource;
   /** Base URL that "asset:///" paths are resolved against; the app's base URL by default. */
   readonly assetBase?: string;
-  /** The element to play through; the page's shared one by default. */
-  readonly element?: HTMLAudioElement;
   /** Checks whether a URL delivers its content, to tell a network failure from a format failure. */
   readonly probe?: (url: string) => Promise<boolean>;
   /**
@@ -30,6 +28,13 @@ export interface WebAudioEngineOptions {
    */
   readonly stallTimeoutMs?: number;
 }
+
+/** The engine's settings, and what it plays through: an element of its own, or the page's one. */
+export type WebAudioEngineOptions = EngineSettings &
+  (
+    | { readonly element: HTMLAudioElement; readonly output?: never }
+    | { readonly output: SharedAudioOutput; readonly element?: never }
+  );
 
 /**
  * The browser waits for ever for a stream whose connection stays open but silent: it fires
@@ -48,7 +53,8 @@ const DURATION_READ_MS = 250;
  */
 export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   private readonly element: HTMLAudioElement;
-  private readonly ownsSharedElement: boolean;
+  /** The page's element, when this engine plays through it. */
+  private readonly output: SharedAudioOutput | undefined;
   private readonly assetBase: string;
   private readonly probe: (url: string) => Promise<boolean>;
   private readonly stallTimeoutMs: number;
@@ -62,10 +68,10 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
   /** True while this engine expects the element to be playing. */
   private outputStarted = false;
 
-  constructor(options: WebAudioEngineOptions = {}) {
+  constructor(options: WebAudioEngineOptions) {
     super(options.clock ?? systemClock, options.random ?? systemRandom);
-    this.ownsSharedElement = options.element === undefined;
-    this.element = options.element ?? sharedAudioOutput.claim(this);
+    this.output = options.output;
+    this.element = options.element ?? options.output.claim(this);
     this.assetBase = options.assetBase ?? appBaseUrl().href;
     this.probe = options.probe ?? delivers;
     this.stallTimeoutMs = options.stallTimeoutMs ?? STALL_TIMEOUT_MS;
@@ -336,7 +342,7 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     this.stopStallWatch();
     this.stopDurationRead();
     this.listeners.abort();
-    if (this.ownsSharedElement) sharedAudioOutput.release(this);
+    this.output?.release(this);
   }
 
   /** Turns a media error into a network or player failure; undefined for an aborted fetch. */

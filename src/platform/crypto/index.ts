@@ -1,2 +1,2 @@
 export type { MessageSigning } from './definitions';
-export { webMessageSigning as messageSigning } from './web';
+export { createWebMessageSigning } from './web';

@@ -4,6 +4,7 @@ import { PlaybackItem } from './playback-item';
 import { RecordingSessionHandler, testSessionConfig } from './recording-handler';
 import type { ShownPosition, SurfaceAction, SurfaceActionDetails } from './service';
 import { createWebMediaSessionService } from './web';
+import { WebTemporaryFiles } from '../temporary-files/web';
 
 const session = navigator.mediaSession;
 
@@ -51,17 +52,21 @@ function press(action: SurfaceAction, details: SurfaceActionDetails = {}): boole
   return handler !== undefined;
 }
 
-describeMediaSessionContract('web (Chromium)', () => createWebMediaSessionService(), {
-  shown: () => ({
-    title: session.metadata?.title,
-    artist: session.metadata?.artist,
-    album: session.metadata?.album,
-    artwork: session.metadata?.artwork.map((image) => image.src) ?? [],
-    playbackState: session.playbackState,
-    position: lastPosition,
-  }),
-  press,
-});
+describeMediaSessionContract(
+  'web (Chromium)',
+  () => createWebMediaSessionService(new WebTemporaryFiles()),
+  {
+    shown: () => ({
+      title: session.metadata?.title,
+      artist: session.metadata?.artist,
+      album: session.metadata?.album,
+      artwork: session.metadata?.artwork.map((image) => image.src) ?? [],
+      playbackState: session.playbackState,
+      position: lastPosition,
+    }),
+    press,
+  },
+);
 
 describe('web media session', () => {
   // Known difference: simulated services each draw on a surface of their own; web services all
@@ -71,8 +76,14 @@ describe('web media session', () => {
       new PlaybackItem({ id: `asset:///${title}.mp3`, title, album: '', playable: true });
     const first = new RecordingSessionHandler(item('First'));
     const second = new RecordingSessionHandler(item('Second'));
-    await createWebMediaSessionService().start(() => first, testSessionConfig);
-    await createWebMediaSessionService().start(() => second, testSessionConfig);
+    await createWebMediaSessionService(new WebTemporaryFiles()).start(
+      () => first,
+      testSessionConfig,
+    );
+    await createWebMediaSessionService(new WebTemporaryFiles()).start(
+      () => second,
+      testSessionConfig,
+    );
     expect(session.metadata?.title).toBe('Second');
     press('play');
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,7 +2,7 @@ import { errorText, log } from '../../core/log';
 import type { MediaSessionService } from './definitions';
 import { appBaseUrl } from '../assets';
 import { systemClock } from '../../core/clock';
-import { temporaryFiles } from '../temporary-files';
+import type { TemporaryFiles } from '../temporary-files';
 import {
   type MediaSurface,
   type ShownMetadata,
@@ -75,13 +75,12 @@ class AbsentMediaSurface implements MediaSurface {
 }
 
 /** The background media service of the browser. */
-export function createWebMediaSessionService(): MediaSessionService {
+export function createWebMediaSessionService(files: TemporaryFiles): MediaSessionService {
   const surface =
     'mediaSession' in navigator
       ? new BrowserMediaSurface(navigator.mediaSession)
       : new AbsentMediaSurface();
   // The app's own artwork files are object URLs: once released they cannot be loaded.
-  const files = temporaryFiles();
   const loadable = (location: string): boolean =>
     !location.startsWith('blob:') || files.holds(location);
   return new SurfaceMediaSessionService(surface, appBaseUrl().href, systemClock, loadable);

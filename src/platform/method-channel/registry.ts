@@ -39,6 +39,3 @@ export class MethodChannelRegistry {
     return handler(method, args);
   }
 }
-
-/** The process-wide registry; the browser build registers its simulated native sides here. */
-export const methodChannels = new MethodChannelRegistry();

@@ -122,18 +122,19 @@ export async function checkAddress(address: string): Promise<AddressCheck> {
   return { ok: false, code: WebViewErrorCode.unknown, message: 'net::ERR_BLOCKED_BY_CSP' };
 }
 
-const textCache = new Map<string, Promise<string>>();
-
 /**
- * The text of a shipped file, read once and kept; rejects when the file is not among the app's
- * files (a failed read is not kept, so a later call tries again).
+ * A reader of shipped files' texts: each is read once and kept; a read rejects when the file is
+ * not among the app's files (a failed read is not kept, so a later call tries again).
  */
-export function readAssetText(assetPath: string): Promise<string> {
-  const address = assetUrl(assetPath);
-  const cached = textCache.get(address);
-  if (cached) return cached;
-  const reading = readAppFile(address);
-  textCache.set(address, reading);
-  reading.catch(() => textCache.delete(address));
-  return reading;
+export function createAssetTextReader(): (assetPath: string) => Promise<string> {
+  const textCache = new Map<string, Promise<string>>();
+  return (assetPath) => {
+    const address = assetUrl(assetPath);
+    const cached = textCache.get(address);
+    if (cached) return cached;
+    const reading = readAppFile(address);
+    textCache.set(address, reading);
+    reading.catch(() => textCache.delete(address));
+    return reading;
+  };
 }

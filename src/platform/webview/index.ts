@@ -7,6 +7,5 @@ export type {
   WebViewSettings,
 } from './definitions';
 export { WebViewErrorCode } from './definitions';
-export { WebView } from './web';
 export { PullToRefreshControl } from './refresh-control';
-export { appBaseUrl, assetUrl, isAppOrigin, readAssetText } from './asset-pages';
+export { appBaseUrl, assetUrl, isAppOrigin, createAssetTextReader } from './asset-pages';

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { activityFor } from '../../config/activities';
 import type { AboutScreenConfig } from '../../config/records';
 import { renderApp, testAppConfig } from '../../app/test-app';
+import { simulatedPlatform } from '../../platform/simulated-platform';
+import { WebUrlLauncher } from '../../platform/url-launcher/web';
 
 afterEach(() => {
   cleanup();
@@ -30,9 +32,10 @@ describe('AboutScreen', () => {
   it("opens the hub page outside from DEVELOPER'S PAGE (AD)", async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const config = testAppConfig();
-    renderApp(config, '/about');
+    renderApp(config, '/about', {
+      platform: simulatedPlatform({ urlLauncher: new WebUrlLauncher() }),
+    });
     fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
-    // The launcher's code is fetched on its first use.
     await vi.waitFor(() =>
       expect(open).toHaveBeenCalledWith(
         aboutOf(config).hubPageUrl,

@@ -6,6 +6,7 @@ import type { JSX } from 'preact';
 import { useAppConfig } from '../../shell/app-config-context';
 import type { AboutScreenConfig } from '../../config/records';
 import { openExternalUrlInBackground } from '../../shell/open-external-url';
+import { usePlatform } from '../../platform/platform-context';
 import { ScreenScaffold } from '../../shell/screen-scaffold';
 import './about.css';
 
@@ -20,6 +21,7 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 
 export function AboutScreen({ config }: AboutScreenProps): JSX.Element {
   const appConfig = useAppConfig();
+  const { urlLauncher } = usePlatform();
   const backdrop = config.backgroundImage === undefined ? 'transparent' : 'rgba(0, 0, 0, 0.451)';
   return (
     <ScreenScaffold config={config}>
@@ -45,7 +47,7 @@ export function AboutScreen({ config }: AboutScreenProps): JSX.Element {
               class="about__hub-button text-button"
               dir="auto"
               onClick={() => {
-                openExternalUrlInBackground(config.hubPageUrl);
+                openExternalUrlInBackground(config.hubPageUrl, urlLauncher);
               }}
             >
               DEVELOPER'S PAGE (AD)

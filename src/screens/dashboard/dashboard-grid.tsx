@@ -9,6 +9,7 @@ import type { DashboardItemConfig, ItemTile } from '../../config/records';
 import { navigateToScreen } from '../../shell/navigation-dispatcher';
 import { useNavigationDispatcher } from '../../shell/navigation-dispatcher-context';
 import { openExternalUrlInBackground } from '../../shell/open-external-url';
+import { usePlatform } from '../../platform/platform-context';
 import { useNavigator } from '../../ui/navigator/context';
 import { DashboardCard } from './dashboard-card';
 import { layoutGrid, type TilePlacement } from './grid-layout';
@@ -154,6 +155,7 @@ function GridCell(props: GridCellProps): JSX.Element {
 function GridItem({ item }: { readonly item: DashboardItemConfig }): JSX.Element | null {
   const navigator = useNavigator();
   const dispatcher = useNavigationDispatcher();
+  const { urlLauncher } = usePlatform();
   switch (item.type) {
     case 'spacer':
       return null;
@@ -186,7 +188,7 @@ function GridItem({ item }: { readonly item: DashboardItemConfig }): JSX.Element
         <DashboardCard
           item={item}
           onActivate={() => {
-            openExternalUrlInBackground(item.url);
+            openExternalUrlInBackground(item.url, urlLauncher);
           }}
         />
       );

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screenIds } from '../../config/ids';
 import type { DashboardScreenConfig } from '../../config/records';
 import { renderApp, testAppConfig } from '../../app/test-app';
+import { simulatedPlatform } from '../../platform/simulated-platform';
+import { WebUrlLauncher } from '../../platform/url-launcher/web';
 import { activity, dashboardScreen, qiblaScreen } from '../../shell/test-fixtures';
 import { button } from './test-items';
 
@@ -71,9 +73,10 @@ describe('DashboardScreen', () => {
 
   it('opens the link card address outside the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    renderApp(testAppConfig(), mainRoute);
+    renderApp(testAppConfig(), mainRoute, {
+      platform: simulatedPlatform({ urlLauncher: new WebUrlLauncher() }),
+    });
     fireEvent.click(screen.getByRole('button', { name: 'RATE' }));
-    // The launcher's code is fetched on its first use.
     await vi.waitFor(() =>
       expect(open).toHaveBeenCalledWith(
         expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/),

@@ -3,7 +3,7 @@
  * its configuration asks for one.
  */
 import type { JSX } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { useAppConfig } from '../../shell/app-config-context';
 import type { DashboardItemConfig, DashboardScreenConfig } from '../../config/records';
 import { LazyAppBar } from '../../shell/lazy-app-bar';
@@ -15,26 +15,21 @@ export interface DashboardScreenProps {
   readonly config: DashboardScreenConfig;
 }
 
-const listKeys = new WeakMap<readonly DashboardItemConfig[], number>();
-let nextListKey = 1;
-
-/** A key per item list, so that a new list gives a new grid. */
-function keyOf(items: readonly DashboardItemConfig[]): number {
-  let key = listKeys.get(items);
-  if (key === undefined) {
-    key = nextListKey++;
-    listKeys.set(items, key);
-  }
-  return key;
+/** A key for the item list, which changes with the list: a new list gives a new grid. */
+function useListKey(items: readonly DashboardItemConfig[]): number {
+  const shown = useRef({ items, key: 0 });
+  if (shown.current.items !== items) shown.current = { items, key: shown.current.key + 1 };
+  return shown.current.key;
 }
 
 export function DashboardScreen({ config }: DashboardScreenProps): JSX.Element {
   const { screens } = useAppConfig();
   const items = useMemo(() => resolveDashboardItems(config, screens), [config, screens]);
+  const listKey = useListKey(items);
   return (
     <ScreenFrame config={config}>
       <DashboardGrid
-        key={keyOf(items)}
+        key={listKey}
         items={items}
         columnCount={config.columnCount}
         header={config.showAppBar ? <LazyAppBar config={config} /> : undefined}

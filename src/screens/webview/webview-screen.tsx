@@ -4,7 +4,9 @@ import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useAppConfig } from '../../shell/app-config-context';
 import type { WebViewScreenConfig } from '../../config/records';
 import { errorText, log } from '../../core/log';
-import { appBaseUrl, readAssetText, WebView } from '../../platform/webview';
+import type { WebViewKind } from '../../platform/platform';
+import { usePlatform } from '../../platform/platform-context';
+import { appBaseUrl } from '../../platform/webview';
 import { navigateToScreen } from '../../shell/navigation-dispatcher';
 import { useNavigationDispatcher } from '../../shell/navigation-dispatcher-context';
 import { openExternalUrlInBackground } from '../../shell/open-external-url';
@@ -19,8 +21,16 @@ import { WebPageState } from './web-page-state';
 import { webViewScreenSettings } from './web-view-settings';
 import './webview-screen.css';
 
-export function WebViewScreen(props: { config: WebViewScreenConfig }): JSX.Element {
-  const { config } = props;
+export interface WebViewScreenProps {
+  readonly config: WebViewScreenConfig;
+  /** The platform's web view, loaded with the screen. */
+  readonly webView: WebViewKind;
+}
+
+export function WebViewScreen(props: WebViewScreenProps): JSX.Element {
+  const { config, webView } = props;
+  const { WebView, readAssetText } = webView;
+  const { urlLauncher } = usePlatform();
   const navigator = useNavigator();
   const dispatcher = useNavigationDispatcher();
   const { screens } = useAppConfig();
@@ -42,7 +52,7 @@ export function WebViewScreen(props: { config: WebViewScreenConfig }): JSX.Eleme
     () =>
       makeNavigationDecider({
         appOrigin: appBaseUrl().origin,
-        openExternal: openExternalUrlInBackground,
+        openExternal: (address) => openExternalUrlInBackground(address, urlLauncher),
         followAppLink: (address) => {
           followAppLink(address, {
             screens,
@@ -53,7 +63,10 @@ export function WebViewScreen(props: { config: WebViewScreenConfig }): JSX.Eleme
             },
             pushWebView: (target) => {
               navigator
-                .push({ kind: 'page', build: () => <WebViewScreen config={target} /> })
+                .push({
+                  kind: 'page',
+                  build: () => <WebViewScreen config={target} webView={webView} />,
+                })
                 .catch((error: unknown) => {
                   log(errorText(error));
                 });
@@ -63,7 +76,7 @@ export function WebViewScreen(props: { config: WebViewScreenConfig }): JSX.Eleme
           });
         },
       }),
-    [navigator, dispatcher, screens],
+    [navigator, dispatcher, screens, urlLauncher, webView, readAssetText],
   );
 
   return (

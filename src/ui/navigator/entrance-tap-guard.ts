@@ -5,8 +5,9 @@
  * the tap is handled: on a busy phone both the tap and a timer wait their turn, and a tap made
  * well after the page appeared would be taken for an early one.
  */
-import { useLayoutEffect, useState } from 'preact/hooks';
-import { lastPressSince, type Press, repeatsPress } from './last-press';
+import { useContext, useLayoutEffect, useState } from 'preact/hooks';
+import { NavigatorContext } from './context';
+import { type Press, repeatsPress } from './last-press';
 
 /**
  * How long after it is first drawn a pushed page drops taps: most of its 300 ms entrance
@@ -64,10 +65,11 @@ export class EntranceTapGuard {
 export function useEntranceTapGuard(active: boolean): (event: MouseEvent) => void {
   // Made while rendering: the effect below can be dropped when the page renders twice before it
   // is committed, and the page then still needs a time to go by.
+  const presses = useContext(NavigatorContext)?.presses;
   const [guard] = useState(() => {
     const builtAt = performance.now();
     // The press that pushed this page, when there was one just before it was built.
-    return new EntranceTapGuard(active, builtAt, lastPressSince(builtAt - pushPressWindowMs));
+    return new EntranceTapGuard(active, builtAt, presses?.since(builtAt - pushPressWindowMs));
   });
   useLayoutEffect(() => {
     if (!guard.isActive) return;

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { doubleTapSlopPx, followPresses, lastPressSince, repeatsPress } from './last-press';
+import { doubleTapSlopPx, PressFollower, repeatsPress } from './last-press';
+
+/** The presses a navigator follows, one per test. */
+let presses = new PressFollower();
+const followPresses = (doc: Document) => presses.follow(doc);
+const lastPressSince = (since: number) => presses.since(since);
 
 function press(x: number, y: number): void {
   document.dispatchEvent(new MouseEvent('pointerdown', { clientX: x, clientY: y, bubbles: true }));
@@ -11,7 +16,10 @@ function click(x: number, y: number, detail = 1): MouseEvent {
 }
 
 const stops: (() => void)[] = [];
-afterEach(() => stops.splice(0).forEach((stop) => stop()));
+afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
+  presses = new PressFollower();
+});
 
 describe('the press that pushed a page', () => {
   it('is followed while anyone follows and forgotten after the last stops', () => {

@@ -13,32 +13,35 @@ export interface Press {
 /** How far apart two taps of one double tap may land, in CSS pixels. */
 export const doubleTapSlopPx = 48;
 
-let last: Press | undefined;
-let followers = 0;
+/** Follows the presses of a document for a navigator and its pages. */
+export class PressFollower {
+  private last: Press | undefined;
+  private followers = 0;
 
-const onPointerDown = (event: PointerEvent): void => {
-  last = { x: event.clientX, y: event.clientY, time: event.timeStamp };
-};
-
-/** Starts following presses in `doc`; the returned function stops (once every follower did). */
-export function followPresses(doc: Document): () => void {
-  if (followers === 0) doc.addEventListener('pointerdown', onPointerDown, true);
-  followers += 1;
-  let stopped = false;
-  return () => {
-    if (stopped) return;
-    stopped = true;
-    followers -= 1;
-    if (followers === 0) {
-      doc.removeEventListener('pointerdown', onPointerDown, true);
-      last = undefined;
-    }
+  private readonly onPointerDown = (event: PointerEvent): void => {
+    this.last = { x: event.clientX, y: event.clientY, time: event.timeStamp };
   };
-}
 
-/** The last press, when it went down no earlier than `since`. */
-export function lastPressSince(since: number): Press | undefined {
-  return last !== undefined && last.time >= since ? last : undefined;
+  /** Starts following presses in `doc`; the returned function stops (once every follower did). */
+  follow(doc: Document): () => void {
+    if (this.followers === 0) doc.addEventListener('pointerdown', this.onPointerDown, true);
+    this.followers += 1;
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      this.followers -= 1;
+      if (this.followers === 0) {
+        doc.removeEventListener('pointerdown', this.onPointerDown, true);
+        this.last = undefined;
+      }
+    };
+  }
+
+  /** The last press, when it went down no earlier than `since`. */
+  since(since: number): Press | undefined {
+    return this.last !== undefined && this.last.time >= since ? this.last : undefined;
+  }
 }
 
 /**

@@ -1,6 +1,7 @@
 /** The route stack behind the `Navigator` view: push, pop, back interceptors and observers. */
 import type { ComponentChildren } from 'preact';
 import { errorText, log } from '../../core/log';
+import { PressFollower } from './last-press';
 import type {
   BarrierLabel,
   NavigatorObserver,
@@ -37,14 +38,15 @@ export interface NavigatorControllerOptions {
   readonly overlayBack?: BackInterceptor;
 }
 
-let nextRouteId = 1;
-
 /** Thrown into the promise of `pushNamed` when the route table holds no such name. */
 export function unknownRouteError(name: string): Error {
   return new Error(`Could not find a route named "${name}" in the route table`);
 }
 
 export class NavigatorController implements NavigatorState {
+  /** The document's presses, which tell a pushed page the tap that pushed it. */
+  readonly presses = new PressFollower();
+  private nextRouteId = 1;
   private entries: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly options: NavigatorControllerOptions;
@@ -207,7 +209,9 @@ export class NavigatorController implements NavigatorState {
     modal?: Pick<RouteEntry, 'barrierDismissible' | 'barrierLabel' | 'barrierColor'>,
   ): RouteEntry {
     const route: Route =
-      name === undefined ? { id: nextRouteId++, kind } : { id: nextRouteId++, name, kind };
+      name === undefined
+        ? { id: this.nextRouteId++, kind }
+        : { id: this.nextRouteId++, name, kind };
     return {
       route,
       content: build(),

@@ -10,7 +10,6 @@ import { NavigatorContext } from './context';
 import { useEscapeBack } from './escape-back';
 import { useHistorySync } from './history-binding';
 import { type NavigatorControllerProps, useKeyedController } from './keyed-controller';
-import { followPresses } from './last-press';
 import { useLeavingPages } from './leaving-pages';
 import { ModalHost } from './modal-host';
 import { PageHost } from './page-host';
@@ -28,7 +27,7 @@ export function Navigator(props: NavigatorProps): JSX.Element {
   const leaving = useLeavingPages(controller);
 
   // Pushed pages tell a double tap's second tap from a tap meant for them by where it lands.
-  useLayoutEffect(() => followPresses(document), []);
+  useLayoutEffect(() => controller.presses.follow(document), [controller]);
 
   // Drawn again after every change of the stack; the observers hear of the first route once the
   // view follows the stack.

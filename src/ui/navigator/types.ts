@@ -61,7 +61,28 @@ export interface NavigatorState {
   readonly routes: readonly Route[];
 }
 
-/** A handle on the app's single navigator, usable from outside the view tree. */
+/**
+ * A handle on the app's single navigator, usable from outside the view tree. It says when a
+ * navigator has mounted under it, so code that starts before the view tree waits for that
+ * instead of looking again and again.
+ */
 export class NavigatorKey {
-  current: NavigatorState | undefined;
+  private state: NavigatorState | undefined;
+  private announce: (navigator: NavigatorState) => void = () => undefined;
+  private readonly mounted = new Promise<NavigatorState>((resolve) => (this.announce = resolve));
+
+  /** The navigator mounted under this key now. */
+  get current(): NavigatorState | undefined {
+    return this.state;
+  }
+
+  set current(navigator: NavigatorState | undefined) {
+    this.state = navigator;
+    if (navigator) this.announce(navigator);
+  }
+
+  /** Resolves with the navigator mounted now, else with the first one to mount. */
+  whenMounted(): Promise<NavigatorState> {
+    return this.state ? Promise.resolve(this.state) : this.mounted;
+  }
 }

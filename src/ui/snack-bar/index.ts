@@ -1,8 +1,6 @@
 export { SnackBarHost, type SnackBarHostProps } from './snack-bar-host';
 export {
-  appSnackBars,
   defaultSnackBarDurationMs,
-  showSnackBar,
   SnackBarQueue,
   type SnackBarMessage,
   type SnackBarOptions,

@@ -1,15 +1,15 @@
 /** Draws the current snack bar at the bottom of the app; rendered once by the app root. */
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { appSnackBars, type SnackBarMessage, type SnackBarQueue } from './snack-bar-queue';
+import type { SnackBarMessage, SnackBarQueue } from './snack-bar-queue';
 import './snack-bar.css';
 
 export interface SnackBarHostProps {
-  /** The queue to show; the app's own by default. */
-  readonly queue?: SnackBarQueue;
+  /** The queue to show: the app's own, from the app services. */
+  readonly queue: SnackBarQueue;
 }
 
-export function SnackBarHost({ queue = appSnackBars }: SnackBarHostProps): JSX.Element {
+export function SnackBarHost({ queue }: SnackBarHostProps): JSX.Element {
   const [shown, setShown] = useState<SnackBarMessage | undefined>(queue.shown);
   useEffect(() => {
     const subscription = queue.current.subscribe(setShown);

@@ -64,11 +64,3 @@ export class SnackBarQueue {
     if (next) this.cancelTimer = this.clock.setTimeout(() => this.hideCurrent(), next.durationMs);
   }
 }
-
-/** The queue that `showSnackBar` uses and the app root's `SnackBarHost` shows. */
-export const appSnackBars = new SnackBarQueue();
-
-/** Shows `message` in a snack bar for 4 s (or `durationMs`), after any shown before it. */
-export function showSnackBar(message: string, options?: SnackBarOptions): void {
-  appSnackBars.show(message, options);
-}

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../core/clock';
 import { SnackBarHost } from './snack-bar-host';
-import { appSnackBars, showSnackBar, SnackBarQueue } from './snack-bar-queue';
+import { SnackBarQueue } from './snack-bar-queue';
 
 afterEach(() => {
   cleanup();
@@ -54,10 +54,11 @@ describe('SnackBarHost', () => {
     expect(screen.getByRole('alert').textContent).toBe('');
   });
 
-  it('showSnackBar shows on the app host for 4 seconds', async () => {
+  it("a queue on the system's clock shows on its host for 4 seconds", async () => {
     vi.useFakeTimers();
-    render(<SnackBarHost />);
-    await act(() => showSnackBar('Ringtone set'));
+    const queue = new SnackBarQueue();
+    render(<SnackBarHost queue={queue} />);
+    await act(() => queue.show('Ringtone set'));
     expect(screen.queryByText('Ringtone set')).not.toBeNull();
     await act(() => {
       vi.advanceTimersByTime(3999);
@@ -67,6 +68,6 @@ describe('SnackBarHost', () => {
       vi.advanceTimersByTime(1);
     });
     expect(screen.queryByText('Ringtone set')).toBeNull();
-    appSnackBars.clear();
+    queue.clear();
   });
 });

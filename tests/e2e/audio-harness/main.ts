@@ -6,6 +6,8 @@ import { toPlaybackItems } from '../../../src/audio/tracks';
 import { buildOnlineTracks } from '../../../src/config/app/tracks';
 import { WebAudioEngine } from '../../../src/platform/audio-engine/web';
 import { createWebMediaSessionService } from '../../../src/platform/media-session/web';
+import { WebTemporaryFiles } from '../../../src/platform/temporary-files/web';
+import { SharedAudioOutput } from '../../../src/platform/audio-engine/shared-output';
 
 /** A control of the system's media notification. */
 export type MediaAction = 'play' | 'pause' | 'stop' | 'nexttrack' | 'previoustrack';
@@ -58,10 +60,12 @@ interface Started {
   readonly errors: { title: string; message: string }[];
 }
 
-const service = createWebMediaSessionService();
+const service = createWebMediaSessionService(new WebTemporaryFiles());
+/** The page's one audio element, as the web platform makes it. */
+const output = new SharedAudioOutput();
 const slot = new PlaybackHandlerSlot({
   mediaSession: service,
-  createEngine: () => new WebAudioEngine(),
+  createEngine: () => new WebAudioEngine({ output }),
   packageName: 'com.example.audioharness',
 });
 const started: Started[] = [];

@@ -8,12 +8,14 @@ import { Icon } from '../../../src/ui/icon/icon';
 import { showMenu } from '../../../src/ui/menu';
 import { materialIcons } from '../../../src/ui/icon/material-glyphs';
 import { Navigator, NavigatorKey, useNavigator } from '../../../src/ui/navigator';
-import { showSnackBar, SnackBarHost } from '../../../src/ui/snack-bar';
+import { SnackBarHost, SnackBarQueue } from '../../../src/ui/snack-bar';
 import { ThemeProvider } from '../../../src/ui/theme';
 import '../../../src/ui/styles/fonts.css';
 import '../../../src/ui/styles/base.css';
 
 const theme = deriveTheme(appColorScheme, { fontFamily: 'Roboto', fontWeight: 300 });
+/** The page's snack bars, as the app services hold the app's. */
+const snackBars = new SnackBarQueue();
 
 function Home() {
   const navigator = useNavigator();
@@ -72,7 +74,7 @@ function Second() {
         No fruit
       </button>
       <p>Chosen {choice}</p>
-      <button onClick={() => showSnackBar('51. Az-Zariyat: 60 Ayat')}>Notify</button>
+      <button onClick={() => snackBars.show('51. Az-Zariyat: 60 Ayat')}>Notify</button>
       <button
         onClick={() =>
           void showDialog(navigator, {
@@ -112,7 +114,7 @@ function Harness() {
         observers={[]}
         onLeaveApp={() => setLeft(true)}
       />
-      <SnackBarHost />
+      <SnackBarHost queue={snackBars} />
     </ThemeProvider>
   );
 }
