@@ -2,7 +2,7 @@
 // doing the same work in the same run, and prints the figures. It passes or fails nothing.
 //
 //   npm run bench -- [--runs 7] [--cycles 40] [--cpu-throttle 4] [--play-seconds 5]
-//                    [--only first-screen,heap,ticks,playlist] [--build]
+//                    [--only first-screen,playing,heap,ticks,playlist] [--build]
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -18,6 +18,7 @@ import { writeBarePages } from './bench/bare-pages.mjs';
 import { measureFirstScreen } from './bench/first-screen.mjs';
 import { measureHeap, WAYS_OUT } from './bench/heap.mjs';
 import { parseOptions, USAGE } from './bench/options.mjs';
+import { measurePlayingScript } from './bench/playing-script.mjs';
 import { measurePlaylistOpen } from './bench/playlist-open.mjs';
 import { firstShippedTrack, measureRenderTicks, NotApplicable } from './bench/render-ticks.mjs';
 import { scriptBytes, startScriptBytes } from './bench/script-bytes.mjs';
@@ -241,6 +242,39 @@ function tickRows(result) {
   ];
 }
 
+/** The playing screen's script time per second of playback; a target row with its budget. */
+function playingRows(result) {
+  const { app, bare } = result;
+  const name = 'playing audio screen';
+  const played = result.app.skipped ? result.windowMs : result.app.playedMs;
+  const setting = `CPU ${result.cpuRate}x slower, ${(played / 1000).toFixed(1)} s played`;
+  const perSecond = (value) => `${value.toFixed(2)} ms/s`;
+  const cell = (side) =>
+    side.skipped
+      ? `n/a: ${side.skipped}`
+      : `${perSecond(side.script)} [${side.scriptMin.toFixed(2)}-${side.scriptMax.toFixed(2)}]`;
+  const budget = 'budget at most 2.0x';
+  const runs = (side) => (side.skipped ? '-' : `${side.runs}`);
+  return [
+    [
+      name,
+      `${setting}: script per s played (median)`,
+      cell(app),
+      cell(bare),
+      app.skipped || bare.skipped
+        ? budget
+        : `${ratio(app.script, bare.script) ?? '?'} (${budget}); ${runs(app)} runs`,
+    ],
+    [
+      '',
+      '  all main-thread tasks per s played',
+      app.skipped ? '-' : perSecond(app.tasks),
+      bare.skipped ? '-' : perSecond(bare.tasks),
+      app.skipped || bare.skipped ? '' : `${ratio(app.tasks, bare.tasks) ?? '?'}; not a target`,
+    ],
+  ];
+}
+
 function playlistRows(result) {
   const { app, bare } = result;
   const name = `playlist open (${result.rows} rows)`;
@@ -363,6 +397,21 @@ async function main() {
       );
     }
 
+    if (measures('playing')) {
+      stopIfInterrupted();
+      log(
+        `playing: offline audio screen, CPU ${options.cpuThrottle}x, ${options.runs} windows of ${options.playSeconds} s per side`,
+      );
+      const playing = await measurePlayingScript({
+        ...common,
+        audioRoute: `/${ids.audioPlayer}`,
+        cpuRate: options.cpuThrottle,
+        windowMs: options.playSeconds * 1000,
+        runs: options.runs,
+      });
+      rows.push(...playingRows(playing));
+    }
+
     let interpreting;
     const interpreterBrowser = async () => {
       if (!interpreting) {
@@ -472,6 +521,9 @@ async function main() {
         `  cycles again with V8's compilers off (${INTERPRETER_ONLY}): no machine code.`,
         'ticks: DOM mutations under the audio page root per change of the seek bar value, against',
         '  a native <audio> driving a range input and two time labels.',
+        "playing: script time (Chromium's ScriptDuration) per second of playback on the offline",
+        '  audio screen after 3 s of play, with the CPU slowed, against a bare page whose <audio>',
+        '  plays the same file and writes a range input and two time labels on timeupdate.',
         'playlist open: long tasks (>= 50 ms) and the longest frame gap in the 1.5 s after tapping',
         '  "Playlist" on the online screen, against a bare page un-hiding the same number of rows.',
         '',

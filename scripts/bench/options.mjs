@@ -5,8 +5,9 @@ const USAGE = `Usage: npm run bench -- [options]
   --runs N          loads per side for the first-screen figures (default 7)
   --cycles M        measured open/close cycles for the heap figures, after 20 (default 40)
   --cpu-throttle R  also measure the first screen with the CPU slowed R times (default 4; 1 = off)
-  --play-seconds S  seconds of playback watched for the tick figures (default 5)
-  --only LIST       measure only these parts, comma-separated: first-screen, heap, ticks, playlist
+  --play-seconds S  seconds of playback watched for the tick and playing figures (default 5)
+  --only LIST       measure only these parts, comma-separated: first-screen, playing, heap,
+                    ticks, playlist
   --build           rebuild dist/ first even when it exists
   --help            show this text`;
 
@@ -23,7 +24,7 @@ function positiveNumber(name, text) {
 }
 
 /** The parts of the benchmark, in the order they run. */
-export const PARTS = ['first-screen', 'heap', 'ticks', 'playlist'];
+export const PARTS = ['first-screen', 'playing', 'heap', 'ticks', 'playlist'];
 
 function partList(text) {
   const names = text.split(',').map((name) => name.trim());

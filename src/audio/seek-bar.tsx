@@ -1,8 +1,9 @@
 /** The seek bar: a slider over the current item with its position and remaining time. */
-import type { JSX } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import type { InputHTMLAttributes, JSX } from 'preact';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import { usePlayerHolder, usePlayerState } from './player-context';
 import { playbackTimeText } from './player-format';
+import type { PlayerStateHolder } from './player-state-holder';
 
 interface SeekView {
   readonly duration: number;
@@ -64,15 +65,14 @@ export function SeekBar(): JSX.Element {
     (a, b) => a.duration === b.duration && a.position === b.position,
   );
   const [drag, setDrag] = useState<number | undefined>(undefined);
-  // The drag as the handlers see it between renders.
-  const dragging = useRef(false);
   const max = Math.max(0, Math.trunc(view.duration));
+  // What the handlers read of the latest render; they are made once, so that a position tick
+  // changes only the slider's value and the labels.
+  const shown = useRef({ position: view.position, max });
+  shown.current = { position: view.position, max };
+  const handlers = useMemo(() => seekHandlers(holder, shown, setDrag), [holder]);
   const value = Math.min(drag ?? Math.trunc(view.position), max);
   const shownPosition = drag ?? view.position;
-  const endDrag = (): void => {
-    dragging.current = false;
-    setDrag(undefined);
-  };
   return (
     <div class="seek-bar">
       <input
@@ -85,34 +85,7 @@ export function SeekBar(): JSX.Element {
         aria-label="Seek"
         aria-valuetext={playbackTimeText(shownPosition)}
         disabled={max === 0}
-        // Moving the thumb only moves the drag value; the position changes on release.
-        onInput={(event) => {
-          dragging.current = true;
-          setDrag(Number(event.currentTarget.value));
-        }}
-        // The browser's change event: once, when the thumb is let go at a new value.
-        onChange={(event) => {
-          holder.seek(Math.round(Number(event.currentTarget.value)));
-          endDrag();
-        }}
-        // Let go where the drag began: no change event comes, and the thumb follows playback.
-        onPointerUp={() => {
-          setTimeout(() => {
-            if (dragging.current) endDrag();
-          }, 0);
-        }}
-        onPointerCancel={() => {
-          if (dragging.current) endDrag();
-        }}
-        onKeyDown={(event) => {
-          const slider = event.currentTarget;
-          const rtl = getComputedStyle(slider).direction === 'rtl';
-          const target = seekKeyTarget(event.key, view.position, max, rtl);
-          if (target === undefined || max === 0) return;
-          // The slider's own step is a millisecond; the keys move by seconds instead.
-          event.preventDefault();
-          holder.seek(target);
-        }}
+        {...handlers}
       />
       <span class="seek-bar__time seek-bar__time--position">{playbackTimeText(view.position)}</span>
       <span class="seek-bar__time seek-bar__time--remaining">
@@ -120,4 +93,54 @@ export function SeekBar(): JSX.Element {
       </span>
     </div>
   );
+}
+
+type SliderHandlers = Pick<
+  InputHTMLAttributes,
+  'onInput' | 'onChange' | 'onPointerUp' | 'onPointerCancel' | 'onKeyDown'
+>;
+
+/** The slider's handlers; `shown` is the position and maximum of the latest render. */
+function seekHandlers(
+  holder: PlayerStateHolder,
+  shown: { readonly current: { readonly position: number; readonly max: number } },
+  setDrag: (drag: number | undefined) => void,
+): SliderHandlers {
+  // The drag as the handlers see it between renders.
+  let dragging = false;
+  const endDrag = (): void => {
+    dragging = false;
+    setDrag(undefined);
+  };
+  return {
+    // Moving the thumb only moves the drag value; the position changes on release.
+    onInput: (event) => {
+      dragging = true;
+      setDrag(Number(event.currentTarget.value));
+    },
+    // The browser's change event: once, when the thumb is let go at a new value.
+    onChange: (event) => {
+      holder.seek(Math.round(Number(event.currentTarget.value)));
+      endDrag();
+    },
+    // Let go where the drag began: no change event comes, and the thumb follows playback.
+    onPointerUp: () => {
+      setTimeout(() => {
+        if (dragging) endDrag();
+      }, 0);
+    },
+    onPointerCancel: () => {
+      if (dragging) endDrag();
+    },
+    onKeyDown: (event) => {
+      const slider = event.currentTarget;
+      const rtl = getComputedStyle(slider).direction === 'rtl';
+      const { position, max } = shown.current;
+      const target = seekKeyTarget(event.key, position, max, rtl);
+      if (target === undefined || max === 0) return;
+      // The slider's own step is a millisecond; the keys move by seconds instead.
+      event.preventDefault();
+      holder.seek(target);
+    },
+  };
 }

@@ -9,7 +9,8 @@ import { SimulatedTemporaryFiles } from '../platform/temporary-files/simulated';
 import { ActiveAudioScreen } from './active-audio-screen';
 import { ArtworkFiles } from './artwork-files';
 import { PlaybackHandlerSlot } from './playback-handler-slot';
-import { DEFAULT_ARTWORK_ASSET, PlayerStateHolder } from './player-state-holder';
+import { DEFAULT_ARTWORK_ASSET } from './player-artwork';
+import { PlayerStateHolder } from './player-state-holder';
 
 export const flush = async (): Promise<void> => {
   for (let i = 0; i < 20; i++) await Promise.resolve();

@@ -64,4 +64,54 @@ describe('useHolder', () => {
     holder.modify((state) => ({ ...state, title: 'C' }));
     expect(renders.title).toBe(1);
   });
+
+  it('does not run a selector again for a state that changed none of the fields it read', async () => {
+    const holder = new ValueHolder<State>({ position: 0, title: 'A', queue: ['a'] });
+    let selections = 0;
+    function Title() {
+      const title = useHolder(holder, (state) => {
+        selections++;
+        return state.title;
+      });
+      return <span>title {title}</span>;
+    }
+    render(<Title />);
+    const afterMount = selections;
+    await act(() => holder.modify((state) => ({ ...state, position: 1000 })));
+    await act(() => holder.modify((state) => ({ ...state, position: 2000 })));
+    expect(selections).toBe(afterMount);
+    await act(() => holder.modify((state) => ({ ...state, title: 'B' })));
+    expect(selections).toBeGreaterThan(afterMount);
+    expect(screen.queryByText('title B')).not.toBeNull();
+  });
+
+  it.each([
+    ['hands out the state itself', (state: State) => state],
+    ['copies every field', (state: State) => ({ ...state })],
+    ['asks whether a field is there', (state: State) => ('position' in state ? state : state)],
+  ])('a selector that %s sees every change', async (_, select) => {
+    const holder = new ValueHolder<State>({ position: 0, title: 'A', queue: ['a'] });
+    const seen: State[] = [];
+    function Whole() {
+      const state = useHolder(holder, select);
+      seen.push(state);
+      return <span>position {state.position}</span>;
+    }
+    render(<Whole />);
+    await act(() => holder.modify((state) => ({ ...state, position: 1000 })));
+    expect(screen.queryByText('position 1000')).not.toBeNull();
+    expect(seen.at(-1)).toEqual({ position: 1000, title: 'A', queue: ['a'] });
+  });
+
+  it('hands a view the state object itself, never a stand-in for it', async () => {
+    const holder = new ValueHolder<State>({ position: 0, title: 'A', queue: ['a'] });
+    const seen: State[] = [];
+    function Whole() {
+      seen.push(useHolder(holder, (state) => state));
+      return null;
+    }
+    render(<Whole />);
+    await act(() => holder.modify((state) => ({ ...state, title: 'B' })));
+    expect(seen.at(-1)).toBe(holder.value);
+  });
 });
