@@ -3,6 +3,7 @@
 // non-zero when a report is missing, a test failed, or no test ran at all.
 import { existsSync, readFileSync } from 'node:fs';
 import { relative } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 
 function countVitest(report) {
   return {
@@ -20,9 +21,7 @@ function countPlaywright(report) {
 }
 
 const firstLine = (text) =>
-  String(text ?? '')
-    // Colour codes of a runner's message (ESC, "[", digits, "m").
-    .replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '')
+  stripVTControlCharacters(String(text ?? ''))
     .trim()
     .split('\n')[0];
 

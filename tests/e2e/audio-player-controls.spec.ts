@@ -252,19 +252,40 @@ test.describe('the sleep timer', () => {
     const p = await openOffline(page);
     await playing(page, p);
     await p.repeat.click();
+    // Every name the button takes from now on, with whether the sound was paused then: a look
+    // from the test, late on a busy machine, could miss a second that the page showed.
+    await p.sleep.evaluate((button) => {
+      const seen: { name: string; paused: boolean }[] = [];
+      (window as unknown as { sleepNames: typeof seen }).sleepNames = seen;
+      new MutationObserver(() => {
+        const element = (window as unknown as { appAudio?: HTMLMediaElement }).appAudio;
+        seen.push({
+          name: button.getAttribute('aria-label') ?? '',
+          paused: element?.paused ?? true,
+        });
+      }).observe(button, { attributeFilter: ['aria-label'] });
+    });
     await p.sleep.click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet.getByLabel('Seconds').fill('3');
     await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
-    await expect(p.sleep).toHaveAccessibleName('Sleep timer: 0 min : 3 sec');
-    await expect(p.sleep).toHaveAccessibleName('Sleep timer: 0 min : 2 sec');
-    expect((await audio(page)).paused).toBe(false);
-    await expect(p.sleep).toHaveAccessibleName('Sleep timer: 0 min : 1 sec');
-    await expect(p.sleep).toHaveAccessibleName('Sleep timer: 0 min : 0 sec');
-    expect((await audio(page)).paused).toBe(false);
-    await expect(p.play).toBeVisible();
+    await expect(p.play).toBeVisible({ timeout: 10_000 });
     await expect(p.sleep).toHaveAccessibleName('Sleep timer');
     expect((await audio(page)).paused).toBe(true);
+    const seen = await page.evaluate(
+      () => (window as unknown as { sleepNames: { name: string; paused: boolean }[] }).sleepNames,
+    );
+    expect(seen.map(({ name }) => name).filter((name, i, all) => name !== all[i - 1])).toEqual([
+      'Sleep timer: 0 min : 3 sec',
+      'Sleep timer: 0 min : 2 sec',
+      'Sleep timer: 0 min : 1 sec',
+      'Sleep timer: 0 min : 0 sec',
+      'Sleep timer',
+    ]);
+    // It plays on while the countdown shows 3, 2, 1 and 0 seconds.
+    expect(seen.filter(({ name }) => name !== 'Sleep timer').every(({ paused }) => !paused)).toBe(
+      true,
+    );
   });
 
   test('the picker opens at 0 after a stopped countdown, and "Ok" runs what it shows', async ({
