@@ -94,8 +94,9 @@ describe('startPush', () => {
     start();
     await settle();
     expect(pushed).toEqual([]);
+    // The key says when the navigator has mounted: the waiting notification goes on then.
     navigatorKey.current = navigator;
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await settle();
     expect(pushed).toEqual(['/about']);
   });
 

@@ -102,35 +102,27 @@ export function createWebPlatform(): Platform {
   const closed = closedListeners();
   // The page's one audio element: a tap opens it for sound before any engine code is there.
   const audioOutput = new SharedAudioOutput();
-  // Kinds that one screen or one later step uses come in one fetch each.
-  const audioKinds = loadOnce(() => import('./web-audio-kinds'));
-  const sensors = loadOnce(() => import('./web-sensors'));
+  // The kinds the first screen does not use: their code comes when first asked for.
   const later = loadOnce(() => import('./web-later'));
+  const audioKinds = loadOnce(() => later().then((m) => m.audioKinds()));
+  const sensors = loadOnce(() => later().then((m) => m.sensors()));
   const temporaryFiles = loadOnce(() => audioKinds().then((m) => new m.WebTemporaryFiles()));
   return {
     preferences: new BackedPreferenceStore(localStorageBackend()),
     system: new WebSystemRequests(closed.notify),
     onAppClosed: closed.add,
     urlLauncher: loadingLauncher(later),
-    audioEngine: loadOnce(() =>
-      import('./audio-engine/web').then(
-        ({ WebAudioEngine }) =>
-          () =>
-            new WebAudioEngine({ output: audioOutput }),
-      ),
-    ),
+    audioEngine: loadOnce(() => later().then((m) => m.audioEngine(audioOutput))),
     allowAudioOutputInGesture: () => audioOutput.allowInGesture(),
     // The session shows the app's artwork files, which the temporary files hold.
     mediaSession: loadOnce(() =>
-      Promise.all([import('./media-session/web'), temporaryFiles()]).then(([m, files]) =>
-        m.createWebMediaSessionService(files),
-      ),
+      Promise.all([later(), temporaryFiles()]).then(([m, files]) => m.mediaSession(files)),
     ),
     isMediaSessionPlaying: () =>
       'mediaSession' in navigator && navigator.mediaSession.playbackState === 'playing',
     temporaryFiles,
     ringtone: loadOnce(() => audioKinds().then((m) => new m.WebRingtoneSetter())),
-    webView: loadOnce(() => import('./webview/web-view-kind').then((m) => m.webViewKind())),
+    webView: loadOnce(() => later().then((m) => m.webView())),
     geolocation: loadOnce(() => sensors().then((m) => new m.WebGeolocationService())),
     heading: loadOnce(() => sensors().then((m) => new m.WebHeadingSensor())),
     http: () => new FetchHttpClient(),
