@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../core/clock';
-import { setLogSink } from '../core/log';
+import { keptLogLines } from '../core/test-log';
 import { SimulatedAudioEngine } from '../platform/audio-engine/simulated';
 import { SimulatedMediaSessionService } from '../platform/media-session/simulated';
 import { PlaybackHandler } from './playback-handler';
@@ -8,13 +8,7 @@ import { PlaybackHandlerSlot, type PlaybackServiceEnvironment } from './playback
 import { startPlaybackService } from './playback-service-start';
 import { PlaybackItem } from './tracks';
 
-let restoreLog: () => void;
-beforeAll(() => {
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(() => {
-  restoreLog();
-});
+keptLogLines();
 
 const items = [0, 1, 2].map(
   (n) => new PlaybackItem({ id: `asset:///t/${n}.mp3`, title: `T${n}`, album: '', playable: true }),

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { FakeClock } from '../core/clock';
-import { setLogSink } from '../core/log';
+import { keptLogLines } from '../core/test-log';
 import { seededRandom } from '../core/random';
 import { AudioEngineError } from '../platform/audio-engine/definitions';
 import { type SimulatedMedia, SimulatedAudioEngine } from '../platform/audio-engine/simulated';
@@ -14,13 +14,7 @@ import { PlaybackItem } from './tracks';
 const reportError = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../engagement/crash-reporting', () => ({ errorReporter: () => reportError }));
 
-let restoreLog: () => void;
-beforeAll(() => {
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(() => {
-  restoreLog();
-});
+keptLogLines();
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../core/log';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { keptLogLines } from '../core/test-log';
 import { SimulatedTemporaryFiles } from '../platform/temporary-files/simulated';
 import { ArtworkFiles } from './artwork-files';
 import { DEFAULT_ARTWORK_ASSET, PlayerArtwork } from './player-artwork';
@@ -17,14 +17,8 @@ import {
 } from './test-player-world';
 import { PlaybackItem } from './tracks';
 
-let restoreLog: () => void;
-beforeAll(async () => {
-  restoreLog = setLogSink(() => undefined);
-  await loadPlaybackCode();
-});
-afterAll(() => {
-  restoreLog();
-});
+keptLogLines();
+beforeAll(loadPlaybackCode);
 
 const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 

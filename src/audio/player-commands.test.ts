@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../core/log';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { keptLogLines } from '../core/test-log';
 import { type CommandedHandler, PlayerCommands } from './player-commands';
 import { PlayerError } from './player-error';
 import { initialPlayerState, type PlayerState } from './player-state';
 import { assetTracks, flush, loadPlaybackCode, OFFLINE, world } from './test-player-world';
 import { PlaybackItem } from './tracks';
 
-const logLines: string[] = [];
-let restoreLog: () => void;
-beforeAll(async () => {
-  restoreLog = setLogSink((line) => logLines.push(line));
-  await loadPlaybackCode();
-});
-afterAll(() => {
-  restoreLog();
-});
+const logLines = keptLogLines();
+beforeAll(loadPlaybackCode);
 
 /** A handler whose every call is recorded and settles at once. */
 function fakeHandler(): CommandedHandler & { calls: unknown[][] } {

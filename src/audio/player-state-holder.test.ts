@@ -1,6 +1,6 @@
 import type { Subject } from 'rxjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLogSink } from '../core/log';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { keptLogLines } from '../core/test-log';
 import { AudioRouteObserver } from './audio-route-observer';
 import { ActivePlayerStatus } from './player-state';
 import {
@@ -13,15 +13,8 @@ import {
   world,
 } from './test-player-world';
 
-const logLines: string[] = [];
-let restoreLog: () => void;
-beforeAll(async () => {
-  restoreLog = setLogSink((line) => logLines.push(line));
-  await loadPlaybackCode();
-});
-afterAll(() => {
-  restoreLog();
-});
+keptLogLines();
+beforeAll(loadPlaybackCode);
 
 describe('PlayerStateHolder: playback', () => {
   it('starts the selected track, mirrors the service and shows it in the notification', async () => {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { deferred, ready } from '../config/deferred';
 import type { TrackList } from '../config/records';
-import { setLogSink } from '../core/log';
+import { keptLogLines } from '../core/test-log';
 import { PlayerError } from './player-error';
 import { TracksStatus } from './player-state';
 import {
@@ -14,15 +14,8 @@ import {
 } from './test-player-world';
 import { loadTracks, SocketError, TrackSourceNetworkError, tracksLoadError } from './track-loading';
 
-const logLines: string[] = [];
-let restoreLog: () => void;
-beforeAll(async () => {
-  restoreLog = setLogSink((line) => logLines.push(line));
-  await loadPlaybackCode();
-});
-afterAll(() => {
-  restoreLog();
-});
+const logLines = keptLogLines();
+beforeAll(loadPlaybackCode);
 
 const wrongType: TrackList = {
   tracks: [{ sourceType: 7 as never, source: 'x', metadata: { title: 't', artist: 'a' } }],

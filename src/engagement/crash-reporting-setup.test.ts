@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../config/app/app-config';
 import { defaultBuildSettings } from '../config/app/build-settings';
-import { setLogSink } from '../core/log';
+import { keptLogLines } from '../core/test-log';
 import { CaptureHook } from '../platform/crash-report/capture-hook';
 import type {
   CrashReportClient,
@@ -13,13 +13,7 @@ import { startCrashReporting } from './crash-reporting-setup';
 
 const config = createAppConfig(defaultBuildSettings);
 
-let lines: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => restoreLog());
+const lines = keptLogLines({ eachTest: true });
 
 /** An SDK that writes down every step in one list. */
 function recordingSdk(steps: string[]): CrashReportSdk {

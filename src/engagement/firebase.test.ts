@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../core/log';
+import { describe, expect, it } from 'vitest';
+import { keptLogLines } from '../core/test-log';
 import { SimulatedFirebaseSdk } from '../platform/firebase/simulated';
 import { MemoryPreferenceBackend } from '../platform/preferences/simulated';
 import { BackedPreferenceStore } from '../platform/preferences/store';
@@ -7,13 +7,7 @@ import { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import { qiblaScreen } from '../shell/test-fixtures';
 import { FirebaseAnalyticsListener, startFirebase } from './firebase';
 
-let lines: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => restoreLog());
+const lines = keptLogLines({ eachTest: true });
 
 function store(entries: Record<string, string> = {}) {
   const backend = new MemoryPreferenceBackend();
