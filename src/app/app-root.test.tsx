@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenConfig } from '../config/records';
 import { BackedPreferenceStore } from '../platform/preferences/store';
@@ -8,9 +8,7 @@ import { simulatedPlatform } from '../platform/simulated-platform';
 import { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import type { NavigatorState } from '../ui/navigator/types';
 import { LICENSE_ACCEPTED_KEY } from './license-agreement/agreement-state';
-import { AppRoot } from './app-root';
-import { createScreenPages } from './screen-pages';
-import { testAppConfig, testServices } from './test-app';
+import { renderAppRoot, testAppConfig, testServices } from './test-app';
 
 const engagement = vi.hoisted(() => ({
   ratePromptTeardown: vi.fn(),
@@ -63,17 +61,7 @@ async function renderRoot() {
     dispatcher,
     afterScreenDrawn: engagement.afterScreenDrawn,
   });
-  const rendered = render(
-    <AppRoot
-      config={config}
-      platform={platform}
-      services={services}
-      pages={createScreenPages(platform).pages}
-      platformLocales={['en-US']}
-      platformRoute="/"
-      closeApp={() => undefined}
-    />,
-  );
+  const rendered = renderAppRoot(config, platform, services);
   await settle();
   return { config, dispatcher, seen, rendered };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, waitFor } from '@testing-library/preact';
+import { act, cleanup, waitFor } from '@testing-library/preact';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig, ScreenConfig } from '../config/records';
@@ -10,10 +10,8 @@ import { BackedPreferenceStore } from '../platform/preferences/store';
 import { simulatedPlatform } from '../platform/simulated-platform';
 import { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import type { NavigatorState } from '../ui/navigator/types';
-import { AppRoot } from './app-root';
 import { LICENSE_ACCEPTED_KEY } from './license-agreement/agreement-state';
-import { createScreenPages } from './screen-pages';
-import { testServices } from './test-app';
+import { renderAppRoot, testServices } from './test-app';
 
 const RUNS = 50;
 /** A screen's code loads when it is first shown; the first load of a file is slow under jsdom. */
@@ -76,17 +74,7 @@ async function mount(config: AppConfig) {
     // Every screen frame hands its navigator to the after-draw work: the test's way in.
     afterScreenDrawn: (navigator) => engagement.navigators.push(navigator),
   });
-  const { container, unmount } = render(
-    <AppRoot
-      config={config}
-      platform={platform}
-      services={services}
-      pages={createScreenPages(platform).pages}
-      platformLocales={['en-US']}
-      platformRoute="/"
-      closeApp={() => undefined}
-    />,
-  );
+  const { container, unmount } = renderAppRoot(config, platform, services);
   await waitFor(() => expect(engagement.navigators.length).toBeGreaterThan(0));
   return {
     container,

@@ -3,12 +3,14 @@
  * replaces one kind or one service by naming it), and screens rendered inside a navigator with
  * an app configuration, for component tests.
  */
-import { render } from '@testing-library/preact';
+import { render, type RenderResult } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import type { Platform } from '../platform/platform';
 import { simulatedPlatform } from '../platform/simulated-platform';
 import type { AppServices } from '../shell/app-services';
 import { AppProviders, testServices } from './test-services';
+import { AppRoot } from './app-root';
+import { createScreenPages } from './screen-pages';
 import { AppConfigContext } from '../shell/app-config-context';
 import { createAppConfig } from '../config/app/app-config';
 import { defaultBuildSettings } from '../config/app/build-settings';
@@ -93,4 +95,26 @@ export function renderApp(
   );
   if (!key.current) throw new Error('navigator key was not set');
   return { navigator: key.current, platform, dispatcher, unmount };
+}
+
+/**
+ * Mounts the whole app root of `config` on `platform` and `services`, as the entry function
+ * does, with English as the platform's language and no start address.
+ */
+export function renderAppRoot(
+  config: AppConfig,
+  platform: Platform,
+  services: AppServices,
+): RenderResult {
+  return render(
+    <AppRoot
+      config={config}
+      platform={platform}
+      services={services}
+      pages={createScreenPages(platform).pages}
+      platformLocales={['en-US']}
+      platformRoute="/"
+      closeApp={() => undefined}
+    />,
+  );
 }

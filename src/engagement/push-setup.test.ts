@@ -7,13 +7,14 @@ import { SimulatedPushNativeSide } from '../platform/push/simulated';
 import { SimulatedUrlLauncher } from '../platform/url-launcher/simulated';
 import { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import { aboutScreen, activity, qiblaScreen } from '../shell/test-fixtures';
-import { NavigatorKey, type NavigatorState } from '../ui/navigator/types';
+import { NavigatorKey } from '../ui/navigator/types';
 import {
   openedNotificationKey,
   PUSH_SDK_START_LINE,
   readOpenedNotification,
   startPush,
 } from './push-setup';
+import { recordingNavigator } from '../ui/test-navigator';
 
 const config = createAppConfig(defaultBuildSettings);
 const screens = [activity(qiblaScreen()), activity(aboutScreen())];
@@ -22,19 +23,8 @@ const registeredRoutes = new Set(screens.map((entry) => entry.config.route));
 function setUp(mounted = true) {
   const registry = new MethodChannelRegistry();
   const native = new SimulatedPushNativeSide(registry);
-  const pushed: string[] = [];
   const navigatorKey = new NavigatorKey();
-  const navigator: NavigatorState = {
-    pushNamed: (name) => {
-      pushed.push(name);
-      return new Promise(() => undefined);
-    },
-    push: () => Promise.resolve(undefined),
-    pop: () => undefined,
-    canPop: () => false,
-    handleSystemBack: () => Promise.resolve(),
-    routes: [],
-  };
+  const { navigator, pushed } = recordingNavigator();
   if (mounted) navigatorKey.current = navigator;
   const urlLauncher = new SimulatedUrlLauncher();
   const dispatcher = new NavigationDispatcher({

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SimulatedUrlLauncher } from '../platform/url-launcher/simulated';
-import { NavigatorKey, type NavigatorState } from '../ui/navigator/types';
+import { NavigatorKey } from '../ui/navigator/types';
 import { NavigationDispatcher } from './navigation-dispatcher';
 import { handleOpenedPush, type OpenedNotification } from './opened-push-handler';
 import { aboutScreen, activity, qiblaScreen } from './test-fixtures';
+import { recordingNavigator } from '../ui/test-navigator';
 
 const screens = [
   activity(qiblaScreen()),
@@ -12,20 +13,9 @@ const screens = [
 ];
 
 function setUp() {
-  const pushed: string[] = [];
   const events: string[] = [];
   const key = new NavigatorKey();
-  const navigator: NavigatorState = {
-    pushNamed: (name) => {
-      pushed.push(name);
-      return new Promise(() => undefined);
-    },
-    push: () => Promise.resolve(undefined),
-    pop: () => undefined,
-    canPop: () => false,
-    handleSystemBack: () => Promise.resolve(),
-    routes: [],
-  };
+  const { navigator, pushed } = recordingNavigator();
   key.current = navigator;
   const dispatcher = new NavigationDispatcher({
     logAnalyticsEvent: (name, parameters) => events.push(`${name} ${parameters.to ?? ''}`),

@@ -26,3 +26,23 @@ export function renderNavigator(
   if (!key.current) throw new Error('navigator key was not set');
   return key.current;
 }
+
+/** A navigator stand-in that keeps the names pushed on it; a pushed route never pops. */
+export function recordingNavigator(): {
+  readonly navigator: NavigatorState;
+  readonly pushed: string[];
+} {
+  const pushed: string[] = [];
+  const navigator: NavigatorState = {
+    pushNamed: (name) => {
+      pushed.push(name);
+      return new Promise(() => undefined);
+    },
+    push: () => Promise.resolve(undefined),
+    pop: () => undefined,
+    canPop: () => false,
+    handleSystemBack: () => Promise.resolve(),
+    routes: [],
+  };
+  return { navigator, pushed };
+}
