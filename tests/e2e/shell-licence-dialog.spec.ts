@@ -15,6 +15,8 @@ test.describe('launch licence dialog', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page);
     await expect(licenceDialog(page)).toBeVisible();
+    // The dialog is up at once; its buttons and text come with its code, a moment later.
+    await expect(licenceDialog(page).getByRole('button', { name: 'ACCEPT' })).toBeVisible();
   });
 
   test('DECLINE and ACCEPT stand 24 apart, in that order', async ({ page }) => {
