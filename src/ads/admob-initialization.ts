@@ -2,7 +2,7 @@
 import type { Clock } from '../core/clock';
 import type { MobileAds } from '../platform/ads/definitions';
 
-export const ADMOB_INITIALIZE_TIMEOUT_MS = 3000;
+const ADMOB_INITIALIZE_TIMEOUT_MS = 3000;
 
 const timedOut = Symbol('timed out');
 

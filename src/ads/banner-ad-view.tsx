@@ -9,7 +9,7 @@ import { BANNER_SIZE, type BannerAd } from '../platform/ads/definitions';
 import { servingAdapter } from './ad-services';
 import { useBannerServices } from './banner-services';
 
-export interface BannerAdViewProps {
+interface BannerAdViewProps {
   readonly adUnitId: string;
   readonly onImpression: () => void;
 }

@@ -2,7 +2,7 @@
 import type { ScreenConfig } from '../config/records';
 import type { NavigationListener } from '../shell/navigation-dispatcher';
 
-export const ADMOB_BANNER_PROVIDER = 'adMobBanner';
+const ADMOB_BANNER_PROVIDER = 'adMobBanner';
 
 export class BannerAdUnit {
   /** Set by the ads initialisation. */

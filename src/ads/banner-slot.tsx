@@ -10,7 +10,7 @@ import { useBannerServices } from './banner-services';
 import { shuffled } from './shuffle';
 import './banner.css';
 
-export interface BannerSlotProps {
+interface BannerSlotProps {
   readonly config: ScreenConfig;
 }
 

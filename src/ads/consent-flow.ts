@@ -6,7 +6,7 @@
 import type { ConsentCleanup, ConsentSdk } from '../platform/consent/definitions';
 import { ConsentStatus, consentStatusOf } from './consent-status';
 
-export interface ConsentFlowDependencies {
+interface ConsentFlowDependencies {
   readonly consent: ConsentSdk;
   readonly cleanup: ConsentCleanup;
   readonly log: (line: string) => void;

@@ -21,10 +21,10 @@ import { InterstitialAdUnit } from './interstitial-ad-unit';
 import { InterstitialManager } from './interstitial-manager';
 
 /** Devices below this API level show no ads at all. */
-export const MINIMUM_ADS_API_LEVEL = 20;
+const MINIMUM_ADS_API_LEVEL = 20;
 
 /** The lowest and highest number of navigations before the first interstitial. */
-export const SHOW_THRESHOLD_RANGE = [2, 5] as const;
+const SHOW_THRESHOLD_RANGE = [2, 5] as const;
 
 export interface AdsInitializationDependencies extends AdServices {
   readonly consent: ConsentSdk;
@@ -40,7 +40,7 @@ export interface AdsInitializationDependencies extends AdServices {
 }
 
 /** What the start-up step set up, for the process and for tests. */
-export interface AdsSetup {
+interface AdsSetup {
   readonly interstitialManager: InterstitialManager | undefined;
   readonly telemetry: ReturnType<CreateTelemetry> | undefined;
   /** Settles when the consent flow has run to its end (the form dismissed, or no form). */

@@ -7,7 +7,7 @@ import { servingAdapter } from './ad-services';
 import type { InterstitialManager } from './interstitial-manager';
 
 /** A unit that failed to load is not asked again for this long. */
-export const LOAD_RETRY_AFTER_MS = 30_000;
+const LOAD_RETRY_AFTER_MS = 30_000;
 
 export class InterstitialAdUnit {
   /** Set by the ads initialisation. */

@@ -9,7 +9,7 @@ import type { AdServices } from './ad-services';
 import type { AdTelemetry, InterstitialDelayTarget } from './ad-telemetry';
 import type { InterstitialAdUnit } from './interstitial-ad-unit';
 
-export const ADMOB_INTERSTITIAL_PROVIDER = 'adMobInterstitial';
+const ADMOB_INTERSTITIAL_PROVIDER = 'adMobInterstitial';
 
 export class InterstitialManager implements NavigationListener, InterstitialDelayTarget {
   readonly units: InterstitialAdUnit[] = [];

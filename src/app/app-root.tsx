@@ -22,7 +22,7 @@ import { ThemeProvider } from '../ui/theme/theme-provider';
 import { LicenseAgreementGate } from './license-agreement/license-agreement-gate';
 import { applyLocale, DEFAULT_LOCALE, supportedLocales } from './locale';
 
-export interface AppRootProps {
+interface AppRootProps {
   readonly config: AppConfig;
   /** The platform the app runs on, published to the view tree. */
   readonly platform: Platform;
@@ -59,7 +59,7 @@ interface RootState {
 }
 
 /** The start route: the platform's when it gives one other than "/", else the configured one. */
-export function startRoute(config: AppConfig, platformRoute: string): string {
+function startRoute(config: AppConfig, platformRoute: string): string {
   return platformRoute !== '/' && platformRoute !== '' ? platformRoute : config.initialRoute;
 }
 

@@ -13,13 +13,13 @@ const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 export const DEFAULT_LOCALE = 'en-US';
 
 /** Replaces a deprecated language subtag by its current form ("iw-IL" becomes "he-IL"). */
-export function canonicalLocale(tag: string): string {
+function canonicalLocale(tag: string): string {
   const [language = '', ...rest] = tag.replace(/_/g, '-').split('-');
   const current = DEPRECATED_LANGUAGES[language.toLowerCase()] ?? language.toLowerCase();
   return [current, ...rest].join('-');
 }
 
-export function languageOf(tag: string): string {
+function languageOf(tag: string): string {
   return tag.split('-')[0] ?? '';
 }
 
@@ -31,7 +31,7 @@ export function supportedLocales(platformLocales: readonly string[]): string[] {
   return RIGHT_TO_LEFT.has(languageOf(locale)) ? [locale] : [DEFAULT_LOCALE];
 }
 
-export function isRightToLeft(locale: string): boolean {
+function isRightToLeft(locale: string): boolean {
   return RIGHT_TO_LEFT.has(languageOf(locale));
 }
 

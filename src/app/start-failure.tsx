@@ -2,12 +2,12 @@
 import { render } from 'preact';
 import './start-failure.css';
 
-export interface StartFailureProps {
+interface StartFailureProps {
   readonly appName?: string;
   readonly onReload: () => void;
 }
 
-export function StartFailure(props: StartFailureProps) {
+function StartFailure(props: StartFailureProps) {
   return (
     <main class="start-failure" aria-labelledby="start-failure-title">
       {props.appName ? <p class="start-failure__app">{props.appName}</p> : null}

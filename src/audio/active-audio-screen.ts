@@ -1,7 +1,7 @@
 import { StateHolder } from '../core/state-holder';
 import type { ActiveRouteSetter } from './active-route';
 
-export interface ActiveAudioScreenState {
+interface ActiveAudioScreenState {
   /** Route of the audio screen whose playlist is loaded; "stopped" after a stop; absent at first. */
   readonly activeRoute?: string;
 }

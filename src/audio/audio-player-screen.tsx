@@ -58,7 +58,7 @@ export function browserPlayerEnvironment(
   };
 }
 
-export interface AudioPlayerScreenProps {
+interface AudioPlayerScreenProps {
   readonly config: AudioPlayerScreenConfig;
   /** Platform services of the holder. */
   readonly environment: PlayerEnvironment;
@@ -190,7 +190,7 @@ function PlayerBody(props: {
   }
 }
 
-export function TracksErrorView(props: {
+function TracksErrorView(props: {
   readonly title: string;
   readonly message: string;
   readonly onRetry: () => void;

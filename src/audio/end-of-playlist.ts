@@ -6,7 +6,7 @@ import { type Observable, Subject } from 'rxjs';
 import type { PlayerState } from './player-state';
 
 /** Milliseconds before the end of the last item at which the playlist is reset. */
-export const END_OF_PLAYLIST_MARGIN_MS = 200;
+const END_OF_PLAYLIST_MARGIN_MS = 200;
 
 /** Whether `position` (milliseconds) in `state` is the end of the playlist. */
 export function reachedEndOfPlaylist(state: PlayerState, position: number): boolean {
@@ -21,7 +21,7 @@ export function reachedEndOfPlaylist(state: PlayerState, position: number): bool
   );
 }
 
-export interface EndOfPlaylistSteps {
+interface EndOfPlaylistSteps {
   /** The screen's state now. */
   readonly state: () => PlayerState;
   /** Whether the screen follows the service's current item now; only then is it reset. */

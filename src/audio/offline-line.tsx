@@ -7,7 +7,7 @@ import { useHolder } from '../ui/holder-hooks';
 import { usePlayerHolder, usePlayerState } from './player-context';
 
 /** The line's text. */
-export const OFFLINE_TEXT = 'No internet connection';
+const OFFLINE_TEXT = 'No internet connection';
 
 /**
  * Whether the platform says the device is online, following its changes. The screen's page has

@@ -1,6 +1,6 @@
 import { StateHolder } from '../core/state-holder';
 
-export interface PanelState {
+interface PanelState {
   /** Where the panel is heading: 0 collapsed, 1 expanded. */
   readonly target: 0 | 1;
   /** True once it arrived there. */

@@ -27,7 +27,7 @@ import { FAST_FORWARD_INTERVAL_MS, REWIND_INTERVAL_MS } from './playback-service
 import { type PlayerError, playerSourceError, trackError } from './player-error';
 import { PlaybackItem } from './tracks';
 
-export interface PlaybackHandlerOptions {
+interface PlaybackHandlerOptions {
   /** A new engine for this handler alone. */
   readonly engine: AudioEngine;
   /** The app's active audio screen. */

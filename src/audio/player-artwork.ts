@@ -24,7 +24,7 @@ export interface ArtworkSources {
   readonly artworkFiles: ArtworkFiles;
 }
 
-export interface ArtworkTarget {
+interface ArtworkTarget {
   /** The handler installed now, if any: the notification's artwork goes to it. */
   readonly handler: () => Pick<PlaybackHandler, 'customAction'> | undefined;
   /** The screen's state now. */

@@ -22,7 +22,7 @@ export type CommandedHandler = Pick<
   | 'customAction'
 >;
 
-export interface CommandTarget {
+interface CommandTarget {
   /** The handler installed now, if any. */
   readonly handler: () => CommandedHandler | undefined;
   /** The screen's state now. */

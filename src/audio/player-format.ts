@@ -31,7 +31,7 @@ export function playbackTimeText(ms: number): string {
 }
 
 /** A number in its shortest decimal form with at least one digit after the point. */
-export function decimalText(value: number): string {
+function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

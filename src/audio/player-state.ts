@@ -79,7 +79,7 @@ export function artworkEquals(a: Uint8Array | undefined, b: Uint8Array | undefin
   return true;
 }
 
-export function playerErrorEquals(a: PlayerError, b: PlayerError): boolean {
+function playerErrorEquals(a: PlayerError, b: PlayerError): boolean {
   return a === b || (a.title === b.title && a.message === b.message);
 }
 

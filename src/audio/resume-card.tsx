@@ -9,7 +9,7 @@ import { readResumePoint, type ResumePoint } from './resume-point';
 import type { PlaybackItem } from './tracks';
 
 /** The card's line for the item titled `title` at `position` milliseconds. */
-export function resumeText(title: string, position: number): string {
+function resumeText(title: string, position: number): string {
   return `Continue ${title} at ${playbackTimeText(position)}`;
 }
 

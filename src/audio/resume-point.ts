@@ -16,9 +16,8 @@ function screenIdOf(route: string): string {
   return route.replace(/^\//, '');
 }
 
-export const resumeIndexKey = (route: string): string => `lastPlayedIndex_${screenIdOf(route)}`;
-export const resumePositionKey = (route: string): string =>
-  `lastPlayedPosition_${screenIdOf(route)}`;
+const resumeIndexKey = (route: string): string => `lastPlayedIndex_${screenIdOf(route)}`;
+const resumePositionKey = (route: string): string => `lastPlayedPosition_${screenIdOf(route)}`;
 
 /** The point stored for `route`, or undefined when absent, of the wrong type or out of range. */
 export async function readResumePoint(

@@ -12,9 +12,9 @@ import type { PlayerState } from './player-state';
 import { clearResumePoint, type ResumePoint, writeResumePoint } from './resume-point';
 
 /** The longest time between two writes while playing. */
-export const RESUME_WRITE_INTERVAL_MS = 5000;
+const RESUME_WRITE_INTERVAL_MS = 5000;
 
-export interface ResumeRecorderSources {
+interface ResumeRecorderSources {
   /** The screen's route. */
   readonly route: string;
   /** The screen's state, its current value first. */

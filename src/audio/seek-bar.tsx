@@ -11,15 +11,15 @@ interface SeekView {
 }
 
 /** How far one arrow key moves the position. */
-export const SEEK_KEY_STEP_MS = 5000;
+const SEEK_KEY_STEP_MS = 5000;
 /** How far Page Up and Page Down move the position. */
-export const SEEK_PAGE_STEP_MS = 30000;
+const SEEK_PAGE_STEP_MS = 30000;
 
 /**
  * The position a key moves to from `position`, or undefined for keys the slider leaves alone.
  * `rtl`: the slider runs from right to left, so the left arrow moves forward.
  */
-export function seekKeyTarget(
+function seekKeyTarget(
   key: string,
   position: number,
   max: number,

@@ -18,7 +18,7 @@ import type { PlayerError } from './player-error';
 import { ActivePlayerStatus, type PlayerState } from './player-state';
 
 /** What the mirror reads of a handler. */
-export type MirroredHandler = Pick<
+type MirroredHandler = Pick<
   PlaybackHandler,
   'mediaItem' | 'queue' | 'playbackState' | 'errorReports' | 'networkFailure'
 > & {
@@ -26,7 +26,7 @@ export type MirroredHandler = Pick<
 };
 
 /** Where the mirror publishes, and what it tells its owner. */
-export interface MirrorTarget {
+interface MirrorTarget {
   /** The screen's state now. */
   readonly state: () => PlayerState;
   /** Publishes a change of the screen's state. */

@@ -13,7 +13,7 @@ const kindIcons = {
 } as const;
 
 /** The kinds the menu offers, in order. */
-export function setAsKinds(config: AudioPlayerScreenConfig): RingtoneKind[] {
+function setAsKinds(config: AudioPlayerScreenConfig): RingtoneKind[] {
   return [
     RingtoneKind.ringtone,
     ...(config.allowSetAsNotification ? [RingtoneKind.notification] : []),
@@ -28,7 +28,7 @@ const run = (kind: RingtoneKind, closeMenu: boolean, context: SetTrackAsContext)
 };
 
 /** `SetAsMenu`: a menu button ("Set as..." in the overflow menu) listing the offered kinds. */
-export function setAsMenu(
+function setAsMenu(
   config: AudioPlayerScreenConfig,
   navigator: NavigatorState,
   context: SetTrackAsContext,
@@ -60,7 +60,7 @@ export function setAsMenu(
 }
 
 /** `SetAsRingtoneButton`: one button ("Set as ringtone" in the overflow menu). */
-export function setAsRingtoneButton(context: SetTrackAsContext): AppBarAction {
+function setAsRingtoneButton(context: SetTrackAsContext): AppBarAction {
   return {
     key: 'set-as-ringtone',
     label: ringtoneKinds[RingtoneKind.ringtone].label,

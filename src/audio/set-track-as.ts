@@ -30,13 +30,13 @@ export const ringtoneKinds: Readonly<
 };
 
 /** Below this SDK level the storage permission is asked for first. */
-export const SCOPED_STORAGE_SDK_LEVEL = 29;
+const SCOPED_STORAGE_SDK_LEVEL = 29;
 
 /** The system's refusal for want of the write-settings right; the user is told nothing then. */
-export const WRITE_SETTINGS_REFUSAL_SUFFIX =
+const WRITE_SETTINGS_REFUSAL_SUFFIX =
   'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
-export const SET_AS_ERROR_TEXT = 'Error. Something went wrong';
+const SET_AS_ERROR_TEXT = 'Error. Something went wrong';
 
 /** What `setTrackAs` works with: the screen's state and the ways to tell the user. */
 export interface SetTrackAsContext {

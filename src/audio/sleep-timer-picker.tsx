@@ -2,7 +2,7 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 
-export interface SleepTimerPickerProps {
+interface SleepTimerPickerProps {
   /** Starting value in milliseconds. */
   readonly initial: number;
   /** Every change, as milliseconds. */

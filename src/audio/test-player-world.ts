@@ -37,7 +37,7 @@ export const networkTracks = (count: number): TrackList => ({
   })),
 });
 
-export interface WorldOptions {
+interface WorldOptions {
   /** Asset paths whose bytes carry a picture. */
   readonly pictures?: readonly string[];
   /** Asset paths that cannot be read. */

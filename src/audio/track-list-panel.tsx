@@ -7,10 +7,10 @@ import { usePlayerHolder, usePlayerState } from './player-context';
 import { type PlaybackItem, playbackItemListEquals } from './tracks';
 
 /** Length of the panel's slide. */
-export const PANEL_ANIMATION_MS = 200;
+const PANEL_ANIMATION_MS = 200;
 
 /** A row's text: the title, with " - " and the artist when it has one. */
-export function trackRowText(item: PlaybackItem): string {
+function trackRowText(item: PlaybackItem): string {
   return item.artist === undefined ? item.title : `${item.title} - ${item.artist}`;
 }
 
@@ -62,7 +62,7 @@ export class TrackRow extends Component<TrackRowProps> {
 }
 
 /** The row index a key moves the focus to from `from` in a list of `count`, if any. */
-export function rowKeyTarget(key: string, from: number, count: number): number | undefined {
+function rowKeyTarget(key: string, from: number, count: number): number | undefined {
   if (count === 0) return undefined;
   switch (key) {
     case 'ArrowDown':

@@ -42,7 +42,7 @@ export function tracksLoadError(error: unknown): PlayerError {
 }
 
 /** The part of the player state that loading the tracks sets. */
-export type LoadedTracks = Pick<PlayerState, 'tracksStatus'> &
+type LoadedTracks = Pick<PlayerState, 'tracksStatus'> &
   Partial<Pick<PlayerState, 'tracks' | 'selectedItem' | 'error'>>;
 
 /**

@@ -14,13 +14,6 @@ export {
 /** The prefix of an item id that addresses a file in the app's asset bundle. */
 export const ASSET_URI_PREFIX = 'asset:///';
 
-/** The kinds of audio content the runtime names; their names mark audio screens' routes. */
-export enum AudioType {
-  audio = 'audio',
-  podcast = 'podcast',
-  radio = 'radio',
-}
-
 /** A configuration value that does not have the expected form. */
 export class FormatError extends Error {
   constructor(message: string) {
@@ -35,7 +28,7 @@ export function isNetworkItemId(id: string): boolean {
 }
 
 /** Converts one track; fails with "Wrong audio type" for an unknown source type. */
-export function toPlaybackItem(track: AudioTrack): PlaybackItem {
+function toPlaybackItem(track: AudioTrack): PlaybackItem {
   const index = track.sourceType as number;
   if (
     index !== (AudioSourceType.assets as number) &&

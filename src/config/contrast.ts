@@ -50,14 +50,14 @@ export function contrastRatio(
 }
 
 /** A text colour and the background it is drawn on, named by where the app shows them. */
-export interface ColorPair {
+interface ColorPair {
   readonly name: string;
   readonly foreground: Argb;
   readonly background: Argb;
 }
 
 /** The text-on-background pairs a theme paints. */
-export function themeColorPairs(theme: AppTheme): ColorPair[] {
+function themeColorPairs(theme: AppTheme): ColorPair[] {
   const scheme = theme.colorScheme;
   const pairs: ColorPair[] = [
     {

@@ -113,11 +113,11 @@ interface ActivityRecord<K extends string, C extends ScreenConfig> {
   readonly items: ReadonlyMap<string, DashboardItemConfig>;
 }
 
-export type AboutActivity = ActivityRecord<'AboutActivity', AboutScreenConfig>;
-export type AudioPlayerActivity = ActivityRecord<'AudioPlayerActivity', AudioPlayerScreenConfig>;
+type AboutActivity = ActivityRecord<'AboutActivity', AboutScreenConfig>;
+type AudioPlayerActivity = ActivityRecord<'AudioPlayerActivity', AudioPlayerScreenConfig>;
 export type DashboardActivity = ActivityRecord<'DashboardActivity', DashboardScreenConfig>;
-export type QiblaActivity = ActivityRecord<'QiblaActivity', QiblaScreenConfig>;
-export type WebViewActivity = ActivityRecord<'WebViewActivity', WebViewScreenConfig>;
+type QiblaActivity = ActivityRecord<'QiblaActivity', QiblaScreenConfig>;
+type WebViewActivity = ActivityRecord<'WebViewActivity', WebViewScreenConfig>;
 
 /** One registered screen (an element of `AppConfig.screens`). */
 export type Activity =
@@ -219,7 +219,7 @@ export interface DrawerScreenEntry {
   readonly screen: ScreenConfig;
 }
 
-export interface DrawerDivider {
+interface DrawerDivider {
   readonly type: 'divider';
   readonly height: number;
   readonly thickness: number;
@@ -229,7 +229,7 @@ export interface DrawerDivider {
 export type DrawerEntry = DrawerDivider | DrawerScreenEntry;
 
 /** Scroll position of the drawer's list; one per drawer configuration, kept for the process. */
-export interface ScrollPosition {
+interface ScrollPosition {
   offset: number;
 }
 
@@ -243,11 +243,11 @@ export interface DrawerConfig {
 // ---------------------------------------------------------------------------------------------
 // Services
 
-export interface InterstitialAdUnit {
+interface InterstitialAdUnit {
   readonly adUnitId: string;
 }
 
-export interface BannerAdUnit {
+interface BannerAdUnit {
   readonly adUnitId: string;
 }
 
@@ -276,7 +276,7 @@ export interface RateAppConfig {
   readonly message: string;
 }
 
-export interface CrashReportConfig {
+interface CrashReportConfig {
   readonly userId: string;
   readonly dsn: string;
 }

@@ -25,7 +25,7 @@ import type { AppTheme, ColorScheme } from './theme';
 import { deriveTheme } from './theme-derivation';
 
 /** The text faces the app ships (family and weight). */
-export const SHIPPED_FACES = [
+const SHIPPED_FACES = [
   { fontFamily: 'Roboto', fontWeight: 300 },
   { fontFamily: 'Lato', fontWeight: 400 },
   { fontFamily: 'Lato', fontWeight: 700 },
@@ -64,7 +64,7 @@ interface ScreenShape {
   readonly tracks: number;
 }
 
-export interface AppShape {
+interface AppShape {
   readonly screens: readonly ScreenShape[];
   readonly withAbout: boolean;
   readonly scheme: ColorScheme;
@@ -98,7 +98,7 @@ const colorScheme: fc.Arbitrary<ColorScheme> = fc.record({
  * The tail of the `index`-th id of an app ("_" + ten-digit Unix seconds + "_" + ten hex digits):
  * the index in the first hex digits keeps every id of the app unique.
  */
-export function idTail(seed: number, index: number): string {
+function idTail(seed: number, index: number): string {
   const seconds = 1_000_000_000 + ((seed + index * 7919) % 999_999_999);
   const hex =
     index.toString(16).padStart(4, '0') + (seed % 0x1000000).toString(16).padStart(6, '0');
@@ -406,6 +406,3 @@ export function buildAppConfig(shape: AppShape): GeneratedApp {
   };
   return { config, assets, trackLists };
 }
-
-/** Random valid configurations, with what they need to be checked and mounted. */
-export const generatedApp: fc.Arbitrary<GeneratedApp> = appShape.map(buildAppConfig);

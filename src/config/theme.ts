@@ -17,13 +17,13 @@ export interface ColorScheme {
   readonly onSurface: Argb;
 }
 
-export interface TextThemeConfig {
+interface TextThemeConfig {
   readonly fontFamily: string;
   readonly fontWeight: number;
   readonly color: Argb;
 }
 
-export interface IconThemeConfig {
+interface IconThemeConfig {
   readonly size: number;
   readonly opacity: number;
   readonly color: Argb;

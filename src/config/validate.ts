@@ -39,11 +39,11 @@ function hasIdForm(id: string, kinds: readonly string[]): boolean {
 }
 
 /** True when `route` is "/about" or "/" + a screen id. */
-export function isScreenRoute(route: string): boolean {
+function isScreenRoute(route: string): boolean {
   return route === '/about' || (route.startsWith('/') && hasIdForm(route.slice(1), SCREEN_KINDS));
 }
 
-export function isItemKey(key: string): boolean {
+function isItemKey(key: string): boolean {
   return hasIdForm(key, ITEM_KINDS);
 }
 

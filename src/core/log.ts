@@ -2,7 +2,7 @@
  * The developer log: plain text lines with the fixed prefixes the subsystems use. It is kept in
  * every build; debug printing is separate and discarded in production builds.
  */
-export type LogSink = (line: string) => void;
+type LogSink = (line: string) => void;
 
 const consoleSink: LogSink = (line) => {
   console.log(line);
@@ -36,7 +36,7 @@ function describe(value: unknown): string {
   return String(value);
 }
 
-export type DebugPrint = (message: string) => void;
+type DebugPrint = (message: string) => void;
 
 const discard: DebugPrint = () => undefined;
 

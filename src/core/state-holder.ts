@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable, skip } from 'rxjs';
 import { Disposer } from './disposer';
 import { valueEquals } from './equality';
 
-export type Equality<S> = (a: S, b: S) => boolean;
+type Equality<S> = (a: S, b: S) => boolean;
 
 /**
  * One immutable state value with a stream of later values. A new value is published only when it

@@ -2,10 +2,10 @@ import type { CrashReportClient, NavigationBreadcrumb } from '../platform/crash-
 import type { NavigatorObserver, Route } from '../ui/navigator/types';
 
 /** Automatic navigation transactions finish this long after they start. */
-export const NAVIGATION_FINISH_MS = 3000;
+const NAVIGATION_FINISH_MS = 3000;
 
 /** Most screen changes kept while the client's code loads; the oldest go first. */
-export const HELD_BREADCRUMBS = 100;
+const HELD_BREADCRUMBS = 100;
 
 /**
  * The crash-report client's navigation observer, with the client's defaults: every push and pop

@@ -5,7 +5,7 @@ import type { CrashReportClient, CrashReportSdk } from '../platform/crash-report
 import { CrashReportNavigationObserver } from './crash-report-navigation';
 import { errorReporter, type ReportError } from './crash-reporting';
 
-export interface CrashReportingDependencies {
+interface CrashReportingDependencies {
   readonly hook: CaptureHook;
   /** Loads the client's code. */
   readonly loadSdk: () => Promise<CrashReportSdk>;
@@ -18,7 +18,7 @@ export interface CrashReportingDependencies {
 }
 
 /** What crash reporting needs handed in; a hook of its own and the window by default. */
-export type CrashReportingInputs = Partial<CrashReportingDependencies> &
+type CrashReportingInputs = Partial<CrashReportingDependencies> &
   Pick<CrashReportingDependencies, 'loadSdk' | 'afterFirstScreen'>;
 
 function defaults(given: CrashReportingInputs): CrashReportingDependencies {
@@ -37,7 +37,7 @@ function defaults(given: CrashReportingInputs): CrashReportingDependencies {
 }
 
 /** The DSN the client starts with; fails with "DSN is required." when there is none. */
-export function requiredDsn(config: AppConfig): string {
+function requiredDsn(config: AppConfig): string {
   const dsn = config.crashReport.dsn.trim();
   if (dsn === '') throw new Error('DSN is required.');
   return dsn;

@@ -5,7 +5,7 @@ import type { PreferenceStore } from '../platform/preferences/definitions';
 import type { NavigationDispatcher, NavigationListener } from '../shell/navigation-dispatcher';
 import { typeNameOf } from '../shell/screen-kinds';
 
-export const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * Records each navigation as a screen view in Firebase analytics while enabled. It never takes
@@ -31,7 +31,7 @@ export class FirebaseAnalyticsListener implements NavigationListener {
   }
 }
 
-export interface FirebaseStartDependencies {
+interface FirebaseStartDependencies {
   readonly sdk: FirebaseSdk;
   readonly preferences: PreferenceStore;
   readonly dispatcher: NavigationDispatcher;

@@ -4,7 +4,7 @@ import type { Platform } from '../platform/platform';
 import type { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import type { NavigatorKey } from '../ui/navigator/types';
 
-export interface PushStart {
+interface PushStart {
   readonly platform: Pick<Platform, 'push' | 'methodChannels' | 'urlLauncher'>;
   /** The process's gate for work that must not compete with the first screen. */
   readonly afterFirstScreen: () => Promise<void>;

@@ -1,7 +1,7 @@
 import type { Clock } from '../core/clock';
 import type { PreferenceStore } from '../platform/preferences/definitions';
 
-export const DAY_MS = 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** How the component is configured. */
 export interface RatePromptSettings {
@@ -16,7 +16,7 @@ export interface RatePromptSettings {
 }
 
 /** What happens to the prompt; each condition reacts to some of them. */
-export type RatePromptEvent = 'start' | 'dialogOpen' | 'rate' | 'postpone' | 'refuse';
+type RatePromptEvent = 'start' | 'dialogOpen' | 'rate' | 'postpone' | 'refuse';
 
 /**
  * The rate-prompt component: three conditions over stored values. The minimum date must have

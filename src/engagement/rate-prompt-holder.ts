@@ -15,7 +15,7 @@ export type OpenRateDialog = (
 ) => Promise<RatePromptChoice | undefined>;
 
 /** Opens the store page for `appId`; the answer is not used. */
-export type LaunchStore = (appId: string) => Promise<unknown>;
+type LaunchStore = (appId: string) => Promise<unknown>;
 
 /**
  * One per process: the rate-prompt component, the app's settings and whether the component

@@ -4,7 +4,7 @@ import type { Platform } from '../platform/platform';
 import type { NavigatorKey } from '../ui/navigator/types';
 import type { RatePromptCheck } from './rate-prompt';
 
-export interface RatePromptStart {
+interface RatePromptStart {
   readonly platform: Pick<Platform, 'preferences' | 'methodChannels' | 'storePage'>;
   /** The process's gate for work that must not compete with the first screen. */
   readonly afterFirstScreen: () => Promise<void>;

@@ -2,7 +2,7 @@
  * The two ways a platform request fails: the platform never offers it ("unimplemented"), or this
  * device or browser lacks it right now ("unavailable").
  */
-export type PlatformErrorCode = 'unimplemented' | 'unavailable';
+type PlatformErrorCode = 'unimplemented' | 'unavailable';
 
 export class PlatformError extends Error {
   readonly code: PlatformErrorCode;

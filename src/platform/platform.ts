@@ -28,7 +28,7 @@ import type { WebViewProps } from './webview/definitions';
 import type { ComponentType } from 'preact';
 
 /** The preference store with the load every reader waits for. */
-export interface LoadingPreferenceStore extends PreferenceStore {
+interface LoadingPreferenceStore extends PreferenceStore {
   /** Reads the stored values; readers before it completes wait for it. */
   load(): Promise<unknown>;
 }

@@ -32,9 +32,9 @@ import type { UrlLauncher } from './url-launcher/definitions';
 type Later = typeof import('./web-later');
 
 /** Storage key under which tests and development builds adjust the simulated ads SDK. */
-export const SIMULATED_ADS_KEY = 'simulated.ads';
+const SIMULATED_ADS_KEY = 'simulated.ads';
 /** Storage key under which tests and development builds adjust the simulated consent SDK. */
-export const SIMULATED_CONSENT_KEY = 'simulated.consent';
+const SIMULATED_CONSENT_KEY = 'simulated.consent';
 
 /**
  * The browser's launcher behind the interface, its code fetched on the first call: nothing opens

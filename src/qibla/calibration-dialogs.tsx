@@ -10,7 +10,7 @@ export const INITIAL_CALIBRATION_TEXT =
 export const BAD_ACCURACY_TEXT =
   'Calibration error of your device is more than 15°. Make a figure 8 motion with your phone, or walk around the area to calibrate your compass.';
 
-export const CALIBRATION_PICTURE = 'qibla/blue_2.png';
+const CALIBRATION_PICTURE = 'qibla/blue_2.png';
 
 function CalibrationContent(props: { text: string }): JSX.Element {
   return (

@@ -5,8 +5,6 @@
 import type { JSX } from 'preact';
 import { TintedDrawing } from './tinted-drawing';
 
-export const DIAL_FRACTION = 0.75;
-
 /** A layer of `size` (a fraction of the dial) centred in it. */
 function layerBox(size: number): Record<string, string | number> {
   return { inset: `${((1 - size) * 50).toFixed(3)}%` };
@@ -19,7 +17,7 @@ const LETTERS = [
   { letter: 'W', turn: 0.75 },
 ] as const;
 
-export interface CompassDialProps {
+interface CompassDialProps {
   /** The qibla bearing in radians, clockwise from north. */
   readonly qiblaAngle: number;
 }

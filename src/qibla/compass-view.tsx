@@ -15,8 +15,8 @@ import { facesQibla } from './qibla-facing';
 import { TintedDrawing } from './tinted-drawing';
 
 export const BAD_ACCURACY_BOTTOM_TEXT = 'Calibration error of your device is more than 15°.';
-export const COMPASS_HINT = 'Turn until the Kaaba is inside the circle.';
-export const FACING_TEXT = 'You are facing the qibla.';
+const COMPASS_HINT = 'Turn until the Kaaba is inside the circle.';
+const FACING_TEXT = 'You are facing the qibla.';
 
 /** The qibla bearing as text. */
 export function qiblaDirectionText(degrees: number): string {
@@ -24,7 +24,7 @@ export function qiblaDirectionText(degrees: number): string {
 }
 
 /** The accessible description of the compass once the qibla bearing is known. */
-export function qiblaDescription(degrees: number, facing = false): string {
+function qiblaDescription(degrees: number, facing = false): string {
   const direction = qiblaDirectionText(degrees);
   return facing ? `${direction}. ${FACING_TEXT}` : direction;
 }
@@ -41,7 +41,7 @@ function shownHeading(state: CompassState): number | undefined {
   }
 }
 
-export interface CompassViewProps {
+interface CompassViewProps {
   readonly state: CompassState;
   /** The dial's rotation in turns. */
   readonly rotation: StateHolder<number>;

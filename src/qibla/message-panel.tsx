@@ -3,12 +3,12 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useId } from 'preact/hooks';
 import { TextButton } from '../ui/dialog';
 
-export interface MessageButton {
+interface MessageButton {
   readonly label: string;
   readonly onPress: () => void;
 }
 
-export interface MessagePanelProps {
+interface MessagePanelProps {
   readonly title?: string;
   readonly text: string;
   readonly buttons: readonly MessageButton[];

@@ -17,12 +17,12 @@ import type { QiblaLocator } from './qibla-locator';
 export const INITIAL_CALIBRATION_KEY = 'initialCalibrationCompleted';
 
 /** Readings whose accuracy (degrees) is above this count as bad. */
-export const ACCURACY_LIMIT_DEGREES = 15;
+const ACCURACY_LIMIT_DEGREES = 15;
 
 export const CENTRE_GREY: Argb = 0xff9e9e9e;
 export const CENTRE_RED: Argb = 0xfff44336;
 
-export interface QiblaCompassServices {
+interface QiblaCompassServices {
   readonly geolocation: GeolocationService;
   readonly heading: HeadingSensor;
   readonly preferences: PreferenceStore;

@@ -1,10 +1,10 @@
 /** Whether the phone faces the qibla: its heading within a few degrees of the bearing. */
 
 /** How far (degrees) the heading may be off the bearing for the phone to face the qibla. */
-export const FACING_TOLERANCE_DEGREES = 5;
+const FACING_TOLERANCE_DEGREES = 5;
 
 /** The angle in degrees between two directions given in degrees, in [0, 180]. */
-export function angleBetween(a: number, b: number): number {
+function angleBetween(a: number, b: number): number {
   const difference = Math.abs(a - b) % 360;
   return difference > 180 ? 360 - difference : difference;
 }

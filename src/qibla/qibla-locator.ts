@@ -27,7 +27,7 @@ export interface LocatorState {
 }
 
 /** A lookup that has not answered after this long counts as failed. */
-export const LOOKUP_TIMEOUT_MS = 30_000;
+const LOOKUP_TIMEOUT_MS = 30_000;
 
 export class QiblaLocator extends StateHolder<LocatorState> {
   private running: Promise<void> = Promise.resolve();

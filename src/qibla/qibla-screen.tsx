@@ -30,7 +30,7 @@ export {
   SERVICES_DISABLED_TEXT,
 } from './qibla-content';
 
-export interface QiblaScreenProps {
+interface QiblaScreenProps {
   readonly config: QiblaScreenConfig;
 }
 

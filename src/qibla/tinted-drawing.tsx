@@ -2,7 +2,7 @@
 import type { JSX } from 'preact';
 import { cssAssetUrl } from '../shell/asset-url';
 
-export interface TintedDrawingProps {
+interface TintedDrawingProps {
   /** Asset path of the SVG. */
   readonly asset: string;
   /** A CSS colour. */

@@ -2,7 +2,7 @@ import type { NavigatorState } from '../ui/navigator/types';
 import { useAppServices } from './app-services';
 
 /** What runs after every screen frame is drawn (the rate-app check). */
-export type AfterScreenDrawn = (navigator: NavigatorState) => void;
+type AfterScreenDrawn = (navigator: NavigatorState) => void;
 
 /** The after-draw work of the app services above this view. */
 export function useAfterScreenDrawn(): AfterScreenDrawn {

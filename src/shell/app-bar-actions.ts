@@ -27,7 +27,7 @@ export function openAboutScreen(navigator: NavigatorState): void {
 }
 
 /** The about action as an app bar action of `navigator`. */
-export function aboutAppBarAction(navigator: NavigatorState): AppBarAction {
+function aboutAppBarAction(navigator: NavigatorState): AppBarAction {
   return {
     key: aboutAction.key,
     label: aboutAction.label,
@@ -58,7 +58,7 @@ export function appBarActionsOf(
   return config.route === ABOUT_ROUTE ? own : [...own, aboutAppBarAction(navigator)];
 }
 
-export interface AppBarActionLayout {
+interface AppBarActionLayout {
   /** Shown as icon buttons, in order. */
   readonly buttons: readonly AppBarAction[];
   /** Listed in the overflow menu, in order; empty means no overflow button. */

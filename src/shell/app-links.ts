@@ -7,7 +7,7 @@
 import type { Activity } from '../config/records';
 import { findActivity } from './registry';
 
-export const APP_LINK_SCHEMES: readonly string[] = ['zentaroV3://', 'zentarov3://'];
+const APP_LINK_SCHEMES: readonly string[] = ['zentaroV3://', 'zentarov3://'];
 
 /** True when `text` starts with one of the app's two link schemes. */
 export function isAppLink(text: string): boolean {
@@ -15,7 +15,7 @@ export function isAppLink(text: string): boolean {
 }
 
 /** The text between the first "://" and the next "://" (or the end); undefined without "://". */
-export function linkBody(text: string): string | undefined {
+function linkBody(text: string): string | undefined {
   const start = text.indexOf('://');
   if (start < 0) return undefined;
   const from = start + 3;
@@ -34,7 +34,7 @@ export function pushLinkRoute(path: string): string | undefined {
 }
 
 /** An app link from a web page: the target route and the remainder from the first "/" on. */
-export interface WebAppLink {
+interface WebAppLink {
   /** "/" + the screen segment. */
   readonly route: string;
   /** The part of the link body from its first "/" on; empty when there is none. */

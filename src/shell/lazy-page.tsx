@@ -7,7 +7,7 @@ import { useToolkitTexts } from '../ui/localization/context';
 import { ScreenNotLoaded } from './screen-not-loaded';
 
 /** A screen whose code is fetched on first use, so the first screen does not wait for it. */
-export interface LazyPage<P extends { readonly config: ScreenConfig }> {
+interface LazyPage<P extends { readonly config: ScreenConfig }> {
   readonly Page: ComponentType<P>;
   /** Starts fetching the code without showing anything (for idle-time prefetch). */
   readonly preload: () => Promise<void>;

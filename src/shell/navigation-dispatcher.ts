@@ -20,7 +20,7 @@ export interface NavigationListener {
 }
 
 /** The services the dispatcher reports to, handed in by whoever creates it. */
-export interface NavigationDispatcherDependencies {
+interface NavigationDispatcherDependencies {
   readonly logAnalyticsEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
   readonly reportError: (error: unknown, extras: Readonly<Record<string, string>>) => Promise<void>;
 }

@@ -21,7 +21,7 @@ import './shell.css';
  * The drawer's theme: derived from the current theme's colour scheme, keeping the current text
  * and icon styles, with dividers in on-background at 24 %.
  */
-export function drawerThemeOf(current: AppTheme): AppTheme {
+function drawerThemeOf(current: AppTheme): AppTheme {
   const derived = deriveTheme(current.colorScheme, {
     fontFamily: current.textTheme.fontFamily,
     fontWeight: current.textTheme.fontWeight,
@@ -36,7 +36,7 @@ export function drawerThemeOf(current: AppTheme): AppTheme {
   };
 }
 
-export interface DrawerOptions {
+interface DrawerOptions {
   readonly drawer: DrawerConfig;
   /** The theme of the screen the drawer opens over. */
   readonly theme: AppTheme;
@@ -58,11 +58,11 @@ export function openNavigationDrawer(
   }).result;
 }
 
-export interface NavigationDrawerProps extends DrawerOptions {
+interface NavigationDrawerProps extends DrawerOptions {
   readonly navigator: NavigatorState;
 }
 
-export function NavigationDrawer({ drawer, theme, navigator }: NavigationDrawerProps): JSX.Element {
+function NavigationDrawer({ drawer, theme, navigator }: NavigationDrawerProps): JSX.Element {
   const list = useRef<HTMLDivElement>(null);
   const texts = useToolkitTexts();
   const position = drawer.scrollPosition;

@@ -20,7 +20,7 @@ export interface NotificationOpenedResult {
   readonly notification: OpenedNotification;
 }
 
-export interface OpenedPushDependencies {
+interface OpenedPushDependencies {
   readonly urlLauncher: UrlLauncher;
   readonly dispatcher: NavigationDispatcher;
 }

@@ -8,7 +8,7 @@ import { useAppConfig } from './app-config-context';
 import { findActivity, routeTableEntries } from './registry';
 
 /** How the activities of one kind build their page. */
-export interface ActivityPage<A extends Activity> {
+interface ActivityPage<A extends Activity> {
   /** The kind's page view for the screen of `activity`. */
   readonly buildPage: (activity: A) => ComponentChildren;
 }
@@ -17,7 +17,7 @@ export interface ActivityPage<A extends Activity> {
 export type ActivityPages = { readonly [K in ActivityKind]: ActivityPage<ActivityOf<K>> };
 
 /** The page of `activity`, built by its kind's builder. */
-export function buildPage(pages: ActivityPages, activity: Activity): ComponentChildren {
+function buildPage(pages: ActivityPages, activity: Activity): ComponentChildren {
   switch (activity.kind) {
     case 'AboutActivity':
       return pages.AboutActivity.buildPage(activity);

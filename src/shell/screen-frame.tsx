@@ -17,12 +17,12 @@ import { pageLabelOf } from './screen-kinds';
 import './shell.css';
 
 /** The theme a screen is drawn in: its own, else the app's. */
-export function screenThemeOf(config: ScreenConfig, appTheme: AppTheme): AppTheme {
+function screenThemeOf(config: ScreenConfig, appTheme: AppTheme): AppTheme {
   return config.theme ?? appTheme;
 }
 
 /** The background layer's style: the theme's background colour and the screen's picture. */
-export function backgroundStyle(config: ScreenConfig, theme: AppTheme): Record<string, string> {
+function backgroundStyle(config: ScreenConfig, theme: AppTheme): Record<string, string> {
   const style: Record<string, string> = {
     backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
   };
@@ -35,7 +35,7 @@ export function backgroundStyle(config: ScreenConfig, theme: AppTheme): Record<s
   return style;
 }
 
-export interface ScreenFrameProps {
+interface ScreenFrameProps {
   readonly config: ScreenConfig;
   readonly children?: ComponentChildren;
 }

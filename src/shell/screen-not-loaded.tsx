@@ -11,7 +11,7 @@ import { LazyAppBar } from './lazy-app-bar';
 import { hasRouteBelow } from './route-below';
 import { ScreenFrame } from './screen-frame';
 
-export interface ScreenNotLoadedProps {
+interface ScreenNotLoadedProps {
   readonly config: ScreenConfig;
   readonly onRetry: () => void;
 }

@@ -7,7 +7,7 @@ import type { ScreenConfig } from '../config/records';
 import { AppBar } from './app-bar';
 import { ScreenFrame } from './screen-frame';
 
-export interface ScreenScaffoldProps {
+interface ScreenScaffoldProps {
   readonly config: ScreenConfig;
   readonly children?: ComponentChildren;
 }

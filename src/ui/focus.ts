@@ -12,7 +12,7 @@ const focusableSelector = [
 ].join(',');
 
 /** The focusable elements inside `root`, in document order. */
-export function focusableWithin(root: HTMLElement): HTMLElement[] {
+function focusableWithin(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(
     (element) => element.closest('[inert]') === null,
   );

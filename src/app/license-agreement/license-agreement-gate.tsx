@@ -15,7 +15,7 @@ import { LicenseAgreementHolder } from './agreement-state';
 import { loadAgreementDialog } from './dialog-code';
 import { PendingAgreementDialog, type AgreementOutcome } from './pending-agreement-dialog';
 
-export interface LicenseAgreementGateProps {
+interface LicenseAgreementGateProps {
   readonly config: AppConfig;
   readonly navigatorKey: NavigatorKey;
   readonly preferences: PreferenceStore;

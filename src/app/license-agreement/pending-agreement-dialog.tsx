@@ -15,7 +15,7 @@ import { type AgreementDialogModule, loadAgreementDialog } from './dialog-code';
 /** How the dialog closed: accepted, or its code could not be fetched (nothing decided). */
 export type AgreementOutcome = 'accepted' | 'notLoaded';
 
-export interface PendingAgreementDialogProps {
+interface PendingAgreementDialogProps {
   readonly config: LicenseAgreementConfig;
   readonly onDecline: () => void;
   readonly close: (outcome: AgreementOutcome) => void;

@@ -11,7 +11,7 @@ export interface PingAnswerTarget {
 }
 
 /** A uniformly random integer in [0, bound], both ends included. */
-export type DrawInteger = (bound: number) => number;
+type DrawInteger = (bound: number) => number;
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;

@@ -39,7 +39,7 @@ export interface TelemetryDependencies {
 }
 
 /** What the service needs handed in; the clock and the random source default to the system's. */
-export type TelemetryInputs = Pick<TelemetryDependencies, 'httpClient' | 'lifecycle' | 'signing'> &
+type TelemetryInputs = Pick<TelemetryDependencies, 'httpClient' | 'lifecycle' | 'signing'> &
   Partial<Pick<TelemetryDependencies, 'clock' | 'random'>>;
 
 function withDefaults(given: TelemetryInputs): TelemetryDependencies {

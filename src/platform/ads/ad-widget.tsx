@@ -3,7 +3,7 @@ import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { BannerAd, MobileAds } from './definitions';
 
-export interface AdWidgetProps {
+interface AdWidgetProps {
   readonly ad: BannerAd;
   readonly sdk: MobileAds;
 }

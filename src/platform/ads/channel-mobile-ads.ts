@@ -28,7 +28,7 @@ interface WireAdapterStatus {
   readonly latency?: unknown;
 }
 
-export function parseInitializationStatus(answer: unknown): InitializationStatus {
+function parseInitializationStatus(answer: unknown): InitializationStatus {
   const statuses = new Map<string, AdapterStatus>();
   if (typeof answer !== 'object' || answer === null) return statuses;
   for (const [name, value] of Object.entries(answer as Record<string, WireAdapterStatus>)) {
@@ -42,7 +42,7 @@ export function parseInitializationStatus(answer: unknown): InitializationStatus
 }
 
 /** Finds the view the native side draws for an ad. */
-export type AdViewLookup = (adId: number) => HTMLElement | undefined;
+type AdViewLookup = (adId: number) => HTMLElement | undefined;
 
 type EventHandler = (message: AdEventMessage) => void;
 

@@ -20,7 +20,7 @@ export const AdsMethod = {
 } as const;
 
 /** Readiness of one mediation adapter after initialisation. */
-export type AdapterState = 'notReady' | 'ready';
+type AdapterState = 'notReady' | 'ready';
 
 export interface AdapterStatus {
   readonly state: AdapterState;
@@ -33,7 +33,7 @@ export interface AdapterStatus {
 export type InitializationStatus = ReadonlyMap<string, AdapterStatus>;
 
 /** An ad request without targeting. */
-export interface AdRequest {
+interface AdRequest {
   readonly keywords?: readonly string[];
 }
 
@@ -58,7 +58,7 @@ export interface ResponseInfo {
 }
 
 /** One ad the app created; its id names it on the channel. */
-export interface Ad {
+interface Ad {
   readonly adId: number;
   readonly adUnitId: string;
   /** Set once the ad has loaded. */
@@ -122,7 +122,7 @@ export interface MobileAds {
 }
 
 /** Events the native side reports for one ad. */
-export type AdEventName =
+type AdEventName =
   | 'onAdLoaded'
   | 'onAdFailedToLoad'
   | 'onAdImpression'

@@ -33,9 +33,9 @@ export interface SimulatedAdsControls {
   readonly failShow: boolean;
 }
 
-export const TEST_MODE_ADAPTER = 'com.admob.testmode.TestModeAdapter';
+const TEST_MODE_ADAPTER = 'com.admob.testmode.TestModeAdapter';
 
-export const defaultSimulatedAdsControls: SimulatedAdsControls = {
+const defaultSimulatedAdsControls: SimulatedAdsControls = {
   initializeLatencyMs: 20,
   initializeFails: false,
   adapters: {

@@ -9,7 +9,7 @@ import {
 } from './definitions';
 
 /** What the contract needs from the place it runs in. */
-export interface AudioEngineContractHelpers {
+interface AudioEngineContractHelpers {
   /** Fixture URIs: about 1 s and 2 s of audio, one that cannot be fetched, one that is no audio. */
   readonly uris: {
     readonly short: string;

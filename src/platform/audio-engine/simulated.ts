@@ -20,7 +20,7 @@ export interface SimulatedMedia {
   readonly failAt?: { readonly position: number; readonly kind: AudioEngineErrorKind };
 }
 
-export interface SimulatedAudioEngineOptions {
+interface SimulatedAudioEngineOptions {
   /** The clock that drives loading and playing; a `FakeClock` in tests. */
   readonly clock?: Clock;
   /** Draws shuffle orders. */
@@ -32,7 +32,7 @@ export interface SimulatedAudioEngineOptions {
 }
 
 /** One load the engine began: the URI, its playlist index and the start position. */
-export interface SimulatedLoad {
+interface SimulatedLoad {
   readonly uri: string;
   readonly index: number;
   readonly position: number;

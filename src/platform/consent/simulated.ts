@@ -22,7 +22,7 @@ export interface SimulatedConsentControls {
   readonly latencyMs: number;
 }
 
-export const defaultSimulatedConsentControls: SimulatedConsentControls = {
+const defaultSimulatedConsentControls: SimulatedConsentControls = {
   status: ConsentStatusNumber.notRequired,
   formAvailable: true,
   updateFails: false,
@@ -39,7 +39,7 @@ export interface StoredConsent {
 }
 
 /** Where the answer is kept; local storage in the browser. */
-export interface ConsentStorage {
+interface ConsentStorage {
   read(): StoredConsent | undefined;
   write(consent: StoredConsent | undefined): void;
 }

@@ -9,7 +9,7 @@ interface QueuedCapture {
 }
 
 /** The window events the hook listens to. */
-export interface ErrorEventSource {
+interface ErrorEventSource {
   addEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
   removeEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
 }

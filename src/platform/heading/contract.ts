@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadingReading, HeadingSensor } from './definitions';
 
 /** A sensor with a way to make the device report readings, for the shared contract. */
-export interface HeadingSensorDriver {
+interface HeadingSensorDriver {
   readonly sensor: HeadingSensor;
   /** Makes the device report a magnetic heading of its top edge, with an accuracy if given. */
   send(heading: number, accuracy?: number): void;

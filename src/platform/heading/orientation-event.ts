@@ -1,7 +1,7 @@
 /** Reading a magnetic compass heading out of the browser's device-orientation events. */
 
 /** The heading fields Safari adds to its device-orientation events. */
-export interface WebkitCompassFields {
+interface WebkitCompassFields {
   readonly webkitCompassHeading?: number | null;
   readonly webkitCompassAccuracy?: number | null;
 }
@@ -10,7 +10,7 @@ export type OrientationEventLike = Pick<DeviceOrientationEvent, 'alpha' | 'absol
   WebkitCompassFields;
 
 /** A magnetic heading of the device's top edge and its accuracy, as far as the event gives them. */
-export interface MagneticReading {
+interface MagneticReading {
   readonly heading?: number;
   readonly accuracy?: number;
 }

@@ -5,7 +5,7 @@
 import { model } from 'geomagnetism';
 
 /** Folds an angle in degrees into [0, 360). */
-export function normaliseDegrees(degrees: number): number {
+function normaliseDegrees(degrees: number): number {
   return degrees - 360 * Math.floor(degrees / 360);
 }
 

@@ -28,7 +28,7 @@ export function charsetOf(contentType: string | null): string | undefined {
  * ISO-8859-1 byte by byte: each byte is the code point of the same number. (The browser's own
  * "latin1" decoder is windows-1252, which maps 0x80 to 0x9f elsewhere.)
  */
-export function decodeLatin1(body: Uint8Array): string {
+function decodeLatin1(body: Uint8Array): string {
   let text = '';
   const chunk = 0x8000;
   for (let start = 0; start < body.length; start += chunk) {

@@ -1,10 +1,10 @@
 import type { HttpClient, HttpClientFactory, HttpResponse } from './definitions';
 
 /** Answers a request; a rejection stands for a network failure. */
-export type HttpAnswer = (url: string) => Promise<HttpResponse>;
+type HttpAnswer = (url: string) => Promise<HttpResponse>;
 
 /** One request a recording client saw. */
-export interface RecordedRequest {
+interface RecordedRequest {
   readonly url: string;
   /** Which client sent it: 1 for the first client the factory created, and so on. */
   readonly client: number;

@@ -11,7 +11,7 @@ import {
 } from './service';
 
 /** What the system shows of the session, read back from where it runs. */
-export interface ShownSession {
+interface ShownSession {
   readonly title: string | undefined;
   readonly artist: string | undefined;
   readonly album: string | undefined;
@@ -23,7 +23,7 @@ export interface ShownSession {
 }
 
 /** What the contract needs from the place it runs in. */
-export interface MediaSessionContractHelpers {
+interface MediaSessionContractHelpers {
   /** What the system shows now. */
   readonly shown: () => ShownSession;
   /** Presses a control as the user would; false when nothing handles it. */

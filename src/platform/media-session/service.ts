@@ -10,7 +10,7 @@ import type {
 } from './definitions';
 
 /** One picture of the shown item. */
-export interface ShownArtwork {
+interface ShownArtwork {
   readonly src: string;
   readonly sizes?: string;
   readonly type?: string;
@@ -76,7 +76,7 @@ export interface MediaSurface {
 }
 
 /** Sizes of the app icon offered as artwork for items without their own. */
-export const APP_ICON_SIZES = [96, 128, 192, 256, 384, 512] as const;
+const APP_ICON_SIZES = [96, 128, 192, 256, 384, 512] as const;
 
 /** The app icon in every offered size, under `base`. */
 export function appIconArtwork(base: string): ShownArtwork[] {
@@ -96,7 +96,7 @@ const IMAGE_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** Whether the system can still load an artwork location; false for a released address. */
-export type ArtworkLoadable = (location: string) => boolean;
+type ArtworkLoadable = (location: string) => boolean;
 
 const anyLocation: ArtworkLoadable = () => true;
 
@@ -126,7 +126,7 @@ export function artworkFor(
 }
 
 /** The metadata shown for `item`. */
-export function metadataFor(
+function metadataFor(
   item: PlaybackItem,
   base: string,
   loadable: ArtworkLoadable = anyLocation,
@@ -162,7 +162,7 @@ function offsetMs(details: SurfaceActionDetails): number | undefined {
 }
 
 /** The shown playback state. */
-export function shownStateFor(state: MediaPlaybackState): ShownPlaybackState {
+function shownStateFor(state: MediaPlaybackState): ShownPlaybackState {
   if (state.processingState === 'idle') return 'none';
   return state.playing ? 'playing' : 'paused';
 }

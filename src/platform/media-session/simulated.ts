@@ -10,7 +10,7 @@ import {
 } from './service';
 
 /** A media surface that records what it was shown and lets tests press its buttons. */
-export class RecordingMediaSurface implements MediaSurface {
+class RecordingMediaSurface implements MediaSurface {
   /** Every metadata shown, in order (undefined: cleared). */
   readonly metadataShown: (ShownMetadata | undefined)[] = [];
   /** Every playback state shown, in order. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PreferenceStore } from './definitions';
 
 /** Opens stores over one storage place: a second store sees what the first one wrote. */
-export interface PreferenceStorePlace {
+interface PreferenceStorePlace {
   open(): PreferenceStore;
   /** Empties the place after a test. */
   clear(): void;

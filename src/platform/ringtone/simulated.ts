@@ -8,14 +8,14 @@ export const WRITE_SETTINGS_REFUSAL =
   'Permission Denial: app was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 /** One sound the simulated device registered. */
-export interface SetSound {
+interface SetSound {
   readonly role: RingtoneRole;
   readonly source: 'asset' | 'url';
   readonly location: string;
 }
 
 /** What the simulated device does with the next set call. */
-export type SimulatedAnswer = 'accept' | 'decline' | 'refuse-write-settings' | 'download-fails';
+type SimulatedAnswer = 'accept' | 'decline' | 'refuse-write-settings' | 'download-fails';
 
 const roleOf = (method: string, table: Readonly<Record<RingtoneRole, string>>) =>
   (Object.keys(table) as RingtoneRole[]).find((role) => table[role] === method);
@@ -25,7 +25,7 @@ const roleOf = (method: string, table: Readonly<Record<RingtoneRole, string>>) =
  * level, a storage permission prompt, and set calls that the system accepts, declines, refuses
  * for want of the write-settings right, or that fail on their download.
  */
-export class SimulatedRingtoneDevice {
+class SimulatedRingtoneDevice {
   sdkLevel = 33;
   answer: SimulatedAnswer = 'accept';
   permissionGranted = true;

@@ -3,7 +3,7 @@
  * in the user agent, as a native shell on that release would report it, and never below
  * `WEB_MINIMUM_API_LEVEL` (a browser that runs this app runs the web platform it needs).
  */
-export const WEB_MINIMUM_API_LEVEL = 21;
+const WEB_MINIMUM_API_LEVEL = 21;
 
 /** API levels of Android releases, by major (and for 4.4, 5.1, 7.1 and 8.1, minor) version. */
 const levels: readonly (readonly [version: number, level: number])[] = [

@@ -11,7 +11,7 @@ const lifecycleStates: readonly LifecycleState[] = [
 ];
 
 /** What the contract needs from the place it runs in. */
-export interface SystemRequestsPlace<R extends SystemRequests> {
+interface SystemRequestsPlace<R extends SystemRequests> {
   make(): R;
   /** Makes the platform report a lifecycle change (the app hidden or shown). */
   announceLifecycle(requests: R): void;

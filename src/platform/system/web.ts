@@ -24,7 +24,7 @@ export interface WakeLockEnvironment {
   readonly document: EventTarget & { readonly visibilityState: DocumentVisibilityState };
 }
 
-export function browserWakeLockEnvironment(): WakeLockEnvironment {
+function browserWakeLockEnvironment(): WakeLockEnvironment {
   return {
     wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : undefined,
     document,
@@ -32,7 +32,7 @@ export function browserWakeLockEnvironment(): WakeLockEnvironment {
 }
 
 /** Hook run when the browser keeps the tab open after `window.close()`. */
-export type ClosedFallback = () => void;
+type ClosedFallback = () => void;
 
 /**
  * Platform requests in the browser. The screen is kept awake with the Screen Wake Lock API: the

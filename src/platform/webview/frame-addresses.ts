@@ -36,7 +36,7 @@ export function resolvedAddress(raw: string, base: string): string {
 }
 
 /** A form submission: where it goes, as written and as the browser loads it. */
-export interface FormTarget {
+interface FormTarget {
   readonly method: 'get' | 'post';
   /** The address as the page wrote it, with the query of a GET form. */
   readonly written: string;

@@ -14,7 +14,7 @@ import { attachPullGesture, type PullGestureCallbacks } from './pull-gesture';
 
 type LoadKind = 'load' | 'reload';
 
-export interface FrameSessionOptions {
+interface FrameSessionOptions {
   readonly frame: HTMLIFrameElement;
   /** The view's current props (handlers and settings may change between renders). */
   readonly props: () => WebViewProps;

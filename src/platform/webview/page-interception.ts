@@ -12,7 +12,7 @@ import {
 } from './page-navigations';
 import { redirectWindowOpen } from './window-open';
 
-export interface PageInterceptionHandlers extends NavigationHandlers {
+interface PageInterceptionHandlers extends NavigationHandlers {
   /** The page is being left. */
   readonly onPageHide: () => void;
 }

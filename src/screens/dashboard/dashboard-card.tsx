@@ -7,9 +7,9 @@ import { argbToCss } from '../../ui/theme';
 import { textStyleCss } from './text-style';
 
 /** The icon size when the icon style gives none. */
-export const DEFAULT_CARD_ICON_SIZE = 30;
+const DEFAULT_CARD_ICON_SIZE = 30;
 
-export interface DashboardCardProps {
+interface DashboardCardProps {
   readonly item: DashboardButtonConfig | LinkCardConfig;
   readonly onActivate: () => void;
 }

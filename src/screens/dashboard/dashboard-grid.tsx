@@ -17,7 +17,7 @@ import { tileOf } from './item-resolution';
 import { textStyleCss } from './text-style';
 import './dashboard.css';
 
-export interface DashboardGridProps {
+interface DashboardGridProps {
   readonly items: readonly DashboardItemConfig[];
   readonly columnCount: number;
   /** Drawn above the grid inside the same scrolling area (a collapsing app bar). */

@@ -11,7 +11,7 @@ import { ScreenFrame } from '../../shell/screen-frame';
 import { DashboardGrid } from './dashboard-grid';
 import { resolveDashboardItems } from './item-resolution';
 
-export interface DashboardScreenProps {
+interface DashboardScreenProps {
   readonly config: DashboardScreenConfig;
 }
 

@@ -10,7 +10,7 @@ export interface TilePlacement {
   readonly height: number;
 }
 
-export interface GridLayout {
+interface GridLayout {
   readonly placements: readonly TilePlacement[];
   /** Height of the whole grid. */
   readonly height: number;

@@ -3,7 +3,7 @@ import type { TextStyleConfig } from '../../config/primitives';
 import { argbToCss } from '../../ui/theme';
 
 /** A configured font family name as a CSS font-family list. */
-export function fontFamilyCss(family: string): string {
+function fontFamilyCss(family: string): string {
   return `"${family.replace(/["\\]/g, '')}", system-ui, sans-serif`;
 }
 

@@ -4,7 +4,7 @@
 export const ERROR_PAGE_PATH = 'webview/webview_load_error_page.html';
 
 /** The error page's file name without its extension; found in the address while it is shown. */
-export const ERROR_PAGE_MARKER = 'webview_load_error_page';
+const ERROR_PAGE_MARKER = 'webview_load_error_page';
 
 /** True when `address` shows the error page. */
 export function isErrorPageAddress(address: string | undefined): boolean {

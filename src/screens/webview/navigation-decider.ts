@@ -3,7 +3,7 @@ import { errorText, log } from '../../core/log';
 import type { NavigationDecision } from '../../platform/webview';
 import { decideNavigation } from './navigation-decision';
 
-export interface NavigationDeciderDependencies {
+interface NavigationDeciderDependencies {
   /** Origin the app's own pages are served from. */
   readonly appOrigin: string | undefined;
   /** Opens an address in another app, without waiting. */

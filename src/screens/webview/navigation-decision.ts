@@ -10,7 +10,7 @@
 import type { NavigationDecision } from '../../platform/webview';
 import { isAppLink } from '../../shell/app-links';
 
-export type NavigationAction =
+type NavigationAction =
   /** Nothing to do beside the decision. */
   | { readonly kind: 'none' }
   /** Follow the app link (open a screen of the app). */
@@ -28,7 +28,7 @@ const allow: NavigationVerdict = { decision: 'allow', action: { kind: 'none' } }
 const externalPrefixes: readonly string[] = ['sms:', 'mailto:', 'market://', 'tel:'];
 
 /** True when `address` is an http(s) address on `appOrigin` (a page of the app itself). */
-export function isOwnPage(address: string, appOrigin: string | undefined): boolean {
+function isOwnPage(address: string, appOrigin: string | undefined): boolean {
   if (appOrigin === undefined) return false;
   let url: URL;
   try {

@@ -21,7 +21,7 @@ import { WebPageState } from './web-page-state';
 import { webViewScreenSettings } from './web-view-settings';
 import './webview-screen.css';
 
-export interface WebViewScreenProps {
+interface WebViewScreenProps {
   readonly config: WebViewScreenConfig;
   /** The platform's web view, loaded with the screen. */
   readonly webView: WebViewKind;

@@ -4,7 +4,7 @@ import type { IconData } from '../../config/primitives';
 import { materialFontCodePoint, materialFontFamily } from './material-glyphs';
 import './icon.css';
 
-export interface IconProps {
+interface IconProps {
   readonly icon: IconData;
   /** Size in CSS pixels; the theme's icon size when absent. */
   readonly size?: number;

@@ -20,7 +20,7 @@ export function useNavigator(): NavigatorState {
 }
 
 /** The navigator with its internal operations, for the toolkit's own views. */
-export function useNavigatorController(): NavigatorController {
+function useNavigatorController(): NavigatorController {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator() was called outside a Navigator');
   return navigator;

@@ -11,7 +11,7 @@ import type {
   RouteSpec,
 } from './types';
 
-export type BackInterceptor = () => boolean | Promise<boolean>;
+type BackInterceptor = () => boolean | Promise<boolean>;
 
 /** One route on the stack with what the view needs to draw it. */
 export interface RouteEntry {
@@ -26,7 +26,7 @@ export interface RouteEntry {
   readonly complete: (result: unknown) => void;
 }
 
-export interface NavigatorControllerOptions {
+interface NavigatorControllerOptions {
   readonly routes: ReadonlyMap<string, () => ComponentChildren>;
   readonly initialRoute: string;
   readonly observers: readonly NavigatorObserver[];
@@ -39,7 +39,7 @@ export interface NavigatorControllerOptions {
 }
 
 /** Thrown into the promise of `pushNamed` when the route table holds no such name. */
-export function unknownRouteError(name: string): Error {
+function unknownRouteError(name: string): Error {
   return new Error(`Could not find a route named "${name}" in the route table`);
 }
 

@@ -12,7 +12,7 @@ export interface OpenedRoute<T> {
   readonly close: (result?: T) => void;
 }
 
-export interface OpenRouteSpec<T> extends Omit<DialogRouteSpec, 'build'> {
+interface OpenRouteSpec<T> extends Omit<DialogRouteSpec, 'build'> {
   /** Builds the route's view; `close` closes it with a result. */
   readonly build: (close: (result?: T) => void) => ComponentChildren;
 }

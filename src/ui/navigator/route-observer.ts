@@ -1,9 +1,8 @@
 import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
 import type { NavigatorObserver, Route } from './types';
 
 /** What a screen that subscribed to its route is told. */
-export interface RouteAware {
+interface RouteAware {
   /** Another route was pushed over this one. */
   didPushNext?(): void;
   /** The route above this one was popped; this one is visible again. */
@@ -44,10 +43,3 @@ export class RouteObserver implements NavigatorObserver {
 
 /** The app's route observer, published at the root of the view tree. */
 export const RouteObserverContext = createContext<RouteObserver | undefined>(undefined);
-
-/** The app's route observer, for screens that follow being covered and uncovered. */
-export function useRouteObserver(): RouteObserver {
-  const observer = useContext(RouteObserverContext);
-  if (!observer) throw new Error('No RouteObserver above this view');
-  return observer;
-}

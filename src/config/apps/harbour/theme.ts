@@ -2,7 +2,7 @@
 import type { ColorScheme } from '../../theme';
 import { deriveTheme } from '../../theme-derivation';
 
-export const colorScheme: ColorScheme = {
+const colorScheme: ColorScheme = {
   brightness: 'dark',
   primary: 0xffffb74d,
   onPrimary: 0xff1a1200,
