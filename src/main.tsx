@@ -48,6 +48,8 @@ interface Process {
   /** Opens the gate of `afterFirstScreen`: the app's own first screen is up. */
   readonly firstScreenUp: () => void;
   readonly afterFirstScreen: () => Promise<void>;
+  /** The service worker that controlled the page when it started, if one did. */
+  readonly controllerAtStart: ServiceWorker | null;
 }
 
 function mountAppRoot(process: Process, services: AppServices, overlayBack: () => boolean): void {
@@ -174,7 +176,9 @@ function runApp(process: Process, crashReporting: CrashReporting): void {
       // Neither the service worker nor other screens' code may compete with the first screen.
       void process.afterFirstScreen().then(() => {
         import('./app/service-worker')
-          .then(({ registerServiceWorker }) => registerServiceWorker(platform))
+          .then(({ registerServiceWorker }) =>
+            registerServiceWorker(platform, process.controllerAtStart),
+          )
           .catch((error: unknown) => log('Service worker not registered:', errorText(error)));
         process.pages.preloadWhenIdle();
       });
@@ -189,6 +193,8 @@ function runApp(process: Process, crashReporting: CrashReporting): void {
  * them down. Resolves when crash reporting has started; the rest runs in callbacks.
  */
 export async function main(container: HTMLElement): Promise<void> {
+  // Read before anything waits: a newer build's worker may take over while the app starts.
+  const controllerAtStart = (navigator as Partial<Navigator>).serviceWorker?.controller ?? null;
   let crashReporting: CrashReporting | undefined;
   try {
     const platform = createWebPlatform();
@@ -209,6 +215,7 @@ export async function main(container: HTMLElement): Promise<void> {
       container,
       firstScreenUp: () => firstScreenUp(),
       afterFirstScreen,
+      controllerAtStart,
     };
     crashReporting = await startCrashReporting(
       config,

@@ -35,11 +35,13 @@ export function reloadWhenQuiet(
  */
 export async function registerServiceWorker(
   platform: Pick<Platform, 'serviceWorker' | 'isMediaSessionPlaying'>,
+  controllerAtStart: ServiceWorker | null,
 ): Promise<void> {
   if (!import.meta.env.PROD) return;
   const register = await platform.serviceWorker();
   register({
     scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+    controllerAtStart,
     onRegisterError: (reason) => log('Service worker registration failed:', reason),
     onUpdated: () =>
       reloadWhenQuiet(platform.isMediaSessionPlaying, () => window.location.reload()),

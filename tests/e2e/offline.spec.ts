@@ -61,27 +61,6 @@ function countWorkerBytes(context: BrowserContext): { bytes: number; files: numb
   return total;
 }
 
-/** Counts, in every document of the page, the listeners added for a worker taking it over. */
-async function countTakeoverListeners(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const record = window as unknown as { takeoverListeners: number };
-    record.takeoverListeners = 0;
-    const proto = ServiceWorkerContainer.prototype;
-    const add = Object.getOwnPropertyDescriptor(EventTarget.prototype, 'addEventListener')
-      ?.value as EventTarget['addEventListener'];
-    proto.addEventListener = function (
-      this: ServiceWorkerContainer,
-      ...args: Parameters<EventTarget['addEventListener']>
-    ) {
-      if (args[0] === 'controllerchange') record.takeoverListeners += 1;
-      add.apply(this, args);
-    };
-  });
-}
-
-const takeoverListeners = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { takeoverListeners?: number }).takeoverListeners ?? 0);
-
 /** Starts the app anew at `route` (a new document, not a change of the address's fragment). */
 async function startAt(page: Page, route: string): Promise<void> {
   await page.goto(`/?start=${Date.now().toString(36)}#${route}`);
@@ -100,7 +79,6 @@ test('after one visit the app works offline, and a new build replaces the cache'
   test.setTimeout(60_000);
   const problems = watchProblems(page);
   const downloaded = countWorkerBytes(context);
-  await countTakeoverListeners(page);
   await watchAudioElement(page);
   await acceptLicenceBeforeLoad(page);
   await openApp(page, routes.mainDashboard);
@@ -173,9 +151,8 @@ test('after one visit the app works offline, and a new build replaces the cache'
   ).toBeVisible({ timeout: 15_000 });
   expect(problems).toEqual([]);
 
-  // A new build: its worker precaches a changed index page. It is deployed while the app is
-  // open (after the next online start), installs, takes over, and the page reloads itself onto
-  // it.
+  // A new build: its worker precaches a changed index page. It installs on the next online
+  // start, takes over, and the page reloads itself onto it.
   await context.setOffline(false);
   const precached = (): Promise<string[]> =>
     page.evaluate(async () => {
@@ -203,11 +180,10 @@ test('after one visit the app works offline, and a new build replaces the cache'
     page.on('load', () => {
       loads += 1;
     });
-    await page.reload();
-    // The new worker is looked for once the page listens for a takeover, as a page does that
-    // has been open a while: a worker taking over a page still starting is not its update.
-    await expect.poll(() => takeoverListeners(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    // Deployed before the page starts again: the new worker may take over while the page is
+    // still starting, before it listens for a takeover, or later; either way it reloads.
     writeFileSync(worker, next);
+    await page.reload();
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     await expect.poll(() => loads, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
     await page.locator('#app section[aria-label]').first().waitFor({ state: 'attached' });

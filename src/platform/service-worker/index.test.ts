@@ -49,6 +49,33 @@ describe('registerServiceWorker', () => {
     expect(seen).toEqual(calls);
   });
 
+  it.each([
+    ['a newer worker took over', true, true, 1],
+    ['its own worker still controls it', true, false, 0],
+    // The first worker taking over a fresh page brings no other build.
+    ['a fresh page got its first worker', false, true, 0],
+  ])(
+    'a page that started before registering, where %s meanwhile, is told of it at once',
+    (_name, controlled, takenOver, calls) => {
+      const container = new FakeContainer(controlled);
+      const controllerAtStart = container.controller as ServiceWorker | null;
+      // The change event came while the page was starting, before anyone listened.
+      if (takenOver) container.takeOver();
+      vi.stubGlobal('navigator', { serviceWorker: container });
+      const onUpdated = vi.fn();
+      registerServiceWorker({
+        scriptUrl: '/sw.js',
+        onRegisterError: () => undefined,
+        onUpdated,
+        controllerAtStart,
+      });
+      expect(onUpdated).toHaveBeenCalledTimes(calls);
+      // A later take-over is no second update.
+      container.takeOver();
+      expect(onUpdated).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('a page its worker served tells the worker that it has started', () => {
     const served = new FakeContainer(true);
     install(served);

@@ -15,6 +15,13 @@ export interface ServiceWorkerOptions {
    * old build, whose lazily loaded files the new cache no longer holds.
    */
   readonly onUpdated: () => void;
+  /**
+   * The worker that controlled the page when it started (`navigator.serviceWorker.controller`
+   * read first thing). Registration comes later, after the first screen: a newer worker that took
+   * over in between is an update too, though its change event came before anyone listened.
+   * Without it, the controller at registration stands for the page's own.
+   */
+  readonly controllerAtStart?: ServiceWorker | null;
 }
 
 /**
@@ -28,19 +35,26 @@ export function registerServiceWorker(options: ServiceWorkerOptions): void {
     options.onRegisterError('service workers are unavailable in this browser');
     return;
   }
-  const hadController = container.controller !== null;
-  let controlled = hadController;
+  const atStart =
+    options.controllerAtStart === undefined ? container.controller : options.controllerAtStart;
+  let controlled = container.controller !== null;
   let reported = false;
+  const updated = (): void => {
+    if (reported) return;
+    reported = true;
+    options.onUpdated();
+  };
   container.addEventListener('controllerchange', () => {
     // The first worker taking over a fresh page is no update; any later one is.
     if (!controlled) {
       controlled = true;
       return;
     }
-    if (reported) return;
-    reported = true;
-    options.onUpdated();
+    updated();
   });
+  // A newer worker took over while the page was starting, before this listened.
+  const now = container.controller;
+  if (atStart !== null && now !== null && now !== atStart) updated();
   container
     .register(options.scriptUrl, { scope: './', updateViaCache: 'none' })
     .then((registration: ServiceWorkerRegistration | undefined) => {
