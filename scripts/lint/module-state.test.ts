@@ -1,17 +1,7 @@
 import { resolve } from 'node:path';
-import { RuleTester } from 'eslint';
-import tseslint from 'typescript-eslint';
-import { describe, it } from 'vitest';
 import { moduleStateRule } from './module-state.mjs';
+import { srcRoot, tester } from './rule-tester';
 
-RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
-
-const srcRoot = resolve('/project/src');
-const tester = new RuleTester({
-  languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' },
-});
 const options = [
   {
     srcRoot,
