@@ -60,7 +60,20 @@ for (const gapMs of [120, 250]) {
     const y = qibla.y + qibla.height / 2;
     await page.goto('about:blank');
     await openApp(page, routes.startDashboard);
-    await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+    // The start picture takes the tap once the launch screen has gone from over it: the picture's
+    // button is the topmost element where the finger lands, and nothing above it is inert.
+    const start = page.getByRole('button', { name: 'Dashboard button' });
+    await expect
+      .poll(() =>
+        start.evaluate(
+          (button, [atX, atY]) => {
+            const top = document.elementFromPoint(atX ?? 0, atY ?? 0);
+            return top !== null && button.contains(top) && button.closest('[inert]') === null;
+          },
+          [x, y],
+        ),
+      )
+      .toBe(true);
     // The first tap opens the main dashboard; the second, made `gapMs` after it, is handled
     // once that dashboard is under the finger (on a busy machine that can be later than
     // `gapMs`, as on a busy phone: the tap keeps the time it was made).
