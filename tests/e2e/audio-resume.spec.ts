@@ -2,6 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { screenIds } from './support/app';
 import { audio, openOffline, player, sliderValue } from './support/audio-player';
+import { animationsSettled } from './support/frames';
 
 const storedPosition = `app.prefs.lastPlayedPosition_${screenIds.audioPlayer}`;
 const storedIndex = `app.prefs.lastPlayedIndex_${screenIds.audioPlayer}`;
@@ -48,6 +49,9 @@ test('after a reload, "Resume" plays the third track from about 5 seconds', asyn
   await expect(card).toContainText(
     new RegExp(`^Continue ${third.replace(/[().]/g, '\\$&')} at 00:0[4-7]`),
   );
+  // Tapped once the screen has come in: in the first moments of its entrance a screen drops taps
+  // that may be the second tap of the double tap that opened it (on a busy machine, every tap).
+  await animationsSettled(page);
   await card.getByRole('button', { name: 'RESUME' }).click();
   await expect(card).toHaveCount(0);
   await expect(again.pause).toBeVisible();
