@@ -110,8 +110,6 @@ export class ServiceMirror {
 
   /** The engine's duration (absent is 0) and position. */
   followDurationAndPosition(handler: MirroredHandler): void {
-    this.end('duration');
-    this.end('position');
     this.follow('duration', handler.engine.durationStream, (duration) => {
       const known = this.target.state().duration;
       this.target.patch({ duration: duration ?? 0 });

@@ -1,15 +1,9 @@
 /** The Platform, found through the view tree; the app root provides the one the entry made. */
-import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { requiredContext } from '../core/required-context';
 import type { Platform } from './platform';
 
-export const PlatformContext = createContext<Platform | undefined>(undefined);
-
-/** The Platform above this view; throws when no `PlatformContext.Provider` is above it. */
-export function usePlatform(): Platform {
-  const platform = useContext(PlatformContext);
-  if (!platform) {
-    throw new Error('usePlatform: no PlatformContext.Provider above this view');
-  }
-  return platform;
-}
+/** The Platform, and the hook that reads it; the hook throws outside its provider. */
+export const [PlatformContext, usePlatform] = requiredContext<Platform>(
+  'usePlatform',
+  'PlatformContext',
+);

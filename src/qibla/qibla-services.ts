@@ -1,6 +1,5 @@
 /** The platform services the qibla screen runs on, handed down so tests can give fakes. */
-import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { requiredContext } from '../core/required-context';
 import type { Clock } from '../core/clock';
 import type { GeolocationService } from '../platform/geolocation';
 import type { HeadingSensor } from '../platform/heading';
@@ -17,13 +16,7 @@ export interface QiblaServices {
 }
 
 /** Provided by the qibla screen's page, with the platform's position and compass loaded. */
-export const QiblaServicesContext = createContext<QiblaServices | undefined>(undefined);
-
-/** The services above this view; throws when no `QiblaServicesContext.Provider` is above it. */
-export function useQiblaServices(): QiblaServices {
-  const provided = useContext(QiblaServicesContext);
-  if (!provided) {
-    throw new Error('useQiblaServices: no QiblaServicesContext.Provider above this view');
-  }
-  return provided;
-}
+export const [QiblaServicesContext, useQiblaServices] = requiredContext<QiblaServices>(
+  'useQiblaServices',
+  'QiblaServicesContext',
+);

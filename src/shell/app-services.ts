@@ -4,8 +4,8 @@
  * declaration beside its own code), so the value's type names every service while no layer
  * imports one above it.
  */
-import { type ComponentType, createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { requiredContext } from '../core/required-context';
+import type { ComponentType } from 'preact';
 import type { NavigatorState } from '../ui/navigator/types';
 import type { SnackBarQueue } from '../ui/snack-bar/snack-bar-queue';
 import type { BannerSlotProps } from './banner-slot';
@@ -22,13 +22,8 @@ export interface AppServices {
   readonly snackBars: SnackBarQueue;
 }
 
-export const AppServicesContext = createContext<AppServices | undefined>(undefined);
-
-/** The services above this view; throws when no `AppServicesContext.Provider` is above it. */
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) {
-    throw new Error('useAppServices: no AppServicesContext.Provider above this view');
-  }
-  return services;
-}
+/** The services, and the hook that reads them; the hook throws outside its provider. */
+export const [AppServicesContext, useAppServices] = requiredContext<AppServices>(
+  'useAppServices',
+  'AppServicesContext',
+);
