@@ -49,6 +49,10 @@ test('after a reload, "Resume" plays the third track from about 5 seconds', asyn
   await expect(card).toContainText(
     new RegExp(`^Continue ${third.replace(/[().]/g, '\\$&')} at 00:0[4-7]`),
   );
+  // The whole line shows, the time at its end too: it wraps rather than being cut.
+  expect(
+    await card.getByText(/^Continue /).evaluate((text) => text.scrollWidth <= text.clientWidth),
+  ).toBe(true);
   // Tapped once the screen has come in: in the first moments of its entrance a screen drops taps
   // that may be the second tap of the double tap that opened it (on a busy machine, every tap).
   await animationsSettled(page);
