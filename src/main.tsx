@@ -6,6 +6,7 @@ import { AppRoot } from './app/app-root';
 import { ClosedApp } from './app/closed-app';
 import { coverUntilDrawn, LAUNCH_COVER_LIMIT_MS, takeLaunchScreen } from './app/launch-screen';
 import { prefetchAgreementDialog } from './app/license-agreement/dialog-code';
+import { DEFAULT_LOCALE, supportedLocales } from './app/locale';
 import { createScreenPages, type ScreenPages } from './app/screen-pages';
 import { showStartFailure } from './app/start-failure';
 import { platformPlaybackEnvironment } from './audio/playback-environment';
@@ -22,6 +23,7 @@ import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web-platform';
 import type { AppServices } from './shell/app-services';
 import { NavigationDispatcher } from './shell/navigation-dispatcher';
+import { loadTranslatedTexts, type TranslatedToolkitTexts } from './ui/localization/toolkit-texts';
 import { SnackBarQueue } from './ui/snack-bar/snack-bar-queue';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
@@ -39,6 +41,11 @@ function platformRoute(): string {
   return hash.startsWith('/') ? hash : '/';
 }
 
+/** The platform's locales, most preferred first. */
+function platformLocales(): readonly string[] {
+  return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+}
+
 /** What the entry function made once for the process, handed to each start-up step. */
 interface Process {
   readonly config: AppConfig;
@@ -52,7 +59,12 @@ interface Process {
   readonly controllerAtStart: ServiceWorker | null;
 }
 
-function mountAppRoot(process: Process, services: AppServices, overlayBack: () => boolean): void {
+function mountAppRoot(
+  process: Process,
+  services: AppServices,
+  overlayBack: () => boolean,
+  translatedTexts: TranslatedToolkitTexts | undefined,
+): void {
   const { config, platform, container } = process;
   const { system } = platform;
   // The page's launch screen stays over the app until the app has drawn what it showed.
@@ -71,7 +83,8 @@ function mountAppRoot(process: Process, services: AppServices, overlayBack: () =
       platform={platform}
       services={services}
       pages={process.pages.pages}
-      platformLocales={navigator.languages.length > 0 ? navigator.languages : [navigator.language]}
+      platformLocales={platformLocales()}
+      translatedTexts={translatedTexts}
       platformRoute={platformRoute()}
       closeApp={() => system.closeApp()}
       overlayBack={overlayBack}
@@ -138,7 +151,14 @@ function runApp(process: Process, crashReporting: CrashReporting): void {
       log('Ads initialisation failed:', errorText(error));
       return undefined;
     });
-    void adsReady.then((ads) => {
+    // A device in another language than English fetches the toolkit's texts meanwhile.
+    const textsReady = loadTranslatedTexts(
+      supportedLocales(platformLocales())[0] ?? DEFAULT_LOCALE,
+    ).catch((error: unknown) => {
+      log('The toolkit texts could not be loaded:', errorText(error));
+      return undefined;
+    });
+    void Promise.all([adsReady, textsReady]).then(([ads, translatedTexts]) => {
       const services: AppServices = {
         dispatcher,
         BannerSlot,
@@ -167,7 +187,7 @@ function runApp(process: Process, crashReporting: CrashReporting): void {
         });
         // While an interstitial covers the app, the system back closes it.
         const overlayBack = () => ads?.interstitialManager?.handleSystemBack() ?? false;
-        mountAppRoot(process, services, overlayBack);
+        mountAppRoot(process, services, overlayBack, translatedTexts);
       } catch (error) {
         startFailed(error, container, crashReporting, config.appName);
       }

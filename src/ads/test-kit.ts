@@ -9,7 +9,9 @@ import { FakeClock } from '../core/clock';
 import { type RandomSource, sequenceRandom } from '../core/random';
 import { ChannelMobileAds } from '../platform/ads/channel-mobile-ads';
 import { AD_EVENT_METHOD, ADS_CHANNEL } from '../platform/ads/definitions';
+import { preloaded } from '../config/deferred';
 import { SimulatedMobileAdsNative, type SimulatedAdsControls } from '../platform/ads/simulated';
+import * as testAdViews from '../platform/ads/test-ad-views';
 import { ChannelConsentCleanup, ChannelConsentSdk } from '../platform/consent/channel-consent';
 import { CONSENT_CHANNEL, CONSENT_CLEANUP_CHANNEL } from '../platform/consent/definitions';
 import {
@@ -64,6 +66,7 @@ export class AdsBench {
       (message) => {
         void this.registry.callApp(ADS_CHANNEL, AD_EVENT_METHOD, message);
       },
+      preloaded(testAdViews),
       options.ads,
       this.clock,
     );

@@ -17,7 +17,7 @@ import { RouteObserver, RouteObserverContext } from '../ui/navigator/route-obser
 import { NavigatorKey, type NavigatorObserver } from '../ui/navigator/types';
 import { SnackBarHost } from '../ui/snack-bar/snack-bar-host';
 import { ToolkitTextsContext } from '../ui/localization/context';
-import { toolkitTextsFor } from '../ui/localization/toolkit-texts';
+import { type TranslatedToolkitTexts, toolkitTextsFor } from '../ui/localization/toolkit-texts';
 import { ThemeProvider } from '../ui/theme/theme-provider';
 import { LicenseAgreementGate } from './license-agreement/license-agreement-gate';
 import { applyLocale, DEFAULT_LOCALE, supportedLocales } from './locale';
@@ -35,6 +35,11 @@ interface AppRootProps {
   readonly pages: ActivityPages;
   /** The platform's locales, most preferred first. */
   readonly platformLocales: readonly string[];
+  /**
+   * The toolkit's texts in the languages other than English, when the start-up fetched them
+   * for these locales (English is used without them).
+   */
+  readonly translatedTexts?: TranslatedToolkitTexts | undefined;
   /** The start route the platform supplies ("/" when none). */
   readonly platformRoute: string;
   /** Closes the app. */
@@ -110,7 +115,10 @@ export function AppRoot(props: AppRootProps) {
     [config, state, platform, services],
   );
   const locales = useMemo(() => supportedLocales(props.platformLocales), [props.platformLocales]);
-  const texts = useMemo(() => toolkitTextsFor(locales[0] ?? DEFAULT_LOCALE), [locales]);
+  const texts = useMemo(
+    () => toolkitTextsFor(locales[0] ?? DEFAULT_LOCALE, props.translatedTexts),
+    [locales, props.translatedTexts],
+  );
   const initialRoute = useMemo(() => {
     const route = startRoute(config, props.platformRoute);
     return routes.has(route) ? route : config.initialRoute;

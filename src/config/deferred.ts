@@ -28,6 +28,12 @@ export function loadOnce<T>(fetch: () => Promise<T>): OnceLoader<T> {
   return Object.defineProperty(load, 'loaded', { get: () => result?.value }) as OnceLoader<T>;
 }
 
+/** A loader that has loaded `value` already: for code that is at hand, or a test's own. */
+export function preloaded<T>(value: T): OnceLoader<T> {
+  const loaded = Promise.resolve(value);
+  return Object.assign(() => loaded, { loaded: value });
+}
+
 /**
  * A deferred configuration value read by `fetch` (a dynamic import of the module that holds it)
  * on the first `load`; later loads share that value. A failed fetch is not kept, so the next

@@ -2,10 +2,11 @@
  * A whole platform of simulated kinds, deterministic and in memory, for tests: one call builds
  * it, and a test replaces one kind by naming it, e.g. `simulatedPlatform({ preferences })`.
  */
-import { loadOnce, type OnceLoader } from '../config/deferred';
+import { loadOnce, preloaded } from '../config/deferred';
 import { ChannelMobileAds } from './ads/channel-mobile-ads';
 import { AD_EVENT_METHOD, ADS_CHANNEL } from './ads/definitions';
 import { SimulatedMobileAdsNative } from './ads/simulated';
+import * as testAdViews from './ads/test-ad-views';
 import { SimulatedAnalyticsSdk } from './analytics/simulated';
 import { SimulatedAudioEngine } from './audio-engine/simulated';
 import { SimulatedConnectivity } from './connectivity/simulated';
@@ -30,13 +31,6 @@ import { SimulatedSystemRequests } from './system/simulated';
 import { SimulatedTemporaryFiles } from './temporary-files/simulated';
 import { SimulatedUrlLauncher } from './url-launcher/simulated';
 
-/** A loader that has loaded `value` already. */
-function loaded<T>(value: T): OnceLoader<T> {
-  const load = loadOnce(() => Promise.resolve(value));
-  void load();
-  return load;
-}
-
 /** The simulated platform, with `overrides` in place of the kinds they name. */
 export function simulatedPlatform(overrides: Partial<Platform> = {}): Platform {
   const channels = overrides.methodChannels ?? new MethodChannelRegistry();
@@ -44,7 +38,7 @@ export function simulatedPlatform(overrides: Partial<Platform> = {}): Platform {
   const ads = (): ChannelMobileAds => {
     const native = new SimulatedMobileAdsNative((message) => {
       void channels.callApp(ADS_CHANNEL, AD_EVENT_METHOD, message).catch(() => undefined);
-    });
+    }, preloaded(testAdViews));
     channels.registerNativeSide(ADS_CHANNEL, native.handler);
     return new ChannelMobileAds(channels.channel(ADS_CHANNEL), (adId) => native.viewFor(adId));
   };
@@ -67,12 +61,12 @@ export function simulatedPlatform(overrides: Partial<Platform> = {}): Platform {
         return () => closedListeners.delete(listener);
       }),
     urlLauncher: overrides.urlLauncher ?? new SimulatedUrlLauncher(),
-    audioEngine: overrides.audioEngine ?? loaded(() => new SimulatedAudioEngine()),
+    audioEngine: overrides.audioEngine ?? preloaded(() => new SimulatedAudioEngine()),
     allowAudioOutputInGesture: overrides.allowAudioOutputInGesture ?? (() => undefined),
-    mediaSession: overrides.mediaSession ?? loaded(new SimulatedMediaSessionService()),
+    mediaSession: overrides.mediaSession ?? preloaded(new SimulatedMediaSessionService()),
     isMediaSessionPlaying: overrides.isMediaSessionPlaying ?? (() => false),
-    temporaryFiles: overrides.temporaryFiles ?? loaded(new SimulatedTemporaryFiles()),
-    ringtone: overrides.ringtone ?? loaded(simulatedRingtoneSetter().setter),
+    temporaryFiles: overrides.temporaryFiles ?? preloaded(new SimulatedTemporaryFiles()),
+    ringtone: overrides.ringtone ?? preloaded(simulatedRingtoneSetter().setter),
     webView:
       overrides.webView ??
       loadOnce(() =>
@@ -83,8 +77,8 @@ export function simulatedPlatform(overrides: Partial<Platform> = {}): Platform {
           }),
         ),
       ),
-    geolocation: overrides.geolocation ?? loaded(new SimulatedGeolocationService()),
-    heading: overrides.heading ?? loaded(new SimulatedHeadingSensor()),
+    geolocation: overrides.geolocation ?? preloaded(new SimulatedGeolocationService()),
+    heading: overrides.heading ?? preloaded(new SimulatedHeadingSensor()),
     http: overrides.http ?? new RecordingHttp().factory,
     crypto: overrides.crypto ?? createWebMessageSigning(),
     methodChannels: channels,
@@ -101,7 +95,7 @@ export function simulatedPlatform(overrides: Partial<Platform> = {}): Platform {
     whenIdle: overrides.whenIdle ?? (() => Promise.resolve()),
     serviceWorker:
       overrides.serviceWorker ??
-      loaded((options) => options.onRegisterError('service workers are unavailable here')),
-    connectivity: overrides.connectivity ?? loaded(new SimulatedConnectivity()),
+      preloaded((options) => options.onRegisterError('service workers are unavailable here')),
+    connectivity: overrides.connectivity ?? preloaded(new SimulatedConnectivity()),
   };
 }

@@ -75,6 +75,7 @@ function simulatedAds(channels: MethodChannelRegistry): ChannelMobileAds {
     (message) => {
       void channels.callApp(ADS_CHANNEL, AD_EVENT_METHOD, message).catch(() => undefined);
     },
+    loadOnce(() => import('./ads/test-ad-views')),
     readSimulatedControls<SimulatedAdsControls>(SIMULATED_ADS_KEY),
     systemClock,
     0,

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
-import { toolkitTextTable } from '../../src/ui/localization/toolkit-texts';
 
 test.describe('startup and routes', () => {
   test.beforeEach(async ({ page }) => {
@@ -54,11 +53,11 @@ test.describe('locale', () => {
 });
 
 const rightToLeftBack: readonly (readonly [string, string])[] = [
-  ['ar-EG', toolkitTextTable.ar.back],
-  ['fa-IR', toolkitTextTable.fa.back],
-  ['he-IL', toolkitTextTable.he.back],
-  ['ps-AF', toolkitTextTable.ps.back],
-  ['ur-PK', toolkitTextTable.ur.back],
+  ['ar-EG', 'رجوع'],
+  ['fa-IR', 'بازگشت'],
+  ['he-IL', 'חזרה'],
+  ['ps-AF', 'شاته'],
+  ['ur-PK', 'پیچھے'],
 ];
 
 for (const [locale, back] of rightToLeftBack) {
@@ -76,6 +75,21 @@ for (const [locale, back] of rightToLeftBack) {
     });
   });
 }
+
+test.describe('toolkit texts that cannot be fetched', () => {
+  test.use({ locale: 'ar-EG' });
+  test('the app still starts right to left, its controls named in English', async ({ page }) => {
+    await page.route(/translated-toolkit-texts-[\w-]+\.js$/, (route) => route.abort());
+    await acceptLicenceBeforeLoad(page);
+    await openApp(page, routes.mainDashboard);
+    await page.getByRole('button', { name: 'Qibla' }).click();
+    const qibla = page.getByRole('region', { name: 'Qibla page' });
+    await expect(qibla).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await qibla.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Qibla' })).toBeVisible();
+  });
+});
 
 test.describe('locale fallback', () => {
   test.use({ locale: 'de-DE' });

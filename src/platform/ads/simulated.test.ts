@@ -1,15 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { loadOnce, preloaded } from '../../config/deferred';
 import { FakeClock } from '../../core/clock';
 import type { AdEventMessage } from './definitions';
 import { SimulatedMobileAdsNative, type SimulatedAdsControls } from './simulated';
+import * as testAdViews from './test-ad-views';
 
 const UNIT = 'ca-app-pub-7315620948271536/4820193756';
 
 function side(controls: Partial<SimulatedAdsControls> = {}) {
   const clock = new FakeClock();
   const events: AdEventMessage[] = [];
-  const native = new SimulatedMobileAdsNative((message) => events.push(message), controls, clock);
+  const native = new SimulatedMobileAdsNative(
+    (message) => events.push(message),
+    preloaded(testAdViews),
+    controls,
+    clock,
+  );
   const flush = async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   };
@@ -104,5 +111,71 @@ describe('simulated ads SDK', () => {
     void native.handler('disposeAd', { adId: 1 });
     expect(banner.isConnected).toBe(false);
     expect(native.liveAdIds).toEqual([]);
+  });
+
+  it('draws its ads once their code has arrived, and reports a failure when it cannot come', async () => {
+    let arrive: (views: typeof testAdViews) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const clock = new FakeClock();
+    const events: AdEventMessage[] = [];
+    const native = new SimulatedMobileAdsNative(
+      (message) => events.push(message),
+      loadOnce(
+        () =>
+          new Promise<typeof testAdViews>((resolve, reject) => {
+            arrive = resolve;
+            fail = reject;
+          }),
+      ),
+      {},
+      clock,
+    );
+    void native.handler('loadBannerAd', { adId: 1, adUnitId: UNIT });
+    clock.advance(50);
+    expect(events).toEqual([]);
+    arrive(testAdViews);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(events.map((e) => e.eventName)).toEqual(['onAdLoaded']);
+    expect(native.viewFor(1)?.getAttribute('aria-label')).toBe('Advertisement');
+
+    const offline = side();
+    const failing = new SimulatedMobileAdsNative(
+      (message) => offline.events.push(message),
+      loadOnce(
+        () =>
+          new Promise<typeof testAdViews>((_resolve, reject) => {
+            fail = reject;
+          }),
+      ),
+      {},
+      offline.clock,
+    );
+    void failing.handler('loadBannerAd', { adId: 2, adUnitId: UNIT });
+    void failing.handler('loadInterstitialAd', { adId: 3, adUnitId: UNIT });
+    offline.clock.advance(50);
+    fail(new Error('Failed to fetch dynamically imported module'));
+    await offline.flush();
+    // The interstitial needs no drawing until it shows.
+    expect(offline.events).toEqual([
+      expect.objectContaining({ adId: 3, eventName: 'onAdLoaded' }),
+      {
+        adId: 2,
+        eventName: 'onAdFailedToLoad',
+        error: { code: 0, message: 'Internal error: the test ad could not be drawn.' },
+      },
+    ]);
+    expect(failing.viewFor(2)).toBeUndefined();
+    // Showing asks for the code again; it does not come this time either.
+    void failing.handler('showAdWithoutView', { adId: 3 });
+    await offline.flush();
+    fail(new Error('Failed to fetch dynamically imported module'));
+    await offline.flush();
+    expect(dialog()).toBeNull();
+    expect(offline.events.at(-1)).toMatchObject({
+      adId: 3,
+      eventName: 'onAdFailedToShowFullScreenContent',
+      error: { message: 'The ad could not be shown.' },
+    });
   });
 });

@@ -4,6 +4,7 @@
  * test ads, and reports their events back over the channel. Tests and development builds can
  * make it fail loads, fail to show, answer late, or never answer the initialisation.
  */
+import type { OnceLoader } from '../../config/deferred';
 import type { Clock } from '../../core/clock';
 import { systemClock } from '../../core/clock';
 import { CallRecord, KEPT_CALLS } from '../../core/call-record';
@@ -16,7 +17,10 @@ import {
   type AdSize,
   BANNER_SIZE,
 } from './definitions';
-import { createTestBanner, showTestInterstitial, type TestInterstitial } from './test-ad-views';
+import type { TestInterstitial } from './test-ad-views';
+
+/** What draws the test ads; its code is fetched when the first ad is loaded. */
+export type TestAdViews = typeof import('./test-ad-views');
 
 export interface SimulatedAdsControls {
   /** Milliseconds before "MobileAds#initialize" answers; null: it never answers. */
@@ -56,6 +60,7 @@ const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 
 const noFill: AdError = { code: 3, message: 'No fill.' };
 const invalidRequest: AdError = { code: 1, message: 'Invalid request: malformed ad unit id.' };
+const notDrawn: AdError = { code: 0, message: 'Internal error: the test ad could not be drawn.' };
 
 type SimulatedAd =
   | { kind: 'banner'; adUnitId: string; view?: HTMLElement; stopObserving?: () => void }
@@ -115,6 +120,7 @@ export class SimulatedMobileAdsNative {
 
   constructor(
     private readonly emit: (message: AdEventMessage) => void,
+    private readonly views: OnceLoader<TestAdViews>,
     controls: Partial<SimulatedAdsControls> = {},
     private readonly clock: Clock = systemClock,
     keptCalls: number = KEPT_CALLS,
@@ -135,9 +141,11 @@ export class SimulatedMobileAdsNative {
       case AdsMethod.initialize:
         return this.initialize();
       case AdsMethod.loadBannerAd:
+        this.prefetchViews();
         this.loadBanner(loadArgs(args));
         return Promise.resolve(null);
       case AdsMethod.loadInterstitialAd:
+        this.prefetchViews();
         this.loadInterstitial(loadArgs(args));
         return Promise.resolve(null);
       case AdsMethod.showAdWithoutView:
@@ -192,6 +200,18 @@ export class SimulatedMobileAdsNative {
     this.clock.setTimeout(callback, this.controls.loadLatencyMs);
   }
 
+  /** Fetches the views' code while the load waits, so that it is there when the ad is drawn. */
+  private prefetchViews(): void {
+    if (!this.views.loaded) this.views().catch(() => undefined);
+  }
+
+  /** Runs `draw` with the views: at once once they are loaded, else when they arrive. */
+  private withViews(draw: (views: TestAdViews) => void, failed: () => void): void {
+    const views = this.views.loaded;
+    if (views) draw(views);
+    else this.views().then(draw, failed);
+  }
+
   private responseInfo() {
     this.responses += 1;
     return {
@@ -214,9 +234,19 @@ export class SimulatedMobileAdsNative {
         this.emit({ adId, eventName: 'onAdFailedToLoad', error });
         return;
       }
-      ad.view = createTestBanner(size ?? BANNER_SIZE, adUnitId);
-      ad.stopObserving = observeFirstSight(ad.view, () => this.reportBannerImpression(adId));
-      this.emit({ adId, eventName: 'onAdLoaded', responseInfo: this.responseInfo() });
+      this.withViews(
+        ({ createTestBanner }) => {
+          if (this.ads.get(adId) !== ad) return;
+          ad.view = createTestBanner(size ?? BANNER_SIZE, adUnitId);
+          ad.stopObserving = observeFirstSight(ad.view, () => this.reportBannerImpression(adId));
+          this.emit({ adId, eventName: 'onAdLoaded', responseInfo: this.responseInfo() });
+        },
+        () => {
+          if (this.ads.get(adId) === ad) {
+            this.emit({ adId, eventName: 'onAdFailedToLoad', error: notDrawn });
+          }
+        },
+      );
     });
   }
 
@@ -242,23 +272,31 @@ export class SimulatedMobileAdsNative {
 
   private show(adId: number): void {
     const ad = this.ads.get(adId);
+    const failed = (message: string) =>
+      this.emit({
+        adId,
+        eventName: 'onAdFailedToShowFullScreenContent',
+        error: { code: 0, message },
+      });
     queueMicrotask(() => {
       if (ad?.kind !== 'interstitial' || !ad.loaded || ad.shown || this.controls.failShow) {
-        const message =
+        failed(
           ad?.kind === 'interstitial' && ad.shown
             ? 'The ad was already shown.'
-            : 'The ad could not be shown.';
-        this.emit({
-          adId,
-          eventName: 'onAdFailedToShowFullScreenContent',
-          error: { code: 0, message },
-        });
+            : 'The ad could not be shown.',
+        );
         return;
       }
       ad.shown = true;
-      ad.overlay = showTestInterstitial(ad.adUnitId, () => this.closeInterstitial(adId));
-      this.emit({ adId, eventName: 'onAdShowedFullScreenContent' });
-      this.emit({ adId, eventName: 'onAdImpression' });
+      this.withViews(
+        ({ showTestInterstitial }) => {
+          if (this.ads.get(adId) !== ad) return;
+          ad.overlay = showTestInterstitial(ad.adUnitId, () => this.closeInterstitial(adId));
+          this.emit({ adId, eventName: 'onAdShowedFullScreenContent' });
+          this.emit({ adId, eventName: 'onAdImpression' });
+        },
+        () => failed('The ad could not be shown.'),
+      );
     });
   }
 

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { type ToolkitLanguage, toolkitTextTable, toolkitTextsFor } from './toolkit-texts';
+import {
+  englishToolkitTexts,
+  loadTranslatedTexts,
+  type ToolkitLanguage,
+  toolkitTextsFor,
+} from './toolkit-texts';
+import { translatedToolkitTexts } from './translated-toolkit-texts';
+
+const toolkitTextTable = { en: englishToolkitTexts, ...translatedToolkitTexts };
 
 const rightToLeft: readonly ToolkitLanguage[] = ['ar', 'fa', 'he', 'ps', 'ur'];
 
@@ -33,6 +41,12 @@ describe('toolkit texts', () => {
     ['de-DE', 'Back'],
     ['', 'Back'],
   ])('%j reads "%s" for back', (locale, back) => {
-    expect(toolkitTextsFor(locale).back).toBe(back);
+    expect(toolkitTextsFor(locale, translatedToolkitTexts).back).toBe(back);
+  });
+
+  it('fetches the translated tables only for a language that reads one, and reads English until then', async () => {
+    expect(toolkitTextsFor('ar-EG').back).toBe('Back');
+    await expect(loadTranslatedTexts('en-US')).resolves.toBeUndefined();
+    await expect(loadTranslatedTexts('fa-IR')).resolves.toBe(translatedToolkitTexts);
   });
 });

@@ -32,99 +32,51 @@ export interface ToolkitTexts {
 
 export type ToolkitLanguage = 'en' | 'ar' | 'fa' | 'he' | 'ps' | 'ur';
 
-export const toolkitTextTable: Readonly<Record<ToolkitLanguage, ToolkitTexts>> = {
-  en: {
-    back: 'Back',
-    showMenu: 'Show menu',
-    openNavigationMenu: 'Open navigation menu',
-    closeNavigationMenu: 'Close navigation menu',
-    navigationMenu: 'Navigation menu',
-    dismiss: 'Dismiss',
-    closeMenu: 'Close menu',
-    closeNamed: (name) => `Close ${name}`,
-    loadingScreen: 'Loading screen',
-    loading: 'Loading',
-    screenNotLoaded: 'This screen could not be loaded.',
-    tryAgain: 'Try again',
-  },
-  ar: {
-    back: 'رجوع',
-    showMenu: 'عرض القائمة',
-    openNavigationMenu: 'فتح قائمة التنقل',
-    closeNavigationMenu: 'إغلاق قائمة التنقل',
-    navigationMenu: 'قائمة التنقل',
-    dismiss: 'إغلاق',
-    closeMenu: 'إغلاق القائمة',
-    closeNamed: (name) => `إغلاق ${name}`,
-    loadingScreen: 'جارٍ تحميل الشاشة',
-    loading: 'جارٍ التحميل',
-    screenNotLoaded: 'تعذّر تحميل هذه الشاشة.',
-    tryAgain: 'إعادة المحاولة',
-  },
-  fa: {
-    back: 'بازگشت',
-    showMenu: 'نمایش منو',
-    openNavigationMenu: 'باز کردن منوی پیمایش',
-    closeNavigationMenu: 'بستن منوی پیمایش',
-    navigationMenu: 'منوی پیمایش',
-    dismiss: 'بستن',
-    closeMenu: 'بستن منو',
-    closeNamed: (name) => `بستن ${name}`,
-    loadingScreen: 'در حال بارگیری صفحه',
-    loading: 'در حال بارگیری',
-    screenNotLoaded: 'این صفحه بارگیری نشد.',
-    tryAgain: 'تلاش دوباره',
-  },
-  he: {
-    back: 'חזרה',
-    showMenu: 'הצגת התפריט',
-    openNavigationMenu: 'פתיחת תפריט הניווט',
-    closeNavigationMenu: 'סגירת תפריט הניווט',
-    navigationMenu: 'תפריט ניווט',
-    dismiss: 'סגירה',
-    closeMenu: 'סגירת התפריט',
-    closeNamed: (name) => `סגירת ${name}`,
-    loadingScreen: 'המסך נטען',
-    loading: 'בטעינה',
-    screenNotLoaded: 'לא ניתן היה לטעון את המסך הזה.',
-    tryAgain: 'ניסיון חוזר',
-  },
-  ps: {
-    back: 'شاته',
-    showMenu: 'مینو ښکاره کړئ',
-    openNavigationMenu: 'د نیویګیشن مینو پرانیزئ',
-    closeNavigationMenu: 'د نیویګیشن مینو بند کړئ',
-    navigationMenu: 'د نیویګیشن مینو',
-    dismiss: 'بندول',
-    closeMenu: 'مینو بند کړئ',
-    closeNamed: (name) => `${name} بند کړئ`,
-    loadingScreen: 'پرده بارېږي',
-    loading: 'بارېږي',
-    screenNotLoaded: 'دا پرده بار نه شوه.',
-    tryAgain: 'بیا هڅه وکړئ',
-  },
-  ur: {
-    back: 'پیچھے',
-    showMenu: 'مینو دکھائیں',
-    openNavigationMenu: 'نیویگیشن مینو کھولیں',
-    closeNavigationMenu: 'نیویگیشن مینو بند کریں',
-    navigationMenu: 'نیویگیشن مینو',
-    dismiss: 'برخاست کریں',
-    closeMenu: 'مینو بند کریں',
-    closeNamed: (name) => `${name} بند کریں`,
-    loadingScreen: 'اسکرین لوڈ ہو رہی ہے',
-    loading: 'لوڈ ہو رہا ہے',
-    screenNotLoaded: 'یہ اسکرین لوڈ نہیں ہو سکی۔',
-    tryAgain: 'دوبارہ کوشش کریں',
-  },
+/** The languages other than English: their tables are fetched only by a device that uses one. */
+export type TranslatedToolkitTexts = Readonly<Record<Exclude<ToolkitLanguage, 'en'>, ToolkitTexts>>;
+
+export const englishToolkitTexts: ToolkitTexts = {
+  back: 'Back',
+  showMenu: 'Show menu',
+  openNavigationMenu: 'Open navigation menu',
+  closeNavigationMenu: 'Close navigation menu',
+  navigationMenu: 'Navigation menu',
+  dismiss: 'Dismiss',
+  closeMenu: 'Close menu',
+  closeNamed: (name) => `Close ${name}`,
+  loadingScreen: 'Loading screen',
+  loading: 'Loading',
+  screenNotLoaded: 'This screen could not be loaded.',
+  tryAgain: 'Try again',
 };
 
-function isToolkitLanguage(language: string): language is ToolkitLanguage {
-  return Object.hasOwn(toolkitTextTable, language);
+type TranslatedLanguage = keyof TranslatedToolkitTexts;
+
+const TRANSLATED: ReadonlySet<string> = new Set<TranslatedLanguage>(['ar', 'fa', 'he', 'ps', 'ur']);
+
+function isTranslated(language: string): language is TranslatedLanguage {
+  return TRANSLATED.has(language);
 }
 
-/** The texts for a locale tag ("ar-EG" reads Arabic); English for a language not in the table. */
-export function toolkitTextsFor(locale: string): ToolkitTexts {
+/** The table's language of a locale tag ("ar-EG" is "ar"); "en" for a language not in the table. */
+function toolkitLanguage(locale: string): ToolkitLanguage {
   const language = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
-  return isToolkitLanguage(language) ? toolkitTextTable[language] : toolkitTextTable.en;
+  return isTranslated(language) ? language : 'en';
+}
+
+/**
+ * The texts for a locale tag ("ar-EG" reads Arabic), taken from `translated` when it is a
+ * language other than English; English for a language not in the table, or while `translated`
+ * has not been loaded.
+ */
+export function toolkitTextsFor(locale: string, translated?: TranslatedToolkitTexts): ToolkitTexts {
+  const language = toolkitLanguage(locale);
+  return language === 'en' ? englishToolkitTexts : (translated?.[language] ?? englishToolkitTexts);
+}
+
+/** Fetches the translated tables when `locale` reads one of them; nothing for English. */
+export function loadTranslatedTexts(locale: string): Promise<TranslatedToolkitTexts | undefined> {
+  return toolkitLanguage(locale) === 'en'
+    ? Promise.resolve(undefined)
+    : import('./translated-toolkit-texts').then((module) => module.translatedToolkitTexts);
 }
