@@ -4,7 +4,7 @@
  * has been read, and then until the agreement is answered, nothing below it takes taps or keys.
  */
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppConfig, LicenseAgreementConfig } from '../../config/records';
 import { errorText, log } from '../../core/log';
 import type { PreferenceStore } from '../../platform/preferences/definitions';
@@ -88,7 +88,9 @@ export function LicenseAgreementGate(props: LicenseAgreementGateProps): JSX.Elem
   // While the flag is read the screens below are shut; then the dialog's barrier takes over.
   const [blocked, setBlocked] = useState(true);
 
-  useEffect(() => {
+  // Followed from before the first frame is drawn: a flag read at once opens the gate before
+  // that frame, rather than a frame later.
+  useLayoutEffect(() => {
     let shown = false;
     let live = true;
     let answered = false;
@@ -145,7 +147,8 @@ export function LicenseAgreementGate(props: LicenseAgreementGateProps): JSX.Elem
   }, [holder]);
 
   const settledOnce = useRef(false);
-  useEffect(() => {
+  // Said before the frame that shows it is drawn; the caller waits for that frame.
+  useLayoutEffect(() => {
     if (blocked || settledOnce.current) return;
     settledOnce.current = true;
     latest.current.onSettled?.();

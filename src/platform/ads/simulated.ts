@@ -145,7 +145,6 @@ export class SimulatedMobileAdsNative {
         this.loadBanner(loadArgs(args));
         return Promise.resolve(null);
       case AdsMethod.loadInterstitialAd:
-        this.prefetchViews();
         this.loadInterstitial(loadArgs(args));
         return Promise.resolve(null);
       case AdsMethod.showAdWithoutView:
@@ -200,7 +199,10 @@ export class SimulatedMobileAdsNative {
     this.clock.setTimeout(callback, this.controls.loadLatencyMs);
   }
 
-  /** Fetches the views' code while the load waits, so that it is there when the ad is drawn. */
+  /**
+   * Fetches the views' code while a banner's load waits, so that it is there when the banner is
+   * drawn. An interstitial's code comes when it is first shown.
+   */
   private prefetchViews(): void {
     if (!this.views.loaded) this.views().catch(() => undefined);
   }
