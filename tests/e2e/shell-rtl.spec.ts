@@ -39,6 +39,12 @@ const cases: readonly Case[] = [
     text: (page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }),
     parts: ['DEVELOPER', '(AD)'],
   },
+  {
+    name: "the test banner's text",
+    route: routes.offlineAudio,
+    text: (page) => page.getByText('This is a 320 x 50 test ad.'),
+    parts: ['ad', '.'],
+  },
 ];
 
 for (const { name, route, text, parts } of cases) {

@@ -9,6 +9,7 @@ function badge(): HTMLElement {
   const element = document.createElement('span');
   element.className = 'test-ad__badge';
   element.textContent = 'Test Ad';
+  element.dir = 'auto';
   return element;
 }
 
@@ -23,6 +24,8 @@ export function createTestBanner(size: AdSize, adUnitId: string): HTMLElement {
   const text = document.createElement('span');
   text.className = 'test-ad__text';
   text.textContent = `This is a ${size.width} x ${size.height} test ad.`;
+  // English in a right-to-left app too: the full stop stays at the end.
+  text.dir = 'auto';
   banner.append(badge(), text);
   return banner;
 }
@@ -52,6 +55,7 @@ export function showTestInterstitial(adUnitId: string, onClose: () => void): Tes
   const text = document.createElement('p');
   text.className = 'test-ad__text';
   text.textContent = 'This is a full-screen test ad.';
+  text.dir = 'auto';
   body.append(badge(), text);
 
   const close = document.createElement('button');
