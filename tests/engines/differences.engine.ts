@@ -32,6 +32,20 @@ const stubbed = <K extends keyof NonNullable<StubWindow['engineStubs']>>(
     [key],
   );
 
+/** Waits until the player's position has moved past its first second. */
+const positionMoves = (session: EngineSession) =>
+  poll(session, 'the position moves', sliderValue, [PLAYER], (v) => v.max > 0 && v.value >= 1000);
+
+/** Waits until the stubbed locks have recorded `entry`; returns every entry recorded so far. */
+const lockRecorded = (session: EngineSession, what: string, entry: string) =>
+  poll(
+    session,
+    what,
+    () => (window as StubWindow).engineStubs?.locks ?? [],
+    [],
+    (locks) => locks.includes(entry),
+  );
+
 acrossEngines('differences', (context) => {
   it('without a media session the player plays and its position moves', async () => {
     const { session, server } = context();
@@ -44,13 +58,7 @@ acrossEngines('differences', (context) => {
     expect(await session.evaluate(() => 'mediaSession' in navigator, [])).toBe(false);
     await waitShown(session, button('Play', PLAYER));
     await session.click(button('Play', PLAYER));
-    await poll(
-      session,
-      'the position moves',
-      sliderValue,
-      [PLAYER],
-      (v) => v.max > 0 && v.value >= 1000,
-    );
+    await positionMoves(session);
     await waitShown(session, button('Pause', PLAYER));
   });
 
@@ -79,13 +87,7 @@ acrossEngines('differences', (context) => {
     if (expected === 'Play') {
       // A real tap then plays.
       await session.click(button('Play', PLAYER));
-      await poll(
-        session,
-        'the position moves',
-        sliderValue,
-        [PLAYER],
-        (v) => v.max > 0 && v.value >= 1000,
-      );
+      await positionMoves(session);
     }
   });
 
@@ -103,21 +105,13 @@ acrossEngines('differences', (context) => {
     );
     await session.click(button('Qibla'));
     await waitShown(session, { css: QIBLA });
-    const held = await poll(
-      session,
-      'the screen is kept awake',
-      () => (window as StubWindow).engineStubs?.locks ?? [],
-      [],
-      (locks) => locks.includes('wake lock screen'),
-    );
+    const held = await lockRecorded(session, 'the screen is kept awake', 'wake lock screen');
     expect(held).toContain('orientation portrait');
     await session.click(button('Back', QIBLA));
-    const released = await poll(
+    const released = await lockRecorded(
       session,
       'the screen may sleep again',
-      () => (window as StubWindow).engineStubs?.locks ?? [],
-      [],
-      (locks) => locks.includes('wake lock released'),
+      'wake lock released',
     );
     expect(released).toContain('orientation unlocked');
   });
