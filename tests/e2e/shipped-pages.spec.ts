@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { expectSearchFinds, type SurahQuery } from './support/surah-search';
 
 const archive = '/downloaded_assets/htmlarchive_1711359305_78e64bd67a';
 const customPage = '/downloaded_assets/custompage_1685967564_c358010fee/index.html';
@@ -204,7 +205,7 @@ test('the list finds a surah by its Indonesian meaning, its number or another sp
   await page.goto(`${archive}/alquran.html`);
   const search = page.getByRole('searchbox', { name: 'Cari surat' });
   const shown = page.getByRole('listitem').filter({ visible: true });
-  const cases: [query: string, surahs: string[]][] = [
+  const cases: SurahQuery[] = [
     ['Sapi', ['Al-Baqarah']],
     ['lebah', ['An-Nahl']],
     ['2', ['Al-Baqarah']],
@@ -212,13 +213,7 @@ test('the list finds a surah by its Indonesian meaning, its number or another sp
     ['Pengampunan', ['At-Taubah']],
     ['al-ikhlas', ['Al-Ikhlas']],
   ];
-  for (const [query, surahs] of cases) {
-    await search.fill(query);
-    await expect(shown, query).toHaveCount(surahs.length);
-    for (const [index, name] of surahs.entries()) {
-      await expect(shown.nth(index).locator('.latin'), query).toHaveText(name);
-    }
-  }
+  for (const query of cases) await expectSearchFinds(search, shown, query);
   await expect(page.getByRole('status')).toHaveText('1 surat ditemukan');
   expect(problems).toEqual([]);
 });

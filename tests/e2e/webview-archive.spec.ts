@@ -13,11 +13,17 @@ import {
   tapInjectedLink,
   webViewPage,
 } from './support/webview';
+import { expectSearchFinds, type SurahQuery } from './support/surah-search';
 
 const ERROR_MARKER = 'webview_load_error_page';
 /** "Bismillahi ar-rahmani ar-rahimi", as the archive's Uthmani text writes it. */
 const BASMALAH =
   '\u0628\u0650\u0633\u06e1\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u06e1\u0645\u064e\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650';
+
+/** The archive's first link whose name matches: a surah of the list. */
+function surahLink(page: Page, name: RegExp) {
+  return frameOf(page).getByRole('link', { name }).first();
+}
 
 function pressBack(page: Page): Promise<void> {
   return webViewPage(page).getByRole('button', { name: 'Back' }).click();
@@ -30,11 +36,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the archive opens at its main page', async ({ page }) => {
   await openArchive(page);
-  await expect(
-    frameOf(page)
-      .getByRole('link', { name: /Al-Baqarah/ })
-      .first(),
-  ).toBeVisible();
+  await expect(surahLink(page, /Al-Baqarah/)).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
 });
 
@@ -42,10 +44,7 @@ test('a surah link pushes a new web view screen on that page, and back returns',
   page,
 }) => {
   await openArchive(page);
-  await frameOf(page)
-    .getByRole('link', { name: /Al-Baqarah/ })
-    .first()
-    .click();
+  await surahLink(page, /Al-Baqarah/).click();
   await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-002.html`);
   await expect(frameOf(page).getByRole('heading', { name: '2. Surat Al-Baqarah' })).toBeVisible();
   // The archive stays below, on its page.
@@ -59,10 +58,7 @@ test("links between a screen's own pages load in place and walk back through the
   page,
 }) => {
   await openArchive(page);
-  await frameOf(page)
-    .getByRole('link', { name: /Al-Fatihah/ })
-    .first()
-    .click();
+  await surahLink(page, /Al-Fatihah/).click();
   await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-001.html`);
   const historyLength = await page.evaluate(() => history.length);
   await frameOf(page)
@@ -82,10 +78,7 @@ test("links between a screen's own pages load in place and walk back through the
 
 test('an app link to the qibla screen opens it and the page stays', async ({ page }) => {
   await openArchive(page);
-  await frameOf(page)
-    .getByRole('link', { name: /Al-Baqarah/ })
-    .first()
-    .scrollIntoViewIfNeeded();
+  await surahLink(page, /Al-Baqarah/).scrollIntoViewIfNeeded();
   const scrolled = await frameOf(page)
     .locator('body')
     .evaluate((body) => {
@@ -390,7 +383,7 @@ test('the list finds a surah by its Arabic name and by its other names, and says
   const search = list.getByRole('searchbox', { name: 'Cari surat' });
   const shown = list.getByRole('listitem').filter({ visible: true });
   const nothing = list.getByText('Tidak ada surat yang cocok.');
-  const cases: [query: string, surahs: string[]][] = [
+  const cases: SurahQuery[] = [
     ['البقرة', ['Al-Baqarah']],
     // Written with its vowel marks, and with the word "surah" before it.
     ['سُورَةُ البَقَرَة', ['Al-Baqarah']],
@@ -401,11 +394,7 @@ test('the list finds a surah by its Arabic name and by its other names, and says
     ['٣٦', ['Yasin']],
   ];
   for (const [query, surahs] of cases) {
-    await search.fill(query);
-    await expect(shown, query).toHaveCount(surahs.length);
-    for (const [index, name] of surahs.entries()) {
-      await expect(shown.nth(index).locator('.latin'), query).toHaveText(name);
-    }
+    await expectSearchFinds(search, shown, [query, surahs]);
     await expect(nothing, query).toBeHidden();
     await expect(list.getByRole('status'), query).toHaveText('1 surat ditemukan');
   }
