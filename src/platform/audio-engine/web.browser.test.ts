@@ -4,6 +4,7 @@ import { describeAudioEngineContract } from './contract';
 import { AudioEngineError } from './definitions';
 import { SharedAudioOutput } from './shared-output';
 import { WebAudioEngine } from './web';
+import { sleep, until } from '../../core/test-until';
 
 const fixture = (name: string): string => `src/platform/audio-engine/fixtures/${name}`;
 const onServer = (path: string): string => new URL(`/${path}`, location.origin).href;
@@ -20,16 +21,6 @@ const uris = {
   unreachable: 'http://127.0.0.1:9/missing.mp3',
   notAudio: `asset:///${fixture('not-audio.mp3')}`,
 };
-
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(condition: () => boolean, timeout = 3_000): Promise<void> {
-  const end = performance.now() + timeout;
-  while (!condition()) {
-    if (performance.now() > end) throw new Error(`Condition not reached within ${timeout} ms`);
-    await sleep(20);
-  }
-}
 
 describeAudioEngineContract(
   'web (Chromium)',
