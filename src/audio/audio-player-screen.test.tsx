@@ -26,6 +26,7 @@ import { TestApp, testServices } from '../app/test-app';
 import { simulatedPlatform } from '../platform/simulated-platform';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
+import { screenBase } from '../shell/test-fixtures';
 
 beforeAll(async () => {
   setLogSink(() => undefined);
@@ -79,18 +80,11 @@ function InApp(props: {
 
 function screenConfig(route: string, tracks: TrackList, setAsMenu = true): AudioPlayerScreenConfig {
   return {
+    ...screenBase,
     kind: 'audioPlayer',
     route,
-    icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
     title: 'Player',
     navigationMode: 'back',
-    showTitle: true,
-    extraActions: [],
-    showBannerAds: false,
-    showInterstitialAds: false,
-    bannerAdProviders: [],
-    interstitialAdProviders: [],
-    showAppBar: true,
     tracks: ready(tracks),
     allowSetAsNotification: setAsMenu,
     allowSetAsAlarm: false,
