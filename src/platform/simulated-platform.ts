@@ -31,7 +31,7 @@ import { SimulatedTemporaryFiles } from './temporary-files/simulated';
 import { SimulatedUrlLauncher } from './url-launcher/simulated';
 
 /** A loader that has loaded `value` already. */
-function loaded<T>(value: T): OnceLoader<T> {
+export function loaded<T>(value: T): OnceLoader<T> {
   const load = loadOnce(() => Promise.resolve(value));
   void load();
   return load;

@@ -8,8 +8,7 @@ import { DENIED_FOREVER_TEXT } from './qibla-screen';
 import { renderApp, testAppConfig } from '../app/test-app';
 import type { QiblaScreenConfig } from '../config/records';
 import type { NavigatorState } from '../ui/navigator';
-import { QiblaScreen } from './qibla-screen';
-import { type QiblaServices, QiblaServicesContext } from './qibla-services';
+import { qiblaPage } from './qibla-screen-page';
 import { fakeQiblaServices, type FakeQiblaServices } from './test-services';
 import { PositionRequestError } from '../platform/geolocation';
 
@@ -40,18 +39,16 @@ export function qiblaScreenConfig(dark = false): QiblaScreenConfig {
 }
 
 export function mountQiblaScreen(
-  services: QiblaServices,
+  services: FakeQiblaServices,
   options: { dark?: boolean } = {},
 ): MountedQiblaScreen {
   const config = qiblaScreenConfig(options.dark);
-  const app = renderApp(testAppConfig(), '/about', {
-    wrap: (navigator) => (
-      <QiblaServicesContext.Provider value={services}>{navigator}</QiblaServicesContext.Provider>
-    ),
-  });
+  const { platform, geolocation, heading, clock } = services;
+  const QiblaPage = qiblaPage(platform, geolocation, heading, clock);
+  const app = renderApp(testAppConfig(), '/about', { platform });
   const open = () => {
     app.navigator
-      .push({ kind: 'page', build: () => <QiblaScreen config={config} /> })
+      .push({ kind: 'page', build: () => <QiblaPage config={config} /> })
       .catch(() => undefined);
   };
   open();
