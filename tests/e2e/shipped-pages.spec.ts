@@ -32,6 +32,13 @@ function watchProblems(page: Page): string[] {
   return problems;
 }
 
+/** Opens the archive's page `name` on its own, watching it for problems from the start. */
+async function openArchivePage(page: Page, name: string): Promise<string[]> {
+  const problems = watchProblems(page);
+  await page.goto(`${archive}/${name}`);
+  return problems;
+}
+
 const pages: [path: string, heading: string][] = [
   [customPage, "Al-Qur'an Digital"],
   [`${archive}/alquran.html`, "Al-Qur'an & Terjemah"],
@@ -66,8 +73,7 @@ for (const [path, heading] of pages) {
 test('the surah list filters by name and shows a message when nothing matches', async ({
   page,
 }) => {
-  const problems = watchProblems(page);
-  await page.goto(`${archive}/alquran.html`);
+  const problems = await openArchivePage(page, 'alquran.html');
   const items = page.getByRole('listitem');
   await expect(items).toHaveCount(114);
   const search = page.getByRole('searchbox', { name: 'Cari surat' });
@@ -85,8 +91,7 @@ test('the surah list filters by name and shows a message when nothing matches', 
 });
 
 test('a surah page moves to its neighbours and back to the list in place', async ({ page }) => {
-  const problems = watchProblems(page);
-  await page.goto(`${archive}/surah-035.html`);
+  const problems = await openArchivePage(page, 'surah-035.html');
   await page.getByRole('link', { name: 'Yasin ›' }).click();
   await expect(page.getByRole('heading', { level: 1, name: '36. Surat Yasin' })).toBeVisible();
   await page.getByRole('link', { name: '‹ Fatir' }).click();
@@ -153,8 +158,7 @@ test('a surah page sets its verses in the shipped Qur’an typeface at 1.6 times
 });
 
 test('the text size has three steps and the next page keeps the chosen one', async ({ page }) => {
-  const problems = watchProblems(page);
-  await page.goto(`${archive}/surah-001.html`);
+  const problems = await openArchivePage(page, 'surah-001.html');
   const group = page.getByRole('group', { name: 'Ukuran teks' });
   const small = group.getByRole('button', { name: 'Kecil' });
   const medium = group.getByRole('button', { name: 'Sedang' });
@@ -184,8 +188,7 @@ test('the text size still works when the page may not use its storage', async ({
       },
     });
   });
-  const problems = watchProblems(page);
-  await page.goto(`${archive}/surah-036.html`);
+  const problems = await openArchivePage(page, 'surah-036.html');
   const large = page.getByRole('button', { name: 'Besar' });
   await expect(page.getByRole('button', { name: 'Sedang' })).toHaveAttribute(
     'aria-pressed',
@@ -201,8 +204,7 @@ test('the text size still works when the page may not use its storage', async ({
 test('the list finds a surah by its Indonesian meaning, its number or another spelling', async ({
   page,
 }) => {
-  const problems = watchProblems(page);
-  await page.goto(`${archive}/alquran.html`);
+  const problems = await openArchivePage(page, 'alquran.html');
   const search = page.getByRole('searchbox', { name: 'Cari surat' });
   const shown = page.getByRole('listitem').filter({ visible: true });
   const cases: SurahQuery[] = [
@@ -247,8 +249,7 @@ test('the list and the surah pages credit the data set and its sources', async (
 });
 
 test('"Ke ayat" scrolls to a verse and says which numbers the surah has', async ({ page }) => {
-  const problems = watchProblems(page);
-  await page.goto(`${archive}/surah-002.html`);
+  const problems = await openArchivePage(page, 'surah-002.html');
   const finder = page.getByRole('spinbutton', { name: 'Ke ayat' });
   const verse = page.getByRole('article', { name: 'Ayat 255', exact: true });
   await expect(verse).not.toBeInViewport();
