@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import { TOP, button, openApp, routes, waitShown } from './support/app';
 import { poll } from './support/page';
 import type { EngineSession } from './support/session';
-import type { StubWindow } from './support/stubs';
+import type { StubOptions, StubWindow } from './support/stubs';
 import { acrossEngines } from './support/suite';
 
 const PLAYER = `${TOP} section[aria-label="Audio player page"]`;
@@ -31,6 +31,21 @@ const stubbed = <K extends keyof NonNullable<StubWindow['engineStubs']>>(
     },
     [key],
   );
+
+/** Opens the qibla screen from the main dashboard at London, on an engine set up by `stubs`. */
+async function openQiblaInLondon(
+  session: EngineSession,
+  server: Parameters<typeof openApp>[1],
+  stubs: Omit<StubOptions, 'licenceAccepted' | 'position'>,
+): Promise<void> {
+  await openApp(
+    session,
+    server,
+    { licenceAccepted: true, position: { latitude: 51.5074, longitude: -0.1278 }, ...stubs },
+    routes.mainDashboard,
+  );
+  await session.click(button('Qibla'));
+}
 
 /** Waits until the player's position has moved past its first second. */
 const positionMoves = (session: EngineSession) =>
@@ -93,17 +108,7 @@ acrossEngines('differences', (context) => {
 
   it('with a wake lock and an orientation lock the qibla screen holds both while open', async () => {
     const { session, server } = context();
-    await openApp(
-      session,
-      server,
-      {
-        licenceAccepted: true,
-        recordLocks: true,
-        position: { latitude: 51.5074, longitude: -0.1278 },
-      },
-      routes.mainDashboard,
-    );
-    await session.click(button('Qibla'));
+    await openQiblaInLondon(session, server, { recordLocks: true });
     await waitShown(session, { css: QIBLA });
     const held = await lockRecorded(session, 'the screen is kept awake', 'wake lock screen');
     expect(held).toContain('orientation portrait');
@@ -118,18 +123,10 @@ acrossEngines('differences', (context) => {
 
   it('without a wake lock or an orientation lock the qibla screen opens and its compass works', async () => {
     const { session, server } = context();
-    await openApp(
-      session,
-      server,
-      {
-        licenceAccepted: true,
-        remove: ['wakeLock', 'orientationLock'],
-        compass: 'absolute',
-        position: { latitude: 51.5074, longitude: -0.1278 },
-      },
-      routes.mainDashboard,
-    );
-    await session.click(button('Qibla'));
+    await openQiblaInLondon(session, server, {
+      remove: ['wakeLock', 'orientationLock'],
+      compass: 'absolute',
+    });
     const shown = await poll(
       session,
       'the compass shows the bearing',
