@@ -22,6 +22,13 @@ const uris = {
   notAudio: `asset:///${fixture('not-audio.mp3')}`,
 };
 
+/** Plays the long fixture on `engine`, tagged `tag`, until its position has moved. */
+async function playUntilUnderWay(engine: WebAudioEngine, tag: string): Promise<void> {
+  await engine.setAudioSources([{ uri: uris.long, tag: item(tag) }]);
+  await engine.play();
+  await until(() => engine.position > 100);
+}
+
 describeAudioEngineContract(
   'web (Chromium)',
   () => new WebAudioEngine({ assetBase: location.origin + '/', output: new SharedAudioOutput() }),
@@ -123,9 +130,7 @@ describe('WebAudioEngine', () => {
   it('differs from the simulated engine: a newer engine takes the shared element, the older goes idle', async () => {
     const output = new SharedAudioOutput();
     const first = new WebAudioEngine({ output });
-    await first.setAudioSources([{ uri: uris.long, tag: item('a') }]);
-    await first.play();
-    await until(() => first.position > 100);
+    await playUntilUnderWay(first, 'a');
     const second = new WebAudioEngine({ output });
     await until(() => first.processingState === 'idle');
     expect(first.playing).toBe(false);
@@ -144,9 +149,7 @@ describe('WebAudioEngine', () => {
   it('a pause followed by a play in the same task leaves it playing', async () => {
     const element = new Audio();
     const engine = new WebAudioEngine({ element });
-    await engine.setAudioSources([{ uri: uris.long, tag: item('a') }]);
-    await engine.play();
-    await until(() => engine.position > 100);
+    await playUntilUnderWay(engine, 'a');
     await engine.pause();
     await engine.play();
     await sleep(300);
