@@ -3,9 +3,11 @@ import {
   dropPreviousBuildWhenUnused,
   keepPreviousBuildFiles,
   notePreviousBuildPages,
-  PREVIOUS_BUILD_CACHE,
   previousBuildFile,
 } from './sw-previous-build';
+
+/** The cache that keeps the files of previous builds. */
+const PREVIOUS_BUILD_CACHE = 'app-files-of-previous-builds';
 
 const SCOPE = 'https://app.example/';
 const PRECACHE = 'workbox-precache-v2-https://app.example/';

@@ -11,7 +11,7 @@
  */
 
 /** The cache of the files the previous builds' pages may still ask for. */
-export const PREVIOUS_BUILD_CACHE = 'app-files-of-previous-builds';
+const PREVIOUS_BUILD_CACHE = 'app-files-of-previous-builds';
 /** The entry under which that cache lists the pages that still run a previous build. */
 const PAGES_ENTRY = '__pages-of-previous-builds';
 export { PAGE_STARTED_MESSAGE } from './platform/service-worker/messages';

@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { LICENSE_ACCEPTED_KEY } from '../../src/app/license-agreement/agreement-state';
 import { createAppConfig } from '../../src/config/app/app-config';
 import { defaultBuildSettings } from '../../src/config/app/build-settings';
-import { STORAGE_PREFIX } from '../../src/platform/preferences/web';
 import {
   fontFileStem,
   licenceDialogOnFirstLaunch,
   startFontFaces,
   startPicture,
 } from './first-screen-hints';
+
+/** The prefix of the preference keys in local storage. */
+const STORAGE_PREFIX = 'app.prefs.';
 
 describe('first-screen hints', () => {
   const config = createAppConfig(defaultBuildSettings);

@@ -35,16 +35,18 @@ function setUp(options: SetUpOptions = {}) {
     unit.manager = bench.bannerManager;
     bench.bannerManager.units.push(unit);
   }
+  const platform = options.noNativeSide
+    ? simulatedPlatform({
+        ads: new ChannelMobileAds(new MethodChannelRegistry().channel('nobody')),
+      })
+    : bench.platform;
   const services: BannerServices = {
     bannerManager: bench.bannerManager,
-    mobileAds: options.noNativeSide
-      ? () => new ChannelMobileAds(new MethodChannelRegistry().channel('nobody'))
-      : () => bench.mobileAds,
+    mobileAds: () => platform.ads,
     logAnalyticsEvent: (name, parameters) => bench.events.push([name, parameters]),
     log: (line) => bench.lines.push(line),
     createRandom: () => sequenceRandom(options.random ?? [0]),
   };
-  const platform = simulatedPlatform();
   const app = testServices(platform, { banners: services });
   const view = (config: ScreenConfig) => (
     <AppProviders platform={platform} services={app}>

@@ -296,33 +296,29 @@ describe('InterstitialManager', () => {
       InterstitialManager['units'][number],
       InterstitialManager['units'][number],
     ];
+    /** The next navigation shows an ad of `unit`, which the user closes. */
+    const showsAndCloses = async (unit: InterstitialManager['units'][number]) => {
+      await navigate();
+      expect(manager.lastShownUnit).toBe(unit);
+      closeAd();
+    };
     manager.interstitialDelay = 0;
     for (let i = 0; i < 3; i += 1) await navigate();
 
-    await navigate();
-    expect(manager.lastShownUnit).toBe(first);
-    closeAd();
+    await showsAndCloses(first);
     await bench.flush();
     // The first unit is loading again: the second one shows.
-    await navigate();
-    expect(manager.lastShownUnit).toBe(second);
-    closeAd();
+    await showsAndCloses(second);
     await bench.advance(100);
     // Both loaded again: the one not shown last goes first.
-    await navigate();
-    expect(manager.lastShownUnit).toBe(first);
-    closeAd();
+    await showsAndCloses(first);
     await bench.flush();
     // Only the second is loaded and it was not shown last.
-    await navigate();
-    expect(manager.lastShownUnit).toBe(second);
-    closeAd();
+    await showsAndCloses(second);
     await bench.advance(100);
     // The first unit's next load fails.
     bench.adsNative.controls = { ...bench.adsNative.controls, failInterstitialLoads: true };
-    await navigate();
-    expect(manager.lastShownUnit).toBe(first);
-    closeAd();
+    await showsAndCloses(first);
     await bench.advance(100);
     expect(first.loaded).toBe(false);
     await navigate();

@@ -1,7 +1,7 @@
 /**
- * The ads subsystem's test bench: the simulated ads and consent SDKs on a channel registry of
- * their own, a fake clock, a scripted random source, a dispatcher that records what it reports,
- * and the collected log lines.
+ * The ads subsystem's test bench: a simulated platform whose ads and consent SDKs are simulated
+ * native sides with test controls on a fake clock, a dispatcher that records what it reports, a
+ * scripted random source and the collected log lines.
  */
 import { createAppConfig } from '../config/app/app-config';
 import type { AppConfig, ScreenConfig } from '../config/records';
@@ -21,10 +21,13 @@ import {
   type SimulatedConsentControls,
 } from '../platform/consent/simulated';
 import { MethodChannelRegistry } from '../platform/method-channel/registry';
+import type { Platform } from '../platform/platform';
+import { simulatedPlatform } from '../platform/simulated-platform';
+import { SimulatedSystemRequests } from '../platform/system/simulated';
 import { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import type { AdTelemetry } from './ad-telemetry';
 import { BannerManager } from './banner-manager';
-import type { AdsInitializationDependencies } from './initialize-ads';
+import { type AdsInitializationDependencies, platformAdsDependencies } from './initialize-ads';
 
 export interface AdsBenchOptions {
   readonly ads?: Partial<SimulatedAdsControls>;
@@ -53,15 +56,18 @@ export class AdsBench {
   readonly debugLines: string[] = [];
   readonly adsNative: SimulatedMobileAdsNative;
   readonly consentNative: SimulatedConsentNative;
+  readonly system = new SimulatedSystemRequests();
+  /** The simulated platform with this bench's ads and consent SDKs and system requests. */
+  readonly platform: Platform;
+  /** The process's dispatcher, recording what it reports. */
   readonly dispatcher: NavigationDispatcher;
   readonly bannerManager = new BannerManager();
   readonly mobileAds: ChannelMobileAds;
   telemetry: FakeTelemetry | undefined;
   formsShown = 0;
-  apiLevel: number;
 
   constructor(readonly options: AdsBenchOptions = {}) {
-    this.apiLevel = options.apiLevel ?? 33;
+    this.system.apiLevel = options.apiLevel ?? 33;
     this.adsNative = new SimulatedMobileAdsNative(
       (message) => {
         void this.registry.callApp(ADS_CHANNEL, AD_EVENT_METHOD, message);
@@ -86,24 +92,45 @@ export class AdsBench {
     );
     this.registry.registerNativeSide(CONSENT_CHANNEL, this.consentNative.handler);
     this.registry.registerNativeSide(CONSENT_CLEANUP_CHANNEL, this.consentNative.cleanupHandler);
-    this.dispatcher = new NavigationDispatcher({
-      logAnalyticsEvent: (name, parameters) => this.events.push([name, parameters]),
-      reportError: (error, extras) => {
-        this.reports.push([error, extras]);
-        return Promise.resolve();
+    this.platform = simulatedPlatform({
+      methodChannels: this.registry,
+      ads: this.mobileAds,
+      consent: {
+        sdk: new ChannelConsentSdk(this.registry.channel(CONSENT_CHANNEL)),
+        cleanup: new ChannelConsentCleanup(this.registry.channel(CONSENT_CLEANUP_CHANNEL)),
       },
+      system: this.system,
+    });
+    this.dispatcher = new NavigationDispatcher({
+      logAnalyticsEvent: this.logAnalyticsEvent,
+      reportError: this.reportError,
     });
   }
 
+  private readonly logAnalyticsEvent = (
+    name: string,
+    parameters: Readonly<Record<string, string>>,
+  ): void => {
+    this.events.push([name, parameters]);
+  };
+
+  private readonly reportError = (
+    error: unknown,
+    extras: Readonly<Record<string, string>>,
+  ): Promise<void> => {
+    this.reports.push([error, extras]);
+    return Promise.resolve();
+  };
+
+  /** The start-up step's dependencies on this platform, on the bench's clock and random source. */
   get deps(): AdsInitializationDependencies {
     return {
-      mobileAds: this.mobileAds,
-      consent: new ChannelConsentSdk(this.registry.channel(CONSENT_CHANNEL)),
-      consentCleanup: new ChannelConsentCleanup(this.registry.channel(CONSENT_CLEANUP_CHANNEL)),
-      deviceInfo: () =>
-        Promise.resolve({ apiLevel: this.apiLevel, platform: 'test', userAgent: 'test' }),
-      dispatcher: this.dispatcher,
-      bannerManager: this.bannerManager,
+      ...platformAdsDependencies(this.platform, {
+        dispatcher: this.dispatcher,
+        bannerManager: this.bannerManager,
+        logAnalyticsEvent: this.logAnalyticsEvent,
+        reportError: this.reportError,
+      }),
       createTelemetry: (_manager, config) => {
         this.telemetry = new FakeTelemetry({
           enabled: this.options.telemetryEnabled ?? config.enabled,
@@ -112,12 +139,7 @@ export class AdsBench {
       },
       clock: this.clock,
       random: this.options.random ?? sequenceRandom([0.3]),
-      logAnalyticsEvent: (name, parameters) => this.events.push([name, parameters]),
       log: (line) => this.lines.push(line),
-      reportError: (error, extras) => {
-        this.reports.push([error, extras]);
-        return Promise.resolve();
-      },
       debugPrint: (message) => this.debugLines.push(message),
     };
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QUIET_CHECK_MS, reloadWhenQuiet } from './service-worker';
+import { reloadWhenQuiet } from './service-worker';
 
 /** A hand-driven interval: `tick()` runs the check as the timer would. */
 function manualInterval() {
@@ -21,36 +21,33 @@ function manualInterval() {
   };
 }
 
+/** Starts a waiting reload on a hand-driven timer; `playing` says whether sound plays. */
+function start(playing: () => boolean) {
+  const timer = manualInterval();
+  let reloads = 0;
+  reloadWhenQuiet(playing, () => (reloads += 1), timer.every);
+  return { timer, reloads: () => reloads };
+}
+
 describe('reloading onto a new build', () => {
   it('reloads at once when nothing plays', () => {
-    const timer = manualInterval();
-    let reloads = 0;
-    reloadWhenQuiet(
-      () => false,
-      () => reloads++,
-      timer.every,
-    );
-    expect(reloads).toBe(1);
+    const { timer, reloads } = start(() => false);
+    expect(reloads()).toBe(1);
     expect(timer.running).toBe(false);
   });
 
   it('waits while sound plays, then reloads once when it stops', () => {
-    const timer = manualInterval();
     let playing = true;
-    let reloads = 0;
-    reloadWhenQuiet(
-      () => playing,
-      () => reloads++,
-      timer.every,
-    );
-    expect(reloads).toBe(0);
-    expect(timer.period).toBe(QUIET_CHECK_MS);
+    const { timer, reloads } = start(() => playing);
+    expect(reloads()).toBe(0);
+    // It looks again every 5 seconds.
+    expect(timer.period).toBe(5000);
     timer.tick();
-    expect(reloads).toBe(0);
+    expect(reloads()).toBe(0);
     playing = false;
     timer.tick();
     timer.tick();
-    expect(reloads).toBe(1);
+    expect(reloads()).toBe(1);
     expect(timer.running).toBe(false);
   });
 });

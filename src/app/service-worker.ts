@@ -2,7 +2,7 @@ import { log } from '../core/log';
 import type { Platform } from '../platform/platform';
 
 /** How often a waiting reload looks again whether the sound has stopped. */
-export const QUIET_CHECK_MS = 5000;
+const QUIET_CHECK_MS = 5000;
 
 /**
  * Reloads onto a new build at once when nothing plays, otherwise as soon as the sound has

@@ -26,6 +26,7 @@ import { TestApp, testServices } from '../app/test-app';
 import { simulatedPlatform } from '../platform/simulated-platform';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
+import { screenBase } from '../shell/test-fixtures';
 
 beforeAll(async () => {
   setLogSink(() => undefined);
@@ -79,18 +80,11 @@ function InApp(props: {
 
 function screenConfig(route: string, tracks: TrackList, setAsMenu = true): AudioPlayerScreenConfig {
   return {
+    ...screenBase,
     kind: 'audioPlayer',
     route,
-    icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
     title: 'Player',
     navigationMode: 'back',
-    showTitle: true,
-    extraActions: [],
-    showBannerAds: false,
-    showInterstitialAds: false,
-    bannerAdProviders: [],
-    interstitialAdProviders: [],
-    showAppBar: true,
     tracks: ready(tracks),
     allowSetAsNotification: setAsMenu,
     allowSetAsAlarm: false,
@@ -128,6 +122,12 @@ function mountWith(
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+
+/** Taps the button named `name` and lets what it started run. */
+async function tap(name: string): Promise<void> {
+  fireEvent.click(button(name));
+  await act(flush);
+}
 
 /** The screen pushed as an app link pushes it: over a first page, with `trackIndex` attached. */
 function openFromLink(
@@ -206,8 +206,7 @@ describe('AudioPlayerScreen', () => {
     await act(flush);
     expect(screen.getByRole('heading', { name: 'No audio tracks found' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
-    fireEvent.click(button('Try again'));
-    await act(flush);
+    await tap('Try again');
     expect(
       screen.getByText('No audio tracks have been added yet. Please, contact the developer.'),
     ).toBeTruthy();
@@ -245,8 +244,7 @@ describe('AudioPlayerScreen', () => {
     expect(ring()).toBe('full');
     expect(button('Pause')).toBeTruthy();
     expect(button('Next').hasAttribute('disabled')).toBe(false);
-    fireEvent.click(button('Pause'));
-    await act(flush);
+    await tap('Pause');
     expect(app.engines[0]?.playing).toBe(false);
   });
 
@@ -255,10 +253,8 @@ describe('AudioPlayerScreen', () => {
     const app = world();
     mount(app, screenConfig(OFFLINE, assetTracks(2)));
     await act(flush);
-    fireEvent.click(button('Play'));
-    await act(flush);
-    fireEvent.click(button('Sleep timer'));
-    await act(flush);
+    await tap('Play');
+    await tap('Sleep timer');
     fireEvent.click(within(screen.getByRole('dialog', { name: 'Sleep timer' })).getByText('Ok'));
     await act(flush);
     expect(button('Sleep timer: 0 min : 0 sec')).toBeTruthy();
@@ -277,10 +273,8 @@ describe('AudioPlayerScreen', () => {
     const app = world();
     const { navigator } = mount(app, screenConfig(OFFLINE, assetTracks(2)));
     await act(flush);
-    fireEvent.click(button('Play'));
-    await act(flush);
-    fireEvent.click(button('Sleep timer'));
-    await act(flush);
+    await tap('Play');
+    await tap('Sleep timer');
     const sheet = screen.getByRole('dialog', { name: 'Sleep timer' });
     fireEvent.input(within(sheet).getByLabelText('Minutes'), { target: { value: '5' } });
     fireEvent.input(within(sheet).getByLabelText('Seconds'), { target: { value: '7' } });
@@ -304,10 +298,8 @@ describe('AudioPlayerScreen', () => {
     const app = world();
     mount(app, screenConfig(OFFLINE, assetTracks(2)));
     await act(flush);
-    fireEvent.click(button('Play'));
-    await act(flush);
-    fireEvent.click(button('Change playback speed'));
-    await act(flush);
+    await tap('Play');
+    await tap('Change playback speed');
     const items = screen.getAllByRole('menuitem');
     expect(items).toHaveLength(8);
     fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
@@ -320,8 +312,7 @@ describe('AudioPlayerScreen', () => {
     const app = world();
     mount(app, screenConfig(OFFLINE, assetTracks(2)));
     await act(flush);
-    fireEvent.click(button('Play'));
-    await act(flush);
+    await tap('Play');
     await act(async () => {
       app.engines[0]?.failNow('player');
       await flush();
@@ -336,8 +327,7 @@ describe('AudioPlayerScreen', () => {
     const app = world();
     const { ringtone } = mount(app, screenConfig(OFFLINE, assetTracks(2)));
     await act(flush);
-    fireEvent.click(button('Set as...'));
-    await act(flush);
+    await tap('Set as...');
     expect(screen.getAllByRole('menuitem')).toHaveLength(2);
     expect(screen.getByRole('menuitem', { name: 'Set as ringtone' })).toBeTruthy();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Set as notification' }));
@@ -351,8 +341,7 @@ describe('AudioPlayerScreen', () => {
     const single = mount(world(), screenConfig(OFFLINE, assetTracks(2), false));
     await act(flush);
     expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
-    fireEvent.click(button('Set as ringtone'));
-    await act(flush);
+    await tap('Set as ringtone');
     expect(screen.queryByRole('menu')).toBeNull();
     expect(single.ringtone.device.sounds.map((s) => s.role)).toEqual(['ringtone']);
   });
@@ -369,11 +358,9 @@ describe('AudioPlayerScreen', () => {
     const app = world();
     mount(app, screenConfig(OFFLINE, assetTracks(3)));
     await act(flush);
-    fireEvent.click(button('Play'));
-    await act(flush);
+    await tap('Play');
     if (name === 'Previous') {
-      fireEvent.click(button('Next'));
-      await act(flush);
+      await tap('Next');
     }
     app.sent.length = 0;
     fireEvent.click(button(name));
@@ -384,8 +371,7 @@ describe('AudioPlayerScreen', () => {
     const app = world();
     mount(app, screenConfig(OFFLINE, assetTracks(2)));
     await act(flush);
-    fireEvent.click(button('Play'));
-    await act(flush);
+    await tap('Play');
     const ring = () => document.querySelector('.play-pause__ring')?.getAttribute('data-state');
     expect(screen.getByRole('status').textContent).toBe('');
     await act(async () => {
@@ -395,8 +381,7 @@ describe('AudioPlayerScreen', () => {
     expect(ring()).toBe('full');
     expect(button('Play').getAttribute('aria-busy')).toBe('false');
     expect(screen.getByRole('status').textContent).toBe('No internet connection');
-    fireEvent.click(button('Play'));
-    await act(flush);
+    await tap('Play');
     await act(() => app.advance(100));
     expect(button('Pause')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('');

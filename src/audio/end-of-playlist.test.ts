@@ -75,13 +75,19 @@ describe('EndOfPlaylist', () => {
   });
 });
 
+/** Two tracks of 2 seconds, the second selected and played. */
+async function playingTheLastOfTwo() {
+  const app = world({ duration: 2_000 });
+  const holder = app.open(OFFLINE, assetTracks(2));
+  await flush();
+  holder.selectTrack(1);
+  await app.play(holder);
+  return { app, holder };
+}
+
 describe('the reset through the holder', () => {
   it('returns to the first item, paused at speed 1, 200 ms before the playlist ends', async () => {
-    const app = world({ duration: 2_000 });
-    const holder = app.open(OFFLINE, assetTracks(2));
-    await flush();
-    holder.selectTrack(1);
-    await app.play(holder);
+    const { app, holder } = await playingTheLastOfTwo();
     holder.setSpeed(1.5);
     await app.advance(1_200);
     expect(holder.value.currentIndex).toBe(0);
@@ -96,11 +102,7 @@ describe('the reset through the holder', () => {
   });
 
   it('resets again when the replayed playlist reaches its end again', async () => {
-    const app = world({ duration: 2_000 });
-    const holder = app.open(OFFLINE, assetTracks(2));
-    await flush();
-    holder.selectTrack(1);
-    await app.play(holder);
+    const { app, holder } = await playingTheLastOfTwo();
     await app.advance(1_900);
     expect(holder.value).toMatchObject({ currentIndex: 0, playing: false });
     await app.play(holder);

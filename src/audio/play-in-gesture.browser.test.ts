@@ -8,16 +8,7 @@ import type { PlaybackHandler } from './playback-handler';
 import { platformPlaybackEnvironment } from './playback-environment';
 import { PlaybackHandlerSlot, type PlaybackServiceEnvironment } from './playback-handler-slot';
 import { AudioSourceType, toPlaybackItems } from './tracks';
-
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(condition: () => boolean, timeout = 5_000, what = 'condition'): Promise<void> {
-  const end = performance.now() + timeout;
-  while (!condition()) {
-    if (performance.now() > end) throw new Error(`${what} not reached within ${timeout} ms`);
-    await sleep(25);
-  }
-}
+import { sleep, until } from '../core/test-until';
 
 /**
  * Mobile Safari's rule on Chromium's media elements: an element may start sound only from a

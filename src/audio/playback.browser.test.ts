@@ -9,20 +9,11 @@ import { startPlaybackService } from './playback-service-start';
 import { AudioSourceType, type PlaybackItem, toPlaybackItems } from './tracks';
 import { WebTemporaryFiles } from '../platform/temporary-files/web';
 import { SharedAudioOutput } from '../platform/audio-engine/shared-output';
+import { sleep, until } from '../core/test-until';
 
 const OFFLINE_FOLDER = 'downloaded_assets/audioplayer_1685971493_f045cd98b8';
 const FIXTURES = '/src/platform/audio-engine/fixtures';
 const server = (path: string): string => new URL(path, location.origin).href;
-
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(condition: () => boolean, timeout = 5_000, what = 'condition'): Promise<void> {
-  const end = performance.now() + timeout;
-  while (!condition()) {
-    if (performance.now() > end) throw new Error(`${what} not reached within ${timeout} ms`);
-    await sleep(25);
-  }
-}
 
 /** The media session's action handlers, captured as the page registers them. */
 const actionHandlers = new Map<MediaSessionAction, MediaSessionActionHandler>();

@@ -16,6 +16,7 @@ import {
   world,
 } from './test-player-world';
 import { PlaybackItem } from './tracks';
+import type { PlayerStateHolder } from './player-state-holder';
 
 keptLogLines();
 beforeAll(loadPlaybackCode);
@@ -70,6 +71,12 @@ function artworkWorld() {
     state: () => state,
     close: () => (closed = true),
   };
+}
+
+/** Moves the screen on to its next item and lets the artwork work it starts run. */
+async function skipAndSettle(holder: PlayerStateHolder): Promise<void> {
+  await holder.skipToNext();
+  await flush();
 }
 
 describe('PlayerArtwork', () => {
@@ -143,8 +150,7 @@ describe('artwork through the holder', () => {
     // The first item has no picture: the default stays, written once for the start and the step.
     expect(writes.mock.calls.map(([name]) => name)).toEqual(['music.png']);
     expect(releases).not.toHaveBeenCalled();
-    await holder.skipToNext();
-    await flush();
+    await skipAndSettle(holder);
     const names = writes.mock.calls.map(([name]) => name);
     expect(names).toEqual(['music.png', 'image2. Track.jpg']);
     // Released once the new picture was handed over, not before.
@@ -193,8 +199,7 @@ describe('artwork through the holder', () => {
     const holder = app.open(ONLINE, networkTracks(2));
     await flush();
     await app.play(holder);
-    await holder.skipToNext();
-    await flush();
+    await skipAndSettle(holder);
     expect(holder.value.activeStatus).toBe(ActivePlayerStatus.imageError);
     expect(app.extractions).toEqual([]);
     holder.close();
@@ -207,12 +212,10 @@ describe('artwork through the holder', () => {
     const holder = app.open(OFFLINE, assetTracks(3));
     await flush();
     await app.play(holder);
-    await holder.skipToNext();
-    await flush();
+    await skipAndSettle(holder);
     expect(holder.value.activeStatus).toBe(ActivePlayerStatus.imageError);
     expect(holder.value.artwork).toEqual(PICTURE); // the previous picture is kept
-    await holder.skipToNext();
-    await flush();
+    await skipAndSettle(holder);
     expect(holder.value.activeStatus).toBe(ActivePlayerStatus.imageChanged);
     expect(app.extractions).toEqual([
       'downloaded_assets/x/file_0.mp3',

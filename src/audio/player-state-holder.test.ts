@@ -13,8 +13,18 @@ import {
   world,
 } from './test-player-world';
 
+type World = ReturnType<typeof world>;
+
 keptLogLines();
 beforeAll(loadPlaybackCode);
+
+/** Opens a screen in `app` on `tracks`, lets them load and presses play. */
+async function openPlaying(app: World, ...screen: Parameters<World['open']>) {
+  const holder = app.open(...screen);
+  await flush();
+  await app.play(holder);
+  return holder;
+}
 
 describe('PlayerStateHolder: playback', () => {
   it('starts the selected track, mirrors the service and shows it in the notification', async () => {
@@ -76,9 +86,7 @@ describe('PlayerStateHolder: playback', () => {
 
   it('reports a failed service start and can be pressed again', async () => {
     const app = world({ failStart: true });
-    const holder = app.open(OFFLINE, assetTracks(2));
-    await flush();
-    await app.play(holder);
+    const holder = await openPlaying(app, OFFLINE, assetTracks(2));
     expect(holder.value.activeStatus).toBe(ActivePlayerStatus.error);
     expect(holder.value.error).toEqual({
       title: 'Error',
@@ -90,9 +98,7 @@ describe('PlayerStateHolder: playback', () => {
 
   it('shows a reported playback error and hands it to the handler for recovery', async () => {
     const app = world();
-    const holder = app.open(OFFLINE, assetTracks(2));
-    await flush();
-    await app.play(holder);
+    const holder = await openPlaying(app, OFFLINE, assetTracks(2));
     expect(holder.playbackFailure.value).toBe(false);
     app.engines[0]?.failNow('player');
     await flush();
@@ -110,9 +116,7 @@ describe('PlayerStateHolder: playback', () => {
 
   it('hands the second audio screen the service when its play is pressed', async () => {
     const app = world();
-    const first = app.open(OFFLINE, assetTracks(3));
-    await flush();
-    await app.play(first);
+    const first = await openPlaying(app, OFFLINE, assetTracks(3));
     const second = app.open(ONLINE, networkTracks(2));
     await flush();
     expect(second.value.isActive).toBe(false);
@@ -130,9 +134,7 @@ describe('PlayerStateHolder: playback', () => {
   it('after a stop from the notification every screen is inactive and play starts afresh', async () => {
     const app = world();
     const observer = new AudioRouteObserver(app.activeScreen, () => Promise.resolve());
-    const holder = app.open(OFFLINE, assetTracks(3));
-    await flush();
-    await app.play(holder);
+    const holder = await openPlaying(app, OFFLINE, assetTracks(3));
     await app.advance(500);
     expect(app.service.recorder.press('stop')).toBe(true);
     await flush();
@@ -148,9 +150,7 @@ describe('PlayerStateHolder: playback', () => {
 
   it('re-attaches to a playing screen with the speed and repeat it plays with', async () => {
     const app = world();
-    const first = app.open(OFFLINE, assetTracks(3));
-    await flush();
-    await app.play(first);
+    const first = await openPlaying(app, OFFLINE, assetTracks(3));
     first.setSpeed(2);
     first.toggleRepeat();
     await first.skipToTrack(2);
@@ -172,9 +172,7 @@ describe('PlayerStateHolder: playback', () => {
 
   it('closing ends every subscription while playback continues', async () => {
     const app = world({ pictures: ['downloaded_assets/x/file_0.mp3'] });
-    const holder = app.open(OFFLINE, assetTracks(2));
-    await flush();
-    await app.play(holder);
+    const holder = await openPlaying(app, OFFLINE, assetTracks(2));
     const handler = app.slot.handler;
     if (!handler) throw new Error('no handler');
     const observed = (stream: unknown) => (stream as Subject<unknown>).observed;

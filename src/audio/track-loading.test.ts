@@ -13,6 +13,7 @@ import {
   world,
 } from './test-player-world';
 import { loadTracks, SocketError, TrackSourceNetworkError, tracksLoadError } from './track-loading';
+import type { PlayerStateHolder } from './player-state-holder';
 
 const logLines = keptLogLines();
 beforeAll(loadPlaybackCode);
@@ -20,6 +21,12 @@ beforeAll(loadPlaybackCode);
 const wrongType: TrackList = {
   tracks: [{ sourceType: 7 as never, source: 'x', metadata: { title: 't', artist: 'a' } }],
 };
+
+/** The screen shows that its tracks could not be loaded, with this title and message. */
+function expectLoadFailure(holder: PlayerStateHolder, title: string, message: string): void {
+  expect(holder.value.tracksStatus).toBe(TracksStatus.tracksError);
+  expect(holder.value.error).toEqual({ title, message });
+}
 
 describe('loadTracks', () => {
   it('gives the converted tracks with the first one selected', async () => {
@@ -130,11 +137,7 @@ describe('track loading through the holder', () => {
     };
     const holder = app.open(OFFLINE, broken);
     await flush();
-    expect(holder.value.tracksStatus).toBe(TracksStatus.tracksError);
-    expect(holder.value.error).toEqual({
-      title: 'Error',
-      message: 'There was an error while trying to open audio tracks.',
-    });
+    expectLoadFailure(holder, 'Error', 'There was an error while trying to open audio tracks.');
     expect(logLines.some((line) => line.includes('Wrong audio type'))).toBe(true);
     await holder.loadTracks(ready(assetTracks(2)));
     expect(holder.value.tracksStatus).toBe(TracksStatus.tracksLoaded);
@@ -169,11 +172,11 @@ describe('track loading through the holder', () => {
     });
     const holder = app.open(OFFLINE, list);
     await flush();
-    expect(holder.value.tracksStatus).toBe(TracksStatus.tracksError);
-    expect(holder.value.error).toEqual({
-      title: 'Network error',
-      message: 'Failed to get audio tracks. Is the device online?.',
-    });
+    expectLoadFailure(
+      holder,
+      'Network error',
+      'Failed to get audio tracks. Is the device online?.',
+    );
     await holder.loadTracks(list);
     expect(holder.value.tracksStatus).toBe(TracksStatus.tracksLoaded);
     expect(holder.value.tracks).toHaveLength(3);

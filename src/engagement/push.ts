@@ -1,8 +1,8 @@
 import type { Activity, AppConfig } from '../config/records';
-import { errorText, log } from '../core/log';
 import type { Platform } from '../platform/platform';
 import type { NavigationDispatcher } from '../shell/navigation-dispatcher';
 import type { NavigatorKey } from '../ui/navigator/types';
+import { startAfterFirstScreen } from './start-after-first-screen';
 
 interface PushStart {
   readonly platform: Pick<Platform, 'push' | 'methodChannels' | 'urlLauncher'>;
@@ -25,21 +25,14 @@ export function setUpPush(
   start: PushStart,
 ): () => void {
   const { platform } = start;
-  let stopped = false;
-  let teardown: (() => void) | undefined;
-  start
-    .afterFirstScreen()
-    .then(() => Promise.all([import('./push-setup'), platform.push()]))
-    .then(([{ startPush }]) => {
-      if (stopped) return;
-      teardown = startPush(config, navigatorKey, screens, dispatcher, appUsable, {
+  return startAfterFirstScreen(
+    start.afterFirstScreen,
+    () => Promise.all([import('./push-setup'), platform.push()]),
+    ([{ startPush }]) =>
+      startPush(config, navigatorKey, screens, dispatcher, appUsable, {
         channels: platform.methodChannels,
         urlLauncher: platform.urlLauncher,
-      });
-    })
-    .catch((error: unknown) => log('Push notifications could not start:', errorText(error)));
-  return () => {
-    stopped = true;
-    teardown?.();
-  };
+      }),
+    'Push notifications could not start:',
+  );
 }

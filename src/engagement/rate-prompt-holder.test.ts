@@ -59,6 +59,13 @@ class Device {
     return prompt;
   }
 
+  /** A first launch, then a second one more than a day later, when the prompt is due. */
+  async secondLaunchADayLater(options: { frameBeforeReady?: boolean } = {}): Promise<RatePrompt> {
+    await this.start();
+    this.clock.advance(25 * HOUR_MS);
+    return this.start(options);
+  }
+
   async answer(choice: RatePromptChoice | undefined): Promise<void> {
     this.pendingAnswer?.(choice);
     this.pendingAnswer = undefined;
@@ -95,18 +102,14 @@ describe('RatePrompt', () => {
 
   it('a frame drawn before the component was ready is checked once it is', async () => {
     const device = new Device();
-    await device.start();
-    device.clock.advance(25 * HOUR_MS);
-    await device.start({ frameBeforeReady: true });
+    await device.secondLaunchADayLater({ frameBeforeReady: true });
     await settle();
     expect(device.dialogs).toBe(1);
   });
 
   it('never shows twice at once, however many frames are drawn while it is up', async () => {
     const device = new Device();
-    await device.start();
-    device.clock.advance(25 * HOUR_MS);
-    const prompt = await device.start();
+    const prompt = await device.secondLaunchADayLater();
     // Two frames drawn in one go, then one more while the dialog is up.
     prompt.check();
     prompt.check();
@@ -121,9 +124,7 @@ describe('RatePrompt', () => {
     ['a dismissal', undefined],
   ])('%s postpones it by a day', async (_what, choice) => {
     const device = new Device();
-    await device.start();
-    device.clock.advance(25 * HOUR_MS);
-    const prompt = await device.start();
+    const prompt = await device.secondLaunchADayLater();
     await check(prompt);
     await settle();
     const answeredAt = device.clock.now();
@@ -148,9 +149,7 @@ describe('RatePrompt', () => {
     ],
   ])('%s ends it for good, across restarts', async (_what, choice, opened) => {
     const device = new Device();
-    await device.start();
-    device.clock.advance(25 * HOUR_MS);
-    let prompt = await device.start();
+    let prompt = await device.secondLaunchADayLater();
     await check(prompt);
     await settle();
     await device.answer(choice);

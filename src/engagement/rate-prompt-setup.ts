@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/records';
-import { errorText, log } from '../core/log';
 import type { Platform } from '../platform/platform';
 import type { NavigatorKey } from '../ui/navigator/types';
+import { startAfterFirstScreen } from './start-after-first-screen';
 import type { RatePromptCheck } from './rate-prompt';
 
 interface RatePromptStart {
@@ -24,23 +24,17 @@ export function setUpRatePrompt(
   start: RatePromptStart,
 ): () => void {
   const { platform } = start;
-  let stopped = false;
-  let stop: (() => void) | undefined;
-  start
-    .afterFirstScreen()
-    .then(() => Promise.all([import('./rate-prompt-start'), platform.storePage()]))
-    .then(([{ startRatePrompt }]) => {
-      if (stopped) return;
+  return startAfterFirstScreen(
+    start.afterFirstScreen,
+    () => Promise.all([import('./rate-prompt-start'), platform.storePage()]),
+    ([{ startRatePrompt }]) => {
       const prompt = startRatePrompt(config, navigatorKey, {
         preferences: platform.preferences,
         channels: platform.methodChannels,
         checks: start.checks,
       });
-      stop = () => prompt.close();
-    })
-    .catch((error: unknown) => log('Rate prompt could not start:', errorText(error)));
-  return () => {
-    stopped = true;
-    stop?.();
-  };
+      return () => prompt.close();
+    },
+    'Rate prompt could not start:',
+  );
 }

@@ -4,10 +4,10 @@ import { assetUrl } from '../platform/assets';
 import { AlertDialog, showDialog, TextButton } from '../ui/dialog';
 import type { NavigatorState } from '../ui/navigator';
 
-export const INITIAL_CALIBRATION_TEXT =
+const INITIAL_CALIBRATION_TEXT =
   'We suggest you calibrate the compass for a better experience.\nMake a figure 8 motion with your phone, or walk around the area to calibrate your compass.';
 
-export const BAD_ACCURACY_TEXT =
+const BAD_ACCURACY_TEXT =
   'Calibration error of your device is more than 15°. Make a figure 8 motion with your phone, or walk around the area to calibrate your compass.';
 
 const CALIBRATION_PICTURE = 'qibla/blue_2.png';

@@ -14,7 +14,7 @@ import type { CompassState } from './compass-state';
 import { facesQibla } from './qibla-facing';
 import { TintedDrawing } from './tinted-drawing';
 
-export const BAD_ACCURACY_BOTTOM_TEXT = 'Calibration error of your device is more than 15°.';
+const BAD_ACCURACY_BOTTOM_TEXT = 'Calibration error of your device is more than 15°.';
 const COMPASS_HINT = 'Turn until the Kaaba is inside the circle.';
 const FACING_TEXT = 'You are facing the qibla.';
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { KAABA, normaliseDegrees, qiblaBearing } from './qibla-bearing';
+import { normaliseDegrees, qiblaBearing } from './qibla-bearing';
 import { rotationTarget } from './rotation-target';
+
+/** The Kaaba's longitude in degrees east. */
+const KAABA_LONGITUDE = 39.8261818;
 
 describe('qiblaBearing', () => {
   it.each([
@@ -16,7 +19,7 @@ describe('qiblaBearing', () => {
     { side: 'north of the Kaaba on its meridian', latitude: 40, bearing: 180 },
     { side: 'south of the Kaaba on its meridian', latitude: -10, bearing: 0 },
   ])('$side gives $bearing°', ({ latitude, bearing }) => {
-    expect(qiblaBearing(latitude, KAABA.longitude)).toBeCloseTo(bearing, 9);
+    expect(qiblaBearing(latitude, KAABA_LONGITUDE)).toBeCloseTo(bearing, 9);
   });
 
   it('always lies in [0, 360)', () => {

@@ -4,7 +4,7 @@ const DEGREES_TO_RADIANS = 0.017453292519943295;
 const RADIANS_TO_DEGREES = 57.29577951308232;
 
 /** The Kaaba's position in degrees. */
-export const KAABA = { latitude: 21.4225241, longitude: 39.8261818 } as const;
+const KAABA = { latitude: 21.4225241, longitude: 39.8261818 } as const;
 
 /** Bearing in degrees in [0, 360) from the position (degrees, north and east positive). */
 export function qiblaBearing(latitude: number, longitude: number): number {

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { CompassState } from './compass-state';
-import { CENTRE_GREY, CENTRE_RED, INITIAL_CALIBRATION_KEY, QiblaCompass } from './qibla-compass';
+import { QiblaCompass } from './qibla-compass';
 import { QiblaLocator } from './qibla-locator';
 import { fakeQiblaServices } from './test-services';
+
+/** The preference that remembers the finished first calibration. */
+const INITIAL_CALIBRATION_KEY = 'initialCalibrationCompleted';
+/** The compass centre: grey until the bearing is known, then red. */
+const CENTRE_GREY = 0xff9e9e9e;
+const CENTRE_RED = 0xfff44336;
 
 async function setUp(options: { calibrated?: boolean; granted?: boolean; located?: boolean } = {}) {
   const services = fakeQiblaServices();

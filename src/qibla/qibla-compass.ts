@@ -14,13 +14,13 @@ import { degreesToRadians, qiblaBearing } from './qibla-bearing';
 import type { QiblaLocator } from './qibla-locator';
 
 /** Stored once the user has finished the initial calibration. */
-export const INITIAL_CALIBRATION_KEY = 'initialCalibrationCompleted';
+const INITIAL_CALIBRATION_KEY = 'initialCalibrationCompleted';
 
 /** Readings whose accuracy (degrees) is above this count as bad. */
 const ACCURACY_LIMIT_DEGREES = 15;
 
-export const CENTRE_GREY: Argb = 0xff9e9e9e;
-export const CENTRE_RED: Argb = 0xfff44336;
+const CENTRE_GREY: Argb = 0xff9e9e9e;
+const CENTRE_RED: Argb = 0xfff44336;
 
 interface QiblaCompassServices {
   readonly geolocation: GeolocationService;

@@ -13,15 +13,15 @@ import { MessagePanel } from './message-panel';
 import type { QiblaCompass } from './qibla-compass';
 import type { LocationStatus, QiblaLocator } from './qibla-locator';
 
-export const LOCATION_ERROR_TITLE = 'Location error';
-export const COMPASS_ERROR_TITLE = 'Compass error';
-export const SERVICES_DISABLED_TEXT = 'Location services are disabled.';
-export const PERMISSION_DENIED_TEXT = 'Location permissions are denied';
-export const DENIED_FOREVER_TEXT =
+const LOCATION_ERROR_TITLE = 'Location error';
+const COMPASS_ERROR_TITLE = 'Compass error';
+const SERVICES_DISABLED_TEXT = 'Location services are disabled.';
+const PERMISSION_DENIED_TEXT = 'Location permissions are denied';
+const DENIED_FOREVER_TEXT =
   "Location permissions are denied. \nYou need to grant location permissions in the app's settings to use Qibla compass.";
-export const SENSOR_UNAVAILABLE_TEXT = 'Compass sensor is unavailable.';
-export const POSITION_NOT_FOUND_TEXT = 'Your position could not be found.';
-export const FINDING_POSITION_TEXT = 'Finding your position…';
+const SENSOR_UNAVAILABLE_TEXT = 'Compass sensor is unavailable.';
+const POSITION_NOT_FOUND_TEXT = 'Your position could not be found.';
+const FINDING_POSITION_TEXT = 'Finding your position…';
 
 /** What the screen's message buttons do. */
 export interface ScreenActions {

@@ -1,19 +1,23 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BAD_ACCURACY_TEXT, INITIAL_CALIBRATION_TEXT } from './calibration-dialogs';
-import { BAD_ACCURACY_BOTTOM_TEXT } from './compass-view';
-import { INITIAL_CALIBRATION_KEY } from './qibla-compass';
-import { DENIED_FOREVER_TEXT } from './qibla-screen';
 import { renderApp, testAppConfig } from '../app/test-app';
 import type { QiblaScreenConfig } from '../config/records';
 import type { NavigatorState } from '../ui/navigator';
-import { QiblaScreen } from './qibla-screen';
-import { type QiblaServices, QiblaServicesContext } from './qibla-services';
+import { qiblaPage } from './qibla-screen-page';
 import { fakeQiblaServices, type FakeQiblaServices } from './test-services';
 import { PositionRequestError } from '../platform/geolocation';
 
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
+/** The preference that remembers the finished first calibration. */
+const INITIAL_CALIBRATION_KEY = 'initialCalibrationCompleted';
+const INITIAL_CALIBRATION_TEXT =
+  'We suggest you calibrate the compass for a better experience.\nMake a figure 8 motion with your phone, or walk around the area to calibrate your compass.';
+const BAD_ACCURACY_TEXT =
+  'Calibration error of your device is more than 15°. Make a figure 8 motion with your phone, or walk around the area to calibrate your compass.';
+const BAD_ACCURACY_BOTTOM_TEXT = 'Calibration error of your device is more than 15°.';
+const DENIED_FOREVER_TEXT =
+  "Location permissions are denied. \nYou need to grant location permissions in the app's settings to use Qibla compass.";
 
 afterEach(() => {
   cleanup();
@@ -40,18 +44,16 @@ export function qiblaScreenConfig(dark = false): QiblaScreenConfig {
 }
 
 export function mountQiblaScreen(
-  services: QiblaServices,
+  services: FakeQiblaServices,
   options: { dark?: boolean } = {},
 ): MountedQiblaScreen {
   const config = qiblaScreenConfig(options.dark);
-  const app = renderApp(testAppConfig(), '/about', {
-    wrap: (navigator) => (
-      <QiblaServicesContext.Provider value={services}>{navigator}</QiblaServicesContext.Provider>
-    ),
-  });
+  const { platform, geolocation, heading, clock } = services;
+  const QiblaPage = qiblaPage(platform, geolocation, heading, clock);
+  const app = renderApp(testAppConfig(), '/about', { platform });
   const open = () => {
     app.navigator
-      .push({ kind: 'page', build: () => <QiblaScreen config={config} /> })
+      .push({ kind: 'page', build: () => <QiblaPage config={config} /> })
       .catch(() => undefined);
   };
   open();

@@ -19,17 +19,6 @@ import type { QiblaLocator } from './qibla-locator';
 import { useQiblaServices } from './qibla-services';
 import './qibla.css';
 
-export {
-  COMPASS_ERROR_TITLE,
-  DENIED_FOREVER_TEXT,
-  FINDING_POSITION_TEXT,
-  LOCATION_ERROR_TITLE,
-  PERMISSION_DENIED_TEXT,
-  POSITION_NOT_FOUND_TEXT,
-  SENSOR_UNAVAILABLE_TEXT,
-  SERVICES_DISABLED_TEXT,
-} from './qibla-content';
-
 interface QiblaScreenProps {
   readonly config: QiblaScreenConfig;
 }

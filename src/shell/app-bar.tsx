@@ -6,7 +6,7 @@ import type { JSX } from 'preact';
 import { useAppConfig } from './app-config-context';
 import type { AppBarAction, ScreenConfig } from '../config/records';
 import { errorText, log } from '../core/log';
-import { IconButton } from '../ui/icon-button';
+import { IconButton, type IconButtonProps } from '../ui/icon-button';
 import { useToolkitTexts } from '../ui/localization/context';
 import { materialIcons } from '../ui/icon/material-glyphs';
 import { showMenu } from '../ui/menu';
@@ -19,6 +19,11 @@ import { hasRouteBelow } from './route-below';
 
 const primaryIconColor = 'var(--primary-icon-color)';
 
+/** An icon button of the bar, drawn in the theme's primary icon colour. */
+function BarIconButton(props: Omit<IconButtonProps, 'color'>): JSX.Element {
+  return <IconButton {...props} color={primaryIconColor} />;
+}
+
 function LeadingControl({ config }: { readonly config: ScreenConfig }): JSX.Element | null {
   const navigator = useNavigator();
   const texts = useToolkitTexts();
@@ -28,11 +33,10 @@ function LeadingControl({ config }: { readonly config: ScreenConfig }): JSX.Elem
   if (config.navigationMode === 'none') return null;
   if (config.navigationMode === 'drawer') {
     return (
-      <IconButton
+      <BarIconButton
         icon={materialIcons.menu}
         label={texts.openNavigationMenu}
         hasPopup="dialog"
-        color={primaryIconColor}
         onClick={() => {
           void openNavigationDrawer(navigator, { drawer: appConfig.drawer, theme });
         }}
@@ -41,10 +45,9 @@ function LeadingControl({ config }: { readonly config: ScreenConfig }): JSX.Elem
   }
   if (!hasRouteBelow(navigator, route)) return null;
   return (
-    <IconButton
+    <BarIconButton
       icon={materialIcons.arrowBack}
       label={texts.back}
-      color={primaryIconColor}
       onClick={() => {
         void navigator.handleSystemBack();
       }}
@@ -56,11 +59,10 @@ function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }
   const navigator = useNavigator();
   const texts = useToolkitTexts();
   return (
-    <IconButton
+    <BarIconButton
       icon={materialIcons.moreVert}
       label={texts.showMenu}
       hasPopup="menu"
-      color={primaryIconColor}
       onClick={(event) => {
         const anchor = event.currentTarget as HTMLElement;
         showMenu(navigator, {
@@ -100,11 +102,10 @@ export function AppBar({ config }: AppBarProps): JSX.Element {
         )}
         <div class="app-bar__actions">
           {buttons.map((action) => (
-            <IconButton
+            <BarIconButton
               key={action.key}
               icon={action.icon}
               label={action.label}
-              color={primaryIconColor}
               onClick={(event) => action.onSelected(event.currentTarget as HTMLElement)}
             />
           ))}

@@ -67,21 +67,15 @@ describe('DispatcherObserver', () => {
     expect(navigated).toEqual([]);
   });
 
-  it('does not report without a route below', async () => {
+  it.each([
+    ['without a route below', qibla.route, undefined],
+    ['a route that is not registered', '/not-registered', dashboard.route],
+  ])('does not report %s', async (_case, top, under) => {
     const { observer, navigated } = setUp();
-    const only = route(qibla.route);
-    observer.didPush(only, undefined);
-    observer.didPop(only, undefined);
-    await settle();
-    expect(navigated).toEqual([]);
-  });
-
-  it('does not report a route that is not registered', async () => {
-    const { observer, navigated } = setUp();
-    const below = route(dashboard.route);
-    const unknown = route('/not-registered');
-    observer.didPush(unknown, below);
-    observer.didPop(unknown, below);
+    const pushed = route(top);
+    const below = under === undefined ? undefined : route(under);
+    observer.didPush(pushed, below);
+    observer.didPop(pushed, below);
     await settle();
     expect(navigated).toEqual([]);
   });

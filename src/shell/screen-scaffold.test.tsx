@@ -206,6 +206,17 @@ describe('Navigation drawer', () => {
     return app;
   }
 
+  /** Opens the drawer; `seen` gets the route of every move the dispatcher is told of. */
+  async function openDrawerSeeingMoves() {
+    const app = await openDrawer();
+    const seen: string[] = [];
+    app.dispatcher.addListener({
+      intercept: () => Promise.resolve(false),
+      onNavigate: (to) => seen.push(to.route),
+    });
+    return { ...app, seen };
+  }
+
   it('shows the header, the rows in order and the about row, as a popup', async () => {
     const { navigator } = await openDrawer();
     const menu = screen.getByRole('navigation', { name: 'Navigation menu' });
@@ -234,12 +245,7 @@ describe('Navigation drawer', () => {
   });
 
   it('closes, then navigates through the dispatcher', async () => {
-    const seen: string[] = [];
-    const { navigator, dispatcher } = await openDrawer();
-    dispatcher.addListener({
-      intercept: () => Promise.resolve(false),
-      onNavigate: (to) => seen.push(to.route),
-    });
+    const { navigator, seen } = await openDrawerSeeingMoves();
     fireEvent.click(screen.getByRole('button', { name: /Other page/ }));
     await settle();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/other']);
@@ -247,12 +253,7 @@ describe('Navigation drawer', () => {
   });
 
   it('closes and opens the about screen directly from its about row', async () => {
-    const seen: string[] = [];
-    const { navigator, dispatcher } = await openDrawer();
-    dispatcher.addListener({
-      intercept: () => Promise.resolve(false),
-      onNavigate: (to) => seen.push(to.route),
-    });
+    const { navigator, seen } = await openDrawerSeeingMoves();
     const menu = screen.getByRole('navigation', { name: 'Navigation menu' });
     fireEvent.click(within(menu).getByRole('button', { name: /About/ }));
     await settle();

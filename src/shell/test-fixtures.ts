@@ -10,7 +10,8 @@ import type {
   WebViewScreenConfig,
 } from '../config/records';
 
-const base = {
+/** The fields every test screen shares: a plain screen with an app bar and no ads. */
+export const screenBase = {
   icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
   navigationMode: 'backButton',
   showTitle: true,
@@ -23,16 +24,16 @@ const base = {
 } as const;
 
 export function qiblaScreen(route = '/qibla_1686056837_b9775ef219'): QiblaScreenConfig {
-  return { ...base, kind: 'qibla', route, title: 'Qibla' };
+  return { ...screenBase, kind: 'qibla', route, title: 'Qibla' };
 }
 
 export function webViewScreen(route = '/htmlarchive_1711359305_78e64bd67a'): WebViewScreenConfig {
-  return { ...base, kind: 'webView', route, title: 'Archive', htmlPath: 'alquran.html' };
+  return { ...screenBase, kind: 'webView', route, title: 'Archive', htmlPath: 'alquran.html' };
 }
 
 export function aboutScreen(): AboutScreenConfig {
   return {
-    ...base,
+    ...screenBase,
     kind: 'about',
     route: '/about',
     title: 'About',
@@ -48,7 +49,7 @@ export function dashboardScreen(
   itemRefs: DashboardScreenConfig['itemRefs'] = [],
 ): DashboardScreenConfig {
   return {
-    ...base,
+    ...screenBase,
     kind: 'dashboard',
     route,
     title: 'Dashboard',

@@ -5,7 +5,7 @@ import { Icon } from './icon/icon';
 import { TOUCH_TARGET } from './touch-target';
 import './icon-button.css';
 
-interface IconButtonProps {
+export interface IconButtonProps {
   readonly icon: IconData;
   /** Accessible name and tooltip. */
   readonly label: string;

@@ -29,6 +29,29 @@ async function fixRandom(page: Page, value: number): Promise<void> {
   }, value);
 }
 
+/** Opens the app at `route` with interstitials that fill, after the warm-up `random` draws. */
+async function openWithInterstitials(page: Page, random: number, route: string): Promise<void> {
+  await simulateAds(page, {});
+  await fixRandom(page, random);
+  await openApp(page, route);
+}
+
+/** Two navigations: from the main dashboard into the qibla screen, and out by its Back button. */
+async function intoQiblaAndBack(page: Page): Promise<void> {
+  await mainDashboard(page).click();
+  await expect(qiblaPage(page)).toBeVisible();
+  await qiblaPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(mainDashboard(page)).toBeVisible();
+}
+
+/** Three navigations from the main dashboard: into the qibla screen, back, and in again. */
+async function tapBackTap(page: Page): Promise<void> {
+  await mainDashboard(page).click();
+  await page.goBack();
+  await expect(mainDashboard(page)).toBeVisible();
+  await mainDashboard(page).click();
+}
+
 /** Counts, from the next start on, the simulated consent SDK's reads of the user's kept answer. */
 async function countConsentAnswerReads(page: Page): Promise<void> {
   await page.addInitScript((key) => {
@@ -100,16 +123,11 @@ test.describe('interstitial ads', () => {
   test('after the warm-up a navigation shows one and "Close" carries out the held navigation', async ({
     page,
   }) => {
-    await simulateAds(page, {});
-    await fixRandom(page, 0);
     const lines = logLines(page);
-    await openApp(page, routes.mainDashboard);
+    await openWithInterstitials(page, 0, routes.mainDashboard);
 
     // Warm-up of 2: the first two navigations show nothing.
-    await mainDashboard(page).click();
-    await expect(qiblaPage(page)).toBeVisible();
-    await qiblaPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(mainDashboard(page)).toBeVisible();
+    await intoQiblaAndBack(page);
     await expect(interstitial(page)).toHaveCount(0);
 
     await mainDashboard(page).click();
@@ -133,15 +151,10 @@ test.describe('interstitial ads', () => {
   });
 
   test('going back from a screen can show one after the screen was left', async ({ page }) => {
-    await simulateAds(page, {});
-    await fixRandom(page, 0.3);
-    await openApp(page, routes.mainDashboard);
+    await openWithInterstitials(page, 0.3, routes.mainDashboard);
 
     // Warm-up of 3: tap, back, tap; the fourth navigation is the next back.
-    await mainDashboard(page).click();
-    await page.goBack();
-    await expect(mainDashboard(page)).toBeVisible();
-    await mainDashboard(page).click();
+    await tapBackTap(page);
     await expect(qiblaPage(page)).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
 
@@ -156,13 +169,9 @@ test.describe('interstitial ads', () => {
   test('system back during an ad shown on a tap closes it and carries out the held navigation', async ({
     page,
   }) => {
-    await simulateAds(page, {});
-    await fixRandom(page, 0);
     const lines = logLines(page);
-    await openApp(page, routes.mainDashboard);
-    await mainDashboard(page).click();
-    await qiblaPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(mainDashboard(page)).toBeVisible();
+    await openWithInterstitials(page, 0, routes.mainDashboard);
+    await intoQiblaAndBack(page);
     await mainDashboard(page).click();
     await expect(interstitial(page)).toBeVisible();
     const navigations = navigationLines(lines);
@@ -185,18 +194,13 @@ test.describe('interstitial ads', () => {
       ['with a screen below', routes.startDashboard, 0],
     ] as const) {
       test(`closes it, counts the navigation and moves no screen, ${where}`, async ({ page }) => {
-        await simulateAds(page, {});
-        await fixRandom(page, random);
         const lines = logLines(page);
-        await openApp(page, start);
+        await openWithInterstitials(page, random, start);
         if (start === routes.startDashboard) {
           await page.getByRole('button', { name: 'Dashboard button' }).click();
           await mainDashboard(page).click();
         } else {
-          await mainDashboard(page).click();
-          await page.goBack();
-          await expect(mainDashboard(page)).toBeVisible();
-          await mainDashboard(page).click();
+          await tapBackTap(page);
         }
         await expect(qiblaPage(page)).toBeVisible();
         await expect(interstitial(page)).toHaveCount(0);

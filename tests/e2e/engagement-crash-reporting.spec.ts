@@ -32,14 +32,24 @@ async function interceptReports(page: Page): Promise<SentEvent[]> {
   return events;
 }
 
-test('a rejection nobody caught before the client loaded reaches the service with the scope', async ({
-  page,
-}) => {
+/**
+ * For a returning user (the licence accepted) whose every error event falls inside the
+ * one-in-ten sample: collects the events the crash-report service is sent.
+ */
+async function reportsOfReturningUser(page: Page): Promise<SentEvent[]> {
   const events = await interceptReports(page);
   await acceptLicenceBeforeLoad(page);
   await page.addInitScript(() => {
-    // Every event falls inside the one-in-ten sample.
     Math.random = () => 0.05;
+  });
+  return events;
+}
+
+test('a rejection nobody caught before the client loaded reaches the service with the scope', async ({
+  page,
+}) => {
+  const events = await reportsOfReturningUser(page);
+  await page.addInitScript(() => {
     // Runs once the app's code has started (it takes the page's launch screen away to mount
     // the app), well before the crash client has loaded.
     new MutationObserver((records, observer) => {
@@ -70,11 +80,8 @@ test('a rejection nobody caught before the client loaded reaches the service wit
 test('a first render that throws is reported at once and the page offers a reload', async ({
   page,
 }) => {
-  const events = await interceptReports(page);
-  await acceptLicenceBeforeLoad(page);
+  const events = await reportsOfReturningUser(page);
   await page.addInitScript(() => {
-    // Every event falls inside the one-in-ten sample.
-    Math.random = () => 0.05;
     // On the first load only, the platform's locale list breaks the app root's first render.
     if (window.sessionStorage.getItem('render broken') !== null) return;
     window.sessionStorage.setItem('render broken', 'yes');
@@ -101,11 +108,7 @@ test('a first render that throws is reported at once and the page offers a reloa
 });
 
 test('a report names the screens that led to it, the first one included', async ({ page }) => {
-  const events = await interceptReports(page);
-  await acceptLicenceBeforeLoad(page);
-  await page.addInitScript(() => {
-    Math.random = () => 0.05;
-  });
+  const events = await reportsOfReturningUser(page);
   await openApp(page, routes.startDashboard);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
   await page.getByRole('button', { name: 'Qibla' }).click();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
 
 test.describe('startup and routes', () => {
@@ -41,12 +41,17 @@ test.describe('startup and routes', () => {
   });
 });
 
+/** Opens the app as a returning user and waits for its first dashboard. */
+async function openFirstDashboard(page: Page): Promise<void> {
+  await acceptLicenceBeforeLoad(page);
+  await openApp(page);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}
+
 test.describe('locale', () => {
   test.use({ locale: 'ar-EG' });
   test('a first locale of Arabic lays the page out right to left', async ({ page }) => {
-    await acceptLicenceBeforeLoad(page);
-    await openApp(page);
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await openFirstDashboard(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
   });
@@ -94,9 +99,7 @@ test.describe('toolkit texts that cannot be fetched', () => {
 test.describe('locale fallback', () => {
   test.use({ locale: 'de-DE' });
   test('German gives English (United States), left to right', async ({ page }) => {
-    await acceptLicenceBeforeLoad(page);
-    await openApp(page);
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await openFirstDashboard(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });

@@ -9,6 +9,7 @@ import {
   LONDON,
   londonDeclination,
   openQibla,
+  openWithoutCompass,
   orientationOverride,
   SENSORS,
   turns,
@@ -26,13 +27,22 @@ function drawnAngle(page: Page): Promise<number> {
   });
 }
 
-/** Opens the screen in London facing north, finishes the calibration and checks the bearing. */
-async function openCalibratedInLondon(page: Page, context: BrowserContext) {
+/**
+ * Opens the screen in London with the compass at `heading`, and finishes the calibration. Gives
+ * the screen and the setter of later headings.
+ */
+async function openCalibrated(page: Page, context: BrowserContext, heading: number) {
   await grantLondon(context);
   const setHeading = await orientationOverride(page);
-  await setHeading(0);
+  await setHeading(heading);
   const qibla = await openQibla(page, harnessUrl());
   await finishCalibration(page);
+  return { qibla, setHeading };
+}
+
+/** Opens the screen in London facing north, finishes the calibration and checks the bearing. */
+async function openCalibratedInLondon(page: Page, context: BrowserContext) {
+  const { qibla } = await openCalibrated(page, context, 0);
   await expect(qibla.getByRole('img', { name: 'Qibla compass' })).toHaveAccessibleDescription(
     'Qibla direction: 119° from north',
   );
@@ -65,11 +75,7 @@ test('the first reading opens "Initial calibration"; after Finish the dial turns
   page,
   context,
 }) => {
-  await grantLondon(context);
-  const setHeading = await orientationOverride(page);
-  await setHeading(30);
-  const qibla = await openQibla(page, harnessUrl());
-  await finishCalibration(page);
+  const { qibla, setHeading } = await openCalibrated(page, context, 30);
   // Before the calibration was finished the dial did not move.
   expect(await turns(page)).toBe(0);
 
@@ -115,11 +121,7 @@ test('a reading worse than 15° opens "Bad accuracy" once, then shows the bottom
   page,
   context,
 }) => {
-  await grantLondon(context);
-  const setHeading = await orientationOverride(page);
-  await setHeading(0);
-  const qibla = await openQibla(page, harnessUrl());
-  await finishCalibration(page);
+  const { qibla } = await openCalibrated(page, context, 0);
 
   await dispatchSafariReading(page, 45, 20);
   const dialog = page.getByRole('dialog', { name: 'Bad accuracy' });
@@ -188,10 +190,7 @@ test('without a compass the null reading ends in "Compass sensor is unavailable.
   page,
   context,
 }) => {
-  // No sensor override: this machine has no compass, and Chromium sends its null reading.
-  await grantLondon(context);
-  const qibla = await openQibla(page, harnessUrl());
-  const message = qibla.getByRole('alert');
+  const { message } = await openWithoutCompass(page, context, harnessUrl());
   await expect(message.getByText('Compass sensor is unavailable.')).toBeVisible();
   await expect(message.getByRole('heading', { name: 'Compass error' })).toBeVisible();
 });
@@ -250,11 +249,7 @@ test.describe('the compass permission of DeviceOrientationEvent.requestPermissio
     await page.addInitScript(() => {
       Reflect.deleteProperty(DeviceOrientationEvent, 'requestPermission');
     });
-    await grantLondon(context);
-    const setHeading = await orientationOverride(page);
-    await setHeading(0);
-    await openQibla(page, harnessUrl());
-    await finishCalibration(page);
+    const { setHeading } = await openCalibrated(page, context, 0);
     await setHeading(45);
     await expect.poll(() => turns(page)).toBeCloseTo(-45 / 360, 3);
     expect(await page.evaluate(() => 'requestPermission' in DeviceOrientationEvent)).toBe(false);

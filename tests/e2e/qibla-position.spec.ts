@@ -1,12 +1,13 @@
 // The qibla screen while the position is being found and when it cannot be: a progress indicator
 // until the bearing is known, the location messages, and a lookup that never answers on a
 // test-controlled clock.
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { useHarnessServer } from './support/harness-server';
 import {
   grantLondon,
   LONDON,
   openQibla,
+  openWithoutCompass,
   orientationOverride,
   SENSORS,
 } from './qibla-harness/helpers';
@@ -14,6 +15,10 @@ import {
 test.describe.configure({ mode: 'serial' });
 
 const harnessUrl = useHarnessServer('tests/e2e/qibla-harness/index.html');
+
+/** The compass, also while a dialog hides the screen from assistive technology. */
+const compassOf = (qibla: Locator) =>
+  qibla.getByRole('img', { name: 'Qibla compass', includeHidden: true });
 
 interface PositionGate {
   /**
@@ -86,9 +91,7 @@ test('a position that never comes: finding it, then after 30 seconds "Your posit
   await page.clock.resume();
   await message.getByRole('button', { name: 'TRY AGAIN' }).click();
   await expect(page.getByRole('dialog', { name: 'Initial calibration' })).toBeVisible();
-  await expect(
-    qibla.getByRole('img', { name: 'Qibla compass', includeHidden: true }),
-  ).toHaveAccessibleDescription('Qibla direction: 119° from north');
+  await expect(compassOf(qibla)).toHaveAccessibleDescription('Qibla direction: 119° from north');
 });
 
 test('a position the browser cannot give (location switched off): "Location services are disabled."', async ({
@@ -106,19 +109,14 @@ test('a position the browser cannot give (location switched off): "Location serv
 
   await session.send('Emulation.setGeolocationOverride', { ...LONDON, accuracy: 10 });
   await message.getByRole('button', { name: 'TRY AGAIN' }).click();
-  await expect(
-    qibla.getByRole('img', { name: 'Qibla compass', includeHidden: true }),
-  ).toHaveAccessibleDescription('Qibla direction: 119° from north');
+  await expect(compassOf(qibla)).toHaveAccessibleDescription('Qibla direction: 119° from north');
 });
 
 test('without a compass the bearing is given as text beside the compass message', async ({
   page,
   context,
 }) => {
-  // No sensor override: this machine has no compass, and Chromium sends its null reading.
-  await grantLondon(context);
-  const qibla = await openQibla(page, harnessUrl());
-  const message = qibla.getByRole('alert');
+  const { qibla, message } = await openWithoutCompass(page, context, harnessUrl());
   await expect(message.getByText('Compass sensor is unavailable.')).toBeVisible();
   await expect(qibla.getByText('Qibla direction: 119° from north')).toBeVisible();
 });

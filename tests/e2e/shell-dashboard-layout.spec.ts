@@ -53,6 +53,10 @@ async function faceOf(card: Locator): Promise<Face> {
       const b = node.getBoundingClientRect();
       return { x: b.x, y: b.y, width: b.width, height: b.height };
     };
+    // Within half a pixel: the same place or length once laid out.
+    const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
+    const sameSize = (a: { width: number; height: number }, b: { width: number; height: number }) =>
+      near(a.width, b.width) && near(a.height, b.height);
     const need = (selector: string): Element => {
       const found = element.querySelector(selector);
       if (!found) throw new Error(`no ${selector}`);
@@ -82,11 +86,7 @@ async function faceOf(card: Locator): Promise<Face> {
         style: b.borderTopStyle,
         color: b.borderTopColor,
         radius: b.borderRadius,
-        sameBox:
-          Math.abs(r.x - face.card.x) < 0.5 &&
-          Math.abs(r.y - face.card.y) < 0.5 &&
-          Math.abs(r.width - face.card.width) < 0.5 &&
-          Math.abs(r.height - face.card.height) < 0.5,
+        sameBox: near(r.x, face.card.x) && near(r.y, face.card.y) && sameSize(r, face.card),
         sizing: b.boxSizing,
       };
     }
@@ -99,8 +99,7 @@ async function faceOf(card: Locator): Promise<Face> {
         position: s.backgroundPosition,
         repeat: s.backgroundRepeat,
         url: s.backgroundImage,
-        covers:
-          Math.abs(r.width - face.card.width) < 0.5 && Math.abs(r.height - face.card.height) < 0.5,
+        covers: sameSize(r, face.card),
       };
     }
     const band = need('.dashboard-card__band');

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { expectSearchFinds, type SurahQuery } from './support/surah-search';
 
 const archive = '/downloaded_assets/htmlarchive_1711359305_78e64bd67a';
 const customPage = '/downloaded_assets/custompage_1685967564_c358010fee/index.html';
@@ -28,6 +29,13 @@ function watchProblems(page: Page): string[] {
     if (response.status() >= 400)
       problems.push(`HTTP ${String(response.status())}: ${response.url()}`);
   });
+  return problems;
+}
+
+/** Opens the archive's page `name` on its own, watching it for problems from the start. */
+async function openArchivePage(page: Page, name: string): Promise<string[]> {
+  const problems = watchProblems(page);
+  await page.goto(`${archive}/${name}`);
   return problems;
 }
 
@@ -65,8 +73,7 @@ for (const [path, heading] of pages) {
 test('the surah list filters by name and shows a message when nothing matches', async ({
   page,
 }) => {
-  const problems = watchProblems(page);
-  await page.goto(`${archive}/alquran.html`);
+  const problems = await openArchivePage(page, 'alquran.html');
   const items = page.getByRole('listitem');
   await expect(items).toHaveCount(114);
   const search = page.getByRole('searchbox', { name: 'Cari surat' });
@@ -84,8 +91,7 @@ test('the surah list filters by name and shows a message when nothing matches', 
 });
 
 test('a surah page moves to its neighbours and back to the list in place', async ({ page }) => {
-  const problems = watchProblems(page);
-  await page.goto(`${archive}/surah-035.html`);
+  const problems = await openArchivePage(page, 'surah-035.html');
   await page.getByRole('link', { name: 'Yasin ›' }).click();
   await expect(page.getByRole('heading', { level: 1, name: '36. Surat Yasin' })).toBeVisible();
   await page.getByRole('link', { name: '‹ Fatir' }).click();
@@ -152,8 +158,7 @@ test('a surah page sets its verses in the shipped Qur’an typeface at 1.6 times
 });
 
 test('the text size has three steps and the next page keeps the chosen one', async ({ page }) => {
-  const problems = watchProblems(page);
-  await page.goto(`${archive}/surah-001.html`);
+  const problems = await openArchivePage(page, 'surah-001.html');
   const group = page.getByRole('group', { name: 'Ukuran teks' });
   const small = group.getByRole('button', { name: 'Kecil' });
   const medium = group.getByRole('button', { name: 'Sedang' });
@@ -183,8 +188,7 @@ test('the text size still works when the page may not use its storage', async ({
       },
     });
   });
-  const problems = watchProblems(page);
-  await page.goto(`${archive}/surah-036.html`);
+  const problems = await openArchivePage(page, 'surah-036.html');
   const large = page.getByRole('button', { name: 'Besar' });
   await expect(page.getByRole('button', { name: 'Sedang' })).toHaveAttribute(
     'aria-pressed',
@@ -200,11 +204,10 @@ test('the text size still works when the page may not use its storage', async ({
 test('the list finds a surah by its Indonesian meaning, its number or another spelling', async ({
   page,
 }) => {
-  const problems = watchProblems(page);
-  await page.goto(`${archive}/alquran.html`);
+  const problems = await openArchivePage(page, 'alquran.html');
   const search = page.getByRole('searchbox', { name: 'Cari surat' });
   const shown = page.getByRole('listitem').filter({ visible: true });
-  const cases: [query: string, surahs: string[]][] = [
+  const cases: SurahQuery[] = [
     ['Sapi', ['Al-Baqarah']],
     ['lebah', ['An-Nahl']],
     ['2', ['Al-Baqarah']],
@@ -212,13 +215,7 @@ test('the list finds a surah by its Indonesian meaning, its number or another sp
     ['Pengampunan', ['At-Taubah']],
     ['al-ikhlas', ['Al-Ikhlas']],
   ];
-  for (const [query, surahs] of cases) {
-    await search.fill(query);
-    await expect(shown, query).toHaveCount(surahs.length);
-    for (const [index, name] of surahs.entries()) {
-      await expect(shown.nth(index).locator('.latin'), query).toHaveText(name);
-    }
-  }
+  for (const query of cases) await expectSearchFinds(search, shown, query);
   await expect(page.getByRole('status')).toHaveText('1 surat ditemukan');
   expect(problems).toEqual([]);
 });
@@ -252,8 +249,7 @@ test('the list and the surah pages credit the data set and its sources', async (
 });
 
 test('"Ke ayat" scrolls to a verse and says which numbers the surah has', async ({ page }) => {
-  const problems = watchProblems(page);
-  await page.goto(`${archive}/surah-002.html`);
+  const problems = await openArchivePage(page, 'surah-002.html');
   const finder = page.getByRole('spinbutton', { name: 'Ke ayat' });
   const verse = page.getByRole('article', { name: 'Ayat 255', exact: true });
   await expect(verse).not.toBeInViewport();

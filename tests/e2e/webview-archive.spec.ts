@@ -6,6 +6,7 @@ import {
   ARCHIVE_FOLDER,
   ARCHIVE_TITLE,
   expectFrameAt,
+  frameLink,
   frameOf,
   openArchive,
   openedAddresses,
@@ -13,11 +14,29 @@ import {
   tapInjectedLink,
   webViewPage,
 } from './support/webview';
+import { expectSearchFinds, type SurahQuery } from './support/surah-search';
 
 const ERROR_MARKER = 'webview_load_error_page';
 /** "Bismillahi ar-rahmani ar-rahimi", as the archive's Uthmani text writes it. */
 const BASMALAH =
   '\u0628\u0650\u0633\u06e1\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u06e1\u0645\u064e\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650';
+
+/** Opens the archive and follows its link `link` to its page `file`. */
+async function openFromArchive(page: Page, link: RegExp, file: string): Promise<void> {
+  await openArchive(page);
+  await frameLink(page, link).click();
+  await expectFrameAt(page, `${ARCHIVE_FOLDER}/${file}`);
+}
+
+/** Sends the top web view's page to `href` from the page's own script. */
+async function navigateByScript(page: Page, href: string): Promise<void> {
+  await frameOf(page)
+    .locator('body')
+    .evaluate((body, to) => {
+      const win = body.ownerDocument.defaultView;
+      if (win) win.location.href = to;
+    }, href);
+}
 
 function pressBack(page: Page): Promise<void> {
   return webViewPage(page).getByRole('button', { name: 'Back' }).click();
@@ -30,23 +49,14 @@ test.beforeEach(async ({ page }) => {
 
 test('the archive opens at its main page', async ({ page }) => {
   await openArchive(page);
-  await expect(
-    frameOf(page)
-      .getByRole('link', { name: /Al-Baqarah/ })
-      .first(),
-  ).toBeVisible();
+  await expect(frameLink(page, /Al-Baqarah/)).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
 });
 
 test('a surah link pushes a new web view screen on that page, and back returns', async ({
   page,
 }) => {
-  await openArchive(page);
-  await frameOf(page)
-    .getByRole('link', { name: /Al-Baqarah/ })
-    .first()
-    .click();
-  await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-002.html`);
+  await openFromArchive(page, /Al-Baqarah/, 'surah-002.html');
   await expect(frameOf(page).getByRole('heading', { name: '2. Surat Al-Baqarah' })).toBeVisible();
   // The archive stays below, on its page.
   await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
@@ -58,12 +68,7 @@ test('a surah link pushes a new web view screen on that page, and back returns',
 test("links between a screen's own pages load in place and walk back through them", async ({
   page,
 }) => {
-  await openArchive(page);
-  await frameOf(page)
-    .getByRole('link', { name: /Al-Fatihah/ })
-    .first()
-    .click();
-  await expectFrameAt(page, `${ARCHIVE_FOLDER}/surah-001.html`);
+  await openFromArchive(page, /Al-Fatihah/, 'surah-001.html');
   const historyLength = await page.evaluate(() => history.length);
   await frameOf(page)
     .getByRole('link', { name: /Al-Baqarah/ })
@@ -82,10 +87,7 @@ test("links between a screen's own pages load in place and walk back through the
 
 test('an app link to the qibla screen opens it and the page stays', async ({ page }) => {
   await openArchive(page);
-  await frameOf(page)
-    .getByRole('link', { name: /Al-Baqarah/ })
-    .first()
-    .scrollIntoViewIfNeeded();
+  await frameLink(page, /Al-Baqarah/).scrollIntoViewIfNeeded();
   const scrolled = await frameOf(page)
     .locator('body')
     .evaluate((body) => {
@@ -160,12 +162,7 @@ test('web addresses do not load in the frame and go to the outside opener', asyn
 
 test('a script navigation to a web address is stopped and opened outside', async ({ page }) => {
   await openArchive(page);
-  await frameOf(page)
-    .locator('body')
-    .evaluate((body) => {
-      const win = body.ownerDocument.defaultView;
-      if (win) win.location.href = 'https://example.com/from-script';
-    });
+  await navigateByScript(page, 'https://example.com/from-script');
   await expect.poll(() => openedAddresses(page)).toEqual(['https://example.com/from-script']);
   await expectFrameAt(page, `${ARCHIVE_FOLDER}/alquran.html`);
 });
@@ -266,12 +263,7 @@ test('a script navigation to a "data:" address raises no error', async ({ page }
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await openArchive(page);
-  await frameOf(page)
-    .locator('body')
-    .evaluate((body) => {
-      const win = body.ownerDocument.defaultView;
-      if (win) win.location.href = 'data:text/html,<h1>Inline page</h1>';
-    });
+  await navigateByScript(page, 'data:text/html,<h1>Inline page</h1>');
   // The frame ends on the error page, not on the data page.
   await expectFrameAt(page, `/webview/${ERROR_MARKER}.html`);
   await nextFrames(page);
@@ -390,7 +382,7 @@ test('the list finds a surah by its Arabic name and by its other names, and says
   const search = list.getByRole('searchbox', { name: 'Cari surat' });
   const shown = list.getByRole('listitem').filter({ visible: true });
   const nothing = list.getByText('Tidak ada surat yang cocok.');
-  const cases: [query: string, surahs: string[]][] = [
+  const cases: SurahQuery[] = [
     ['البقرة', ['Al-Baqarah']],
     // Written with its vowel marks, and with the word "surah" before it.
     ['سُورَةُ البَقَرَة', ['Al-Baqarah']],
@@ -401,11 +393,7 @@ test('the list finds a surah by its Arabic name and by its other names, and says
     ['٣٦', ['Yasin']],
   ];
   for (const [query, surahs] of cases) {
-    await search.fill(query);
-    await expect(shown, query).toHaveCount(surahs.length);
-    for (const [index, name] of surahs.entries()) {
-      await expect(shown.nth(index).locator('.latin'), query).toHaveText(name);
-    }
+    await expectSearchFinds(search, shown, [query, surahs]);
     await expect(nothing, query).toBeHidden();
     await expect(list.getByRole('status'), query).toHaveText('1 surat ditemukan');
   }

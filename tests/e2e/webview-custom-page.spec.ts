@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes, screenIds } from './support/app';
-import { frameAddress, frameOf } from './support/webview';
+import { frameAddress, frameLink, frameOf } from './support/webview';
 
 interface Handoffs {
   windows: string[];
@@ -72,9 +72,7 @@ test('the links to other apps are handed outside and the page stays', async ({ p
 test("a link to a page of the archive's folder opens that page in a new screen", async ({
   page,
 }) => {
-  await frameOf(page)
-    .getByRole('link', { name: /Surat Yasin/ })
-    .click();
+  await frameLink(page, /Surat Yasin/).click();
   await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
   await expect
     .poll(() => frameAddress(page))
@@ -87,9 +85,7 @@ test("a link to a page of the archive's folder opens that page in a new screen",
 test('a link to the archive without a page opens the archive screen at its main page', async ({
   page,
 }) => {
-  await frameOf(page)
-    .getByRole('link', { name: /Daftar Surat/ })
-    .click();
+  await frameLink(page, /Daftar Surat/).click();
   await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
   await expect.poll(() => frameAddress(page)).toMatch(/alquran\.html$/);
 });

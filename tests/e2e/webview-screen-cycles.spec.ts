@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
-import { webViewPage } from './support/webview';
+import { frameOf, webViewPage } from './support/webview';
 
 interface LiveCounts {
   readonly documents: number;
@@ -19,19 +19,12 @@ async function domCounters(page: Page): Promise<LiveCounts> {
 
 /** Opens a sub-page screen from the archive by its app link and closes it again. */
 async function openAndCloseSubPage(page: Page): Promise<void> {
-  await webViewPage(page)
-    .locator('iframe')
-    .contentFrame()
+  await frameOf(page)
     .getByRole('link', { name: /Al-Baqarah/ })
     .first()
     .click();
   await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
-  await expect(
-    webViewPage(page)
-      .locator('iframe')
-      .contentFrame()
-      .getByRole('heading', { name: '2. Surat Al-Baqarah' }),
-  ).toBeVisible();
+  await expect(frameOf(page).getByRole('heading', { name: '2. Surat Al-Baqarah' })).toBeVisible();
   await webViewPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(1);
 }
@@ -43,12 +36,7 @@ test('pushing and closing web view screens leaves no documents or listeners behi
   await acceptLicenceBeforeLoad(page);
   await openApp(page, routes.mainDashboard);
   await page.getByRole('button', { name: "Murottal Al-Qur'an Terjemahan" }).click();
-  await expect(
-    webViewPage(page)
-      .locator('iframe')
-      .contentFrame()
-      .getByRole('heading', { name: "Al-Qur'an & Terjemah" }),
-  ).toBeVisible();
+  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
   // The first rounds warm up what the app creates once (hosts, cached modules).
   for (let round = 0; round < 3; round += 1) await openAndCloseSubPage(page);
   const before = await domCounters(page);

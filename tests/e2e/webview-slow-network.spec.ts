@@ -5,7 +5,9 @@ import {
   ARCHIVE_FOLDER,
   ARCHIVE_TITLE,
   frameAddress,
+  frameLink,
   frameOf,
+  openArchive,
   tapInjectedLink,
   webViewPage,
 } from './support/webview';
@@ -38,14 +40,9 @@ test('a link tapped before the page finished loading still goes through the deci
   page,
 }) => {
   const release = await withSlowPicture(page, `**${ARCHIVE_FOLDER}/alquran.html`);
-  await openApp(page, routes.mainDashboard);
-  await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
-  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
+  await openArchive(page);
   const historyLength = await page.evaluate(() => history.length);
-  await frameOf(page)
-    .getByRole('link', { name: /Al-Baqarah/ })
-    .first()
-    .click();
+  await frameLink(page, /Al-Baqarah/).click();
   // The app link opens a new web view screen; the frame below stays on the archive's page.
   await expect(page.locator('section[aria-label="Web view page"]')).toHaveCount(2);
   await expect.poll(() => frameAddress(page)).toMatch(/surah-002\.html$/);
@@ -60,9 +57,7 @@ test('back pressed while the error page is still loading returns to the page bef
   page,
 }) => {
   const release = await withSlowPicture(page, '**/webview_load_error_page.html');
-  await openApp(page, routes.mainDashboard);
-  await page.getByRole('button', { name: ARCHIVE_TITLE }).click();
-  await expect(frameOf(page).getByRole('heading', { name: "Al-Qur'an & Terjemah" })).toBeVisible();
+  await openArchive(page);
   await tapInjectedLink(page, 'no-such-page.html', 'Missing page');
   await expect(
     frameOf(page).getByRole('heading', { name: 'Maaf, halaman ini tidak tersedia' }),

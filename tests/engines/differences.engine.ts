@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import { TOP, button, openApp, routes, waitShown } from './support/app';
 import { poll } from './support/page';
 import type { EngineSession } from './support/session';
-import type { StubWindow } from './support/stubs';
+import type { StubOptions, StubWindow } from './support/stubs';
 import { acrossEngines } from './support/suite';
 
 const PLAYER = `${TOP} section[aria-label="Audio player page"]`;
@@ -32,6 +32,35 @@ const stubbed = <K extends keyof NonNullable<StubWindow['engineStubs']>>(
     [key],
   );
 
+/** Opens the qibla screen from the main dashboard at London, on an engine set up by `stubs`. */
+async function openQiblaInLondon(
+  session: EngineSession,
+  server: Parameters<typeof openApp>[1],
+  stubs: Omit<StubOptions, 'licenceAccepted' | 'position'>,
+): Promise<void> {
+  await openApp(
+    session,
+    server,
+    { licenceAccepted: true, position: { latitude: 51.5074, longitude: -0.1278 }, ...stubs },
+    routes.mainDashboard,
+  );
+  await session.click(button('Qibla'));
+}
+
+/** Waits until the player's position has moved past its first second. */
+const positionMoves = (session: EngineSession) =>
+  poll(session, 'the position moves', sliderValue, [PLAYER], (v) => v.max > 0 && v.value >= 1000);
+
+/** Waits until the stubbed locks have recorded `entry`; returns every entry recorded so far. */
+const lockRecorded = (session: EngineSession, what: string, entry: string) =>
+  poll(
+    session,
+    what,
+    () => (window as StubWindow).engineStubs?.locks ?? [],
+    [],
+    (locks) => locks.includes(entry),
+  );
+
 acrossEngines('differences', (context) => {
   it('without a media session the player plays and its position moves', async () => {
     const { session, server } = context();
@@ -44,13 +73,7 @@ acrossEngines('differences', (context) => {
     expect(await session.evaluate(() => 'mediaSession' in navigator, [])).toBe(false);
     await waitShown(session, button('Play', PLAYER));
     await session.click(button('Play', PLAYER));
-    await poll(
-      session,
-      'the position moves',
-      sliderValue,
-      [PLAYER],
-      (v) => v.max > 0 && v.value >= 1000,
-    );
+    await positionMoves(session);
     await waitShown(session, button('Pause', PLAYER));
   });
 
@@ -79,63 +102,31 @@ acrossEngines('differences', (context) => {
     if (expected === 'Play') {
       // A real tap then plays.
       await session.click(button('Play', PLAYER));
-      await poll(
-        session,
-        'the position moves',
-        sliderValue,
-        [PLAYER],
-        (v) => v.max > 0 && v.value >= 1000,
-      );
+      await positionMoves(session);
     }
   });
 
   it('with a wake lock and an orientation lock the qibla screen holds both while open', async () => {
     const { session, server } = context();
-    await openApp(
-      session,
-      server,
-      {
-        licenceAccepted: true,
-        recordLocks: true,
-        position: { latitude: 51.5074, longitude: -0.1278 },
-      },
-      routes.mainDashboard,
-    );
-    await session.click(button('Qibla'));
+    await openQiblaInLondon(session, server, { recordLocks: true });
     await waitShown(session, { css: QIBLA });
-    const held = await poll(
-      session,
-      'the screen is kept awake',
-      () => (window as StubWindow).engineStubs?.locks ?? [],
-      [],
-      (locks) => locks.includes('wake lock screen'),
-    );
+    const held = await lockRecorded(session, 'the screen is kept awake', 'wake lock screen');
     expect(held).toContain('orientation portrait');
     await session.click(button('Back', QIBLA));
-    const released = await poll(
+    const released = await lockRecorded(
       session,
       'the screen may sleep again',
-      () => (window as StubWindow).engineStubs?.locks ?? [],
-      [],
-      (locks) => locks.includes('wake lock released'),
+      'wake lock released',
     );
     expect(released).toContain('orientation unlocked');
   });
 
   it('without a wake lock or an orientation lock the qibla screen opens and its compass works', async () => {
     const { session, server } = context();
-    await openApp(
-      session,
-      server,
-      {
-        licenceAccepted: true,
-        remove: ['wakeLock', 'orientationLock'],
-        compass: 'absolute',
-        position: { latitude: 51.5074, longitude: -0.1278 },
-      },
-      routes.mainDashboard,
-    );
-    await session.click(button('Qibla'));
+    await openQiblaInLondon(session, server, {
+      remove: ['wakeLock', 'orientationLock'],
+      compass: 'absolute',
+    });
     const shown = await poll(
       session,
       'the compass shows the bearing',

@@ -57,6 +57,16 @@ async function tapInjectedLink(session: EngineSession, href: string): Promise<vo
   await session.click(inFrame('a', 'Injected link'));
 }
 
+/** Waits until `count` web view screens are open. */
+const webViewScreensAre = (session: EngineSession, count: number, what: string) =>
+  poll(
+    session,
+    what,
+    (css: string) => document.querySelectorAll(css).length,
+    [WEB_PAGES],
+    (n) => n === count,
+  );
+
 acrossEngines('web view', (context) => {
   it('the archive: a search, a surah page in the shipped Arabic font, and back', async () => {
     const { session, server } = context();
@@ -98,13 +108,7 @@ acrossEngines('web view', (context) => {
     expect(arabic.family).toContain('Amiri Quran');
     expect(arabic.dir).toBe('rtl');
     await session.click(button('Back'));
-    await poll(
-      session,
-      'the surah screen closes',
-      (css: string) => document.querySelectorAll(css).length,
-      [WEB_PAGES],
-      (n) => n === 1,
-    );
+    await webViewScreensAre(session, 1, 'the surah screen closes');
     await waitFrameAt(session, `${ARCHIVE}/alquran.html`);
   });
 
@@ -125,13 +129,7 @@ acrossEngines('web view', (context) => {
     const { session, server } = context();
     await openArchive(session, server);
     await tapInjectedLink(session, `zentaroV3://${screenIds.htmlArchive}/surah-999.html`);
-    await poll(
-      session,
-      'a second web view screen opens',
-      (css: string) => document.querySelectorAll(css).length,
-      [WEB_PAGES],
-      (n) => n === 2,
-    );
+    await webViewScreensAre(session, 2, 'a second web view screen opens');
     await waitShown(session, inFrame('h1, h2', 'Maaf, halaman ini tidak tersedia'));
     const address = await session.evaluate(() => location.href, [], WEB_FRAME);
     expect(address).toContain('webview_load_error_page');

@@ -45,6 +45,16 @@ function record(holder: LicenseAgreementHolder): AgreementState['kind'][] {
   return seen;
 }
 
+/** A holder on `preferences` once it has read the stored flag. */
+async function checkedHolder(
+  config: ConstructorParameters<typeof LicenseAgreementHolder>[0],
+  preferences: FakePreferences,
+): Promise<LicenseAgreementHolder> {
+  const holder = new LicenseAgreementHolder(config, preferences);
+  await holder.checked;
+  return holder;
+}
+
 describe('LicenseAgreementHolder', () => {
   it('shows the agreement when the flag is absent, and is done after accepting', async () => {
     const preferences = new FakePreferences();
@@ -63,16 +73,14 @@ describe('LicenseAgreementHolder', () => {
   ])('when %s', async (_what, stored) => {
     const preferences = new FakePreferences();
     preferences.values.set(LICENSE_ACCEPTED_KEY, stored);
-    const holder = new LicenseAgreementHolder(agreement, preferences);
-    await holder.checked;
+    const holder = await checkedHolder(agreement, preferences);
     expect(holder.value.kind).toBe(stored ? 'done' : 'showAgreement');
   });
 
   it('is done at once without a configured agreement', async () => {
     const preferences = new FakePreferences();
     preferences.failReads = true;
-    const holder = new LicenseAgreementHolder(undefined, preferences);
-    await holder.checked;
+    const holder = await checkedHolder(undefined, preferences);
     expect(holder.value.kind).toBe('done');
   });
 
@@ -88,16 +96,14 @@ describe('LicenseAgreementHolder', () => {
   it('keeps showing the agreement when the flag cannot be stored', async () => {
     const preferences = new FakePreferences();
     preferences.failWrites = true;
-    const holder = new LicenseAgreementHolder(agreement, preferences);
-    await holder.checked;
+    const holder = await checkedHolder(agreement, preferences);
     await expect(holder.accept()).rejects.toThrow('write failed');
     expect(holder.value.kind).toBe('showAgreement');
     expect(preferences.writes).toEqual([LICENSE_ACCEPTED_KEY]);
 
     // The next launch reads no flag and shows it again.
     preferences.failWrites = false;
-    const next = new LicenseAgreementHolder(agreement, preferences);
-    await next.checked;
+    const next = await checkedHolder(agreement, preferences);
     expect(next.value.kind).toBe('showAgreement');
   });
 
@@ -111,8 +117,7 @@ describe('LicenseAgreementHolder', () => {
           resolve();
         };
       });
-    const holder = new LicenseAgreementHolder(agreement, preferences);
-    await holder.checked;
+    const holder = await checkedHolder(agreement, preferences);
     const accepted = holder.accept();
     await Promise.resolve();
     expect(holder.value.kind).toBe('showAgreement');

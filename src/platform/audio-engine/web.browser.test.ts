@@ -4,6 +4,7 @@ import { describeAudioEngineContract } from './contract';
 import { AudioEngineError } from './definitions';
 import { SharedAudioOutput } from './shared-output';
 import { WebAudioEngine } from './web';
+import { sleep, until } from '../../core/test-until';
 
 const fixture = (name: string): string => `src/platform/audio-engine/fixtures/${name}`;
 const onServer = (path: string): string => new URL(`/${path}`, location.origin).href;
@@ -21,14 +22,11 @@ const uris = {
   notAudio: `asset:///${fixture('not-audio.mp3')}`,
 };
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(condition: () => boolean, timeout = 3_000): Promise<void> {
-  const end = performance.now() + timeout;
-  while (!condition()) {
-    if (performance.now() > end) throw new Error(`Condition not reached within ${timeout} ms`);
-    await sleep(20);
-  }
+/** Plays the long fixture on `engine`, tagged `tag`, until its position has moved. */
+async function playUntilUnderWay(engine: WebAudioEngine, tag: string): Promise<void> {
+  await engine.setAudioSources([{ uri: uris.long, tag: item(tag) }]);
+  await engine.play();
+  await until(() => engine.position > 100);
 }
 
 describeAudioEngineContract(
@@ -132,9 +130,7 @@ describe('WebAudioEngine', () => {
   it('differs from the simulated engine: a newer engine takes the shared element, the older goes idle', async () => {
     const output = new SharedAudioOutput();
     const first = new WebAudioEngine({ output });
-    await first.setAudioSources([{ uri: uris.long, tag: item('a') }]);
-    await first.play();
-    await until(() => first.position > 100);
+    await playUntilUnderWay(first, 'a');
     const second = new WebAudioEngine({ output });
     await until(() => first.processingState === 'idle');
     expect(first.playing).toBe(false);
@@ -153,9 +149,7 @@ describe('WebAudioEngine', () => {
   it('a pause followed by a play in the same task leaves it playing', async () => {
     const element = new Audio();
     const engine = new WebAudioEngine({ element });
-    await engine.setAudioSources([{ uri: uris.long, tag: item('a') }]);
-    await engine.play();
-    await until(() => engine.position > 100);
+    await playUntilUnderWay(engine, 'a');
     await engine.pause();
     await engine.play();
     await sleep(300);

@@ -3,12 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../core/clock';
 import { showConsentFormView } from './consent-form-view';
 import {
-  CONSENT_MAX_AGE_MS,
   memoryConsentStorage,
   SimulatedConsentNative,
   type SimulatedConsentControls,
   type StoredConsent,
 } from './simulated';
+
+/** A stored consent string older than 390 days is out of date. */
+const CONSENT_MAX_AGE_MS = 390 * 24 * 60 * 60 * 1000;
 
 function side(controls: Partial<SimulatedConsentControls>, stored?: StoredConsent) {
   const clock = new FakeClock();

@@ -45,7 +45,7 @@ interface ConsentStorage {
 }
 
 /** A stored consent string older than this is out of date and removed by the clean-up. */
-export const CONSENT_MAX_AGE_MS = 390 * 24 * 60 * 60 * 1000;
+const CONSENT_MAX_AGE_MS = 390 * 24 * 60 * 60 * 1000;
 
 export function memoryConsentStorage(initial?: StoredConsent): ConsentStorage {
   let stored = initial;

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PositionRequestError } from './definitions';
-import { FRESH_POSITION_MS, WebGeolocationService } from './web';
+import { WebGeolocationService } from './web';
+
+/** A position stays fresh for 10 seconds. */
+const FRESH_POSITION_MS = 10_000;
 
 type StateName = 'granted' | 'prompt' | 'denied';
 

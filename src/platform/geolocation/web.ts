@@ -40,7 +40,7 @@ import {
 } from './definitions';
 
 /** How long a position received while asking for the permission stands for the current one. */
-export const FRESH_POSITION_MS = 10_000;
+const FRESH_POSITION_MS = 10_000;
 
 /** The reasons of the browser's `GeolocationPositionError` codes. */
 const FAILURE_REASONS: Readonly<Record<number, PositionFailureReason>> = {

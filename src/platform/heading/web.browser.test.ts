@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { describeHeadingSensorContract } from './contract';
 import type { HeadingReading } from './definitions';
-import { browserHeadingEnvironment, NULL_READING_GRACE_MS, WebHeadingSensor } from './web';
+import { browserHeadingEnvironment, WebHeadingSensor } from './web';
+
+/** How long a reading without heading waits for a real one before it is passed on: 500 ms. */
+const NULL_READING_GRACE_MS = 500;
 
 /** Dispatches what Chromium sends for a magnetic heading, or Safari's fields with an accuracy. */
 function send(heading: number, accuracy?: number): void {

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HeadingReading } from './definitions';
 import { magneticDeclination } from './true-north';
-import { type HeadingEnvironment, NULL_READING_GRACE_MS, WebHeadingSensor } from './web';
+import { type HeadingEnvironment, WebHeadingSensor } from './web';
+
+/** How long a reading without heading waits for a real one before it is passed on: 500 ms. */
+const NULL_READING_GRACE_MS = 500;
 
 const NOW = new Date(Date.UTC(2026, 5, 1));
 

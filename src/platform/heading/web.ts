@@ -21,7 +21,7 @@ import { readOrientationEvent, type OrientationEventLike } from './orientation-e
 import { forScreenRotation, magneticDeclination, toTrueNorth } from './true-north';
 
 /** How long a reading without heading waits for a real one before it is passed on. */
-export const NULL_READING_GRACE_MS = 500;
+const NULL_READING_GRACE_MS = 500;
 
 interface PermissionAsking {
   requestPermission?: () => Promise<'granted' | 'denied'>;

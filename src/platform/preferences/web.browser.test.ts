@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { describePreferenceStoreContract } from './contract';
 import { BackedPreferenceStore } from './store';
-import { localStorageBackend, STORAGE_PREFIX } from './web';
+import { localStorageBackend } from './web';
+
+/** The prefix of the preference keys in local storage. */
+const STORAGE_PREFIX = 'app.prefs.';
 
 function clearAppKeys(): void {
   for (const key of Object.keys(window.localStorage)) {

@@ -2,7 +2,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../core/log';
 import { BackedPreferenceStore } from './store';
-import { localStorageBackend, STORAGE_PREFIX } from './web';
+import { localStorageBackend } from './web';
+
+/** The prefix of the preference keys in local storage. */
+const STORAGE_PREFIX = 'app.prefs.';
 
 const original = Object.getOwnPropertyDescriptor(window, 'localStorage');
 

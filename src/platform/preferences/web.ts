@@ -3,7 +3,7 @@ import { unavailable } from '../errors';
 import type { PreferenceBackend } from './store';
 
 /** Prefix of the app's keys in localStorage, so other data of the origin is left alone. */
-export const STORAGE_PREFIX = 'app.prefs.';
+const STORAGE_PREFIX = 'app.prefs.';
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));

@@ -19,6 +19,16 @@ export function versionLine(builderVersion: string, appVersion: string): string 
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 
+/** A fixed gap of `height` CSS pixels in the column. */
+function Space({ height }: { readonly height: number }): JSX.Element {
+  return <div class="about__space" style={{ height: `${height}px` }} />;
+}
+
+/** A gap that takes `grow` shares of the column's free height. */
+function Stretch({ grow }: { readonly grow: number }): JSX.Element {
+  return <div class="about__flex" style={{ flexGrow: grow }} />;
+}
+
 export function AboutScreen({ config }: AboutScreenProps): JSX.Element {
   const appConfig = useAppConfig();
   const { urlLauncher } = usePlatform();
@@ -28,20 +38,20 @@ export function AboutScreen({ config }: AboutScreenProps): JSX.Element {
       <div class="about" style={{ background: backdrop }}>
         <div class="about__scroll">
           <div class="about__column">
-            <div class="about__space" style={{ height: '32px' }} />
+            <Space height={32} />
             <p class="about__version text-caption" dir="auto">
               {versionLine(appConfig.builderVersion, appConfig.appVersion)}
             </p>
-            <div class="about__space" style={{ height: '24px' }} />
+            <Space height={24} />
             <h2 class="about__name text-headline5" dir="auto">
               {appConfig.appName}
             </h2>
-            <div class="about__space" style={{ height: '4px' }} />
+            <Space height={4} />
             <p class="about__description text-body2" dir="auto">
               {config.description}
             </p>
-            <div class="about__flex" style={{ flexGrow: 1 }} />
-            <div class="about__space" style={{ height: '8px' }} />
+            <Stretch grow={1} />
+            <Space height={8} />
             <button
               type="button"
               class="about__hub-button text-button"
@@ -52,15 +62,15 @@ export function AboutScreen({ config }: AboutScreenProps): JSX.Element {
             >
               DEVELOPER'S PAGE (AD)
             </button>
-            <div class="about__space" style={{ height: '16px' }} />
+            <Space height={16} />
             <p class="about__second-text text-caption" dir="auto">
               {config.secondText}
             </p>
-            <div class="about__space" style={{ height: '32px' }} />
-            <div class="about__flex" style={{ flexGrow: 3 }} />
-            <div class="about__flex" style={{ flexGrow: 1 }} />
-            <div class="about__space" style={{ height: '8px' }} />
-            <div class="about__space" style={{ height: '10px' }} />
+            <Space height={32} />
+            <Stretch grow={3} />
+            <Stretch grow={1} />
+            <Space height={8} />
+            <Space height={10} />
           </div>
         </div>
       </div>

@@ -71,6 +71,15 @@ afterEach(() => restoreLog());
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Follows `address` and lets the page lookup it started finish. */
+async function follow(
+  address: string,
+  dependencies: Parameters<typeof followAppLink>[1],
+): Promise<void> {
+  followAppLink(address, dependencies);
+  await flush();
+}
+
 describe('followAppLink', () => {
   it.each([
     ['zentaroV3://qibla_1686056837_b9775ef219', qibla],
@@ -89,8 +98,7 @@ describe('followAppLink', () => {
   it('does nothing for a screen that is not registered', async () => {
     const { dependencies, openScreen, pushWebView, readAsset } = setUp();
     followAppLink('zentaroV3://qibla_0000000000_0000000000', dependencies);
-    followAppLink('zentaroV3://unknown/page.html', dependencies);
-    await flush();
+    await follow('zentaroV3://unknown/page.html', dependencies);
     expect(openScreen).not.toHaveBeenCalled();
     expect(pushWebView).not.toHaveBeenCalled();
     expect(readAsset).not.toHaveBeenCalled();
@@ -99,8 +107,7 @@ describe('followAppLink', () => {
   it("pushes a web view on a page of the archive's folder", async () => {
     const page = 'downloaded_assets/htmlarchive_1711359305_78e64bd67a/surah-002.html';
     const { dependencies, openScreen, pushWebView } = setUp({ existing: [page] });
-    followAppLink('zentaroV3://htmlarchive_1711359305_78e64bd67a/surah-002.html', dependencies);
-    await flush();
+    await follow('zentaroV3://htmlarchive_1711359305_78e64bd67a/surah-002.html', dependencies);
     expect(pushWebView).toHaveBeenCalledExactlyOnceWith({ ...archive, htmlPath: page });
     expect(openScreen).not.toHaveBeenCalled();
   });
@@ -108,23 +115,20 @@ describe('followAppLink', () => {
   it('keeps sub-folders of the remainder in the page path', async () => {
     const page = 'downloaded_assets/htmlarchive_1711359305_78e64bd67a/a/b.html';
     const { dependencies, pushWebView, readAsset } = setUp({ existing: [page] });
-    followAppLink('zentarov3://htmlarchive_1711359305_78e64bd67a/a/b.html', dependencies);
-    await flush();
+    await follow('zentarov3://htmlarchive_1711359305_78e64bd67a/a/b.html', dependencies);
     expect(readAsset).toHaveBeenCalledWith(page);
     expect(pushWebView).toHaveBeenCalledExactlyOnceWith({ ...archive, htmlPath: page });
   });
 
   it('pushes a web view on the error page when the page is missing', async () => {
     const { dependencies, pushWebView } = setUp();
-    followAppLink('zentaroV3://htmlarchive_1711359305_78e64bd67a/surah-999.html', dependencies);
-    await flush();
+    await follow('zentaroV3://htmlarchive_1711359305_78e64bd67a/surah-999.html', dependencies);
     expect(pushWebView).toHaveBeenCalledExactlyOnceWith({ ...archive, htmlPath: ERROR_PAGE_PATH });
   });
 
   it('pushes nothing for a missing page once the asking screen is gone', async () => {
     const { dependencies, pushWebView } = setUp({ mounted: false });
-    followAppLink('zentaroV3://htmlarchive_1711359305_78e64bd67a/surah-999.html', dependencies);
-    await flush();
+    await follow('zentaroV3://htmlarchive_1711359305_78e64bd67a/surah-999.html', dependencies);
     expect(pushWebView).not.toHaveBeenCalled();
   });
 
@@ -160,16 +164,14 @@ describe('followAppLink', () => {
 
   it('opens an audio screen whose track list fails to load as a plain link does', async () => {
     const { dependencies, openScreen } = setUp();
-    followAppLink('zentaroV3://audioplayeronline_1685971512_a3c94e07d2/2', dependencies);
-    await flush();
+    await follow('zentaroV3://audioplayeronline_1685971512_a3c94e07d2/2', dependencies);
     expect(openScreen).toHaveBeenCalledExactlyOnceWith({ ...brokenPlayer, route: brokenRoute });
   });
 
   it('keeps the rules of other screen kinds for a link ending in a place', async () => {
     const { dependencies, openScreen, pushWebView, readAsset } = setUp();
     followAppLink('zentaroV3://qibla_1686056837_b9775ef219/2', dependencies);
-    followAppLink('zentaroV3://htmlarchive_1711359305_78e64bd67a/2', dependencies);
-    await flush();
+    await follow('zentaroV3://htmlarchive_1711359305_78e64bd67a/2', dependencies);
     expect(openScreen).toHaveBeenCalledExactlyOnceWith(qibla);
     expect(readAsset).toHaveBeenCalledExactlyOnceWith(
       'downloaded_assets/htmlarchive_1711359305_78e64bd67a/2',

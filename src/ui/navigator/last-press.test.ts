@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { doubleTapSlopPx, PressFollower, repeatsPress } from './last-press';
+import { PressFollower, repeatsPress } from './last-press';
+
+/** How far apart two taps may land and still be one double tap: 48 px. */
+const doubleTapSlopPx = 48;
 
 /** The presses a navigator follows, one per test. */
 let presses = new PressFollower();

@@ -11,7 +11,7 @@ export interface Press {
 }
 
 /** How far apart two taps of one double tap may land, in CSS pixels. */
-export const doubleTapSlopPx = 48;
+const doubleTapSlopPx = 48;
 
 /** Follows the presses of a document for a navigator and its pages. */
 export class PressFollower {

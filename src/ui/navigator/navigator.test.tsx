@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBackInterceptor } from './back-interceptor';
 import { useCurrentRoute, useIsCurrentRoute } from './context';
-import { Navigator } from './navigator';
-import { NavigatorKey, type NavigatorObserver, type NavigatorState, type Route } from './types';
+import { renderRoutes } from '../test-navigator';
+import { type NavigatorObserver, type NavigatorState, type Route } from './types';
 
 function Page({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -43,7 +43,6 @@ function setup(
   extra: Record<string, () => ComponentChildren> = {},
   overlayBack?: () => boolean | Promise<boolean>,
 ): Setup {
-  const key = new NavigatorKey();
   const events: string[] = [];
   const observer: NavigatorObserver = {
     didPush: (route, previous) =>
@@ -56,18 +55,11 @@ function setup(
     ...Object.entries(extra),
   ]);
   const onLeaveApp = vi.fn();
-  render(
-    <Navigator
-      navigatorKey={key}
-      routes={routes}
-      initialRoute="/home"
-      observers={[observer]}
-      onLeaveApp={onLeaveApp}
-      {...(overlayBack ? { overlayBack } : {})}
-    />,
-  );
-  const navigator = key.current;
-  if (!navigator) throw new Error('navigator key was not set');
+  const navigator = renderRoutes(routes, {
+    observers: [observer],
+    onLeaveApp,
+    ...(overlayBack ? { overlayBack } : {}),
+  });
   return { navigator, events, onLeaveApp };
 }
 

@@ -3,10 +3,24 @@ import { act, cleanup, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderNavigator } from '../test-navigator';
 import { openRoute, type OpenedRoute } from './open-route';
+import type { NavigatorState } from './types';
 
 afterEach(() => {
   cleanup();
 });
+
+/** Opens a dismissible popup showing `text`. */
+async function openPopup(navigator: NavigatorState, text: string): Promise<OpenedRoute<number>> {
+  let opened!: OpenedRoute<number>;
+  await act(() => {
+    opened = openRoute<number>(navigator, {
+      kind: 'popup',
+      barrierDismissible: true,
+      build: () => <p>{text}</p>,
+    });
+  });
+  return opened;
+}
 
 describe('openRoute', () => {
   it('returns the route it pushed, closed once with its result', async () => {
@@ -33,22 +47,8 @@ describe('openRoute', () => {
 
   it('closes a route that another route covers, leaving the covering one', async () => {
     const navigator = renderNavigator(<p>home</p>);
-    let below!: OpenedRoute<number>;
-    await act(() => {
-      below = openRoute<number>(navigator, {
-        kind: 'popup',
-        barrierDismissible: true,
-        build: () => <p>below</p>,
-      });
-    });
-    let above!: OpenedRoute<number>;
-    await act(() => {
-      above = openRoute<number>(navigator, {
-        kind: 'popup',
-        barrierDismissible: true,
-        build: () => <p>above</p>,
-      });
-    });
+    const below = await openPopup(navigator, 'below');
+    const above = await openPopup(navigator, 'above');
     await act(() => below.close(1));
     await expect(below.result).resolves.toBe(1);
     expect(navigator.routes.map((route) => route.id)).toEqual([

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/preact';
+import { act, cleanup } from '@testing-library/preact';
 import { useEffect } from 'preact/hooks';
 import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBackInterceptor } from './back-interceptor';
 import { useCurrentRoute } from './context';
 import { detachedHistory } from './detached-history';
-import { Navigator } from './navigator';
-import type { NavigatorController } from './navigator-controller';
-import { NavigatorKey } from './types';
+import { renderRoutes } from '../test-navigator';
+import { NavigatorController } from './navigator-controller';
 import { RouteObserver } from './route-observer';
 
 afterEach(() => {
@@ -56,23 +55,12 @@ function setUp() {
     };
   });
   const told: string[] = [];
-  const key = new NavigatorKey();
   const routes = new Map([
     ['/home', () => <Watching observer={observer} shared={shared} told={told} name="home" />],
     ['/screen', () => <Watching observer={observer} shared={shared} told={told} name="screen" />],
   ]);
-  render(
-    <Navigator
-      navigatorKey={key}
-      routes={routes}
-      initialRoute="/home"
-      observers={[observer]}
-      onLeaveApp={() => undefined}
-      history={detachedHistory}
-    />,
-  );
-  const navigator = key.current as NavigatorController | undefined;
-  if (!navigator) throw new Error('navigator key was not set');
+  const navigator = renderRoutes(routes, { observers: [observer], history: detachedHistory });
+  if (!(navigator instanceof NavigatorController)) throw new Error('not the navigator controller');
   return { observer, live, told, navigator };
 }
 

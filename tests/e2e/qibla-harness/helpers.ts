@@ -70,6 +70,20 @@ export async function openQibla(page: Page, harnessUrl: string): Promise<Locator
   return qibla;
 }
 
+/**
+ * Opens the qibla screen at London without a compass: with no sensor override this machine has
+ * none, and Chromium sends its null reading. Gives the screen and its message panel.
+ */
+export async function openWithoutCompass(
+  page: Page,
+  context: BrowserContext,
+  harnessUrl: string,
+): Promise<{ qibla: Locator; message: Locator }> {
+  await grantLondon(context);
+  const qibla = await openQibla(page, harnessUrl);
+  return { qibla, message: qibla.getByRole('alert') };
+}
+
 export async function finishCalibration(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Initial calibration' });
   await dialog.getByRole('button', { name: 'Finish' }).click();

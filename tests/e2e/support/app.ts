@@ -1,19 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { screenIds } from '../../../src/config/ids';
+import { routes, screenIds } from './routes';
 
-export { screenIds };
-
-/** Routes of this app's screens. */
-export const routes = {
-  onlineAudio: `/${screenIds.audioPlayerOnline}`,
-  offlineAudio: `/${screenIds.audioPlayer}`,
-  htmlArchive: `/${screenIds.htmlArchive}`,
-  qibla: `/${screenIds.qibla}`,
-  customPage: `/${screenIds.customPage}`,
-  startDashboard: `/${screenIds.startDashboard}`,
-  mainDashboard: `/${screenIds.mainDashboard}`,
-  about: '/about',
-} as const;
+export { routes, screenIds };
 
 const PREFIX = 'app.prefs.';
 

@@ -14,6 +14,11 @@ export function frameOf(page: Page): FrameLocator {
   return webViewPage(page).locator('iframe').contentFrame();
 }
 
+/** The link named `name` in the top web view's page (the first, where several match). */
+export function frameLink(page: Page, name: string | RegExp): Locator {
+  return frameOf(page).getByRole('link', { name }).first();
+}
+
 /** The address the top web view's frame shows; empty for a page of another origin. */
 export function frameAddress(page: Page): Promise<string> {
   return webViewPage(page)

@@ -1,23 +1,15 @@
 // Steps on the app shared by the cross-engine tests.
-import { screenIds } from '../../../src/config/ids';
+import { routes, screenIds } from '../../e2e/support/routes';
 import { waitFor } from './page';
 import type { EngineSession, Target } from './session';
 import type { AppServer } from './app-server';
 import { type StubOptions, stubScript } from './stubs';
 
-export { screenIds };
+export { routes, screenIds };
 
 export const APP_NAME = "Murottal Al-Qur'an Terjemahan";
 export const OFFLINE_TITLE = 'Surat 51 Az-Zariyat Sampai 114. An-Nas';
 export const ONLINE_TITLE = 'Surat al fatihah Sampai an-nas';
-
-export const routes = {
-  offlineAudio: `/${screenIds.audioPlayer}`,
-  htmlArchive: `/${screenIds.htmlArchive}`,
-  qibla: `/${screenIds.qibla}`,
-  customPage: `/${screenIds.customPage}`,
-  mainDashboard: `/${screenIds.mainDashboard}`,
-} as const;
 
 /** The screen on top: covered screens are inert. */
 export const TOP = '.nav-page:not([inert])';

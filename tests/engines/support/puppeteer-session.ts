@@ -1,17 +1,12 @@
 // Chromium over the DevTools protocol and Firefox over WebDriver BiDi, both through Puppeteer.
 import puppeteer, { type Browser, type Frame, type Page } from 'puppeteer-core';
-import {
-  findWithin,
-  markTarget,
-  type EngineSession,
-  type PageFunction,
-  type Target,
-} from './session';
+import { findWithin, markTarget } from './session';
+import type { EngineSession, PageFunction, Target } from './session';
 import { within } from './within';
 
 /** How long a browser may take to start or to answer one command. */
-const LAUNCH_MS = 60_000;
-const COMMAND_MS = 30_000;
+export const LAUNCH_MS = 60_000;
+export const COMMAND_MS = 30_000;
 
 export interface PuppeteerEngine {
   readonly engine: 'chromium' | 'firefox';

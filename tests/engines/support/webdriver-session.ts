@@ -1,37 +1,18 @@
 // WebKit: WebKitGTK's MiniBrowser through its W3C WebDriver server, WebKitWebDriver, which this
 // module starts on a free loopback port and stops when the engine closes (or the process ends).
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
-import { describe } from './puppeteer-session';
-import {
-  findWithin,
-  markTarget,
-  type EngineSession,
-  type PageFunction,
-  type Target,
-} from './session';
+import { freePort } from '../../e2e/support/free-port';
+import { COMMAND_MS, LAUNCH_MS, describe } from './puppeteer-session';
+import { findWithin, markTarget } from './session';
+import type { EngineSession, PageFunction, Target } from './session';
 import { within } from './within';
-
-const LAUNCH_MS = 60_000;
-const COMMAND_MS = 30_000;
 
 export interface WebDriverEngine {
   readonly engine: 'webkit';
   /** A fresh MiniBrowser session: no storage, no service worker of earlier tests. */
   newSession(): Promise<EngineSession>;
   close(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 async function waitForDriver(url: string, child: ChildProcess): Promise<void> {
