@@ -39,12 +39,6 @@ const cases: readonly Case[] = [
     text: (page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }),
     parts: ['DEVELOPER', '(AD)'],
   },
-  {
-    name: "the test banner's text",
-    route: routes.offlineAudio,
-    text: (page) => page.getByText('This is a 320 x 50 test ad.'),
-    parts: ['ad', '.'],
-  },
 ];
 
 for (const { name, route, text, parts } of cases) {
@@ -61,6 +55,14 @@ for (const { name, route, text, parts } of cases) {
     expect(drawn.firstLeft).toBeGreaterThanOrEqual(drawn.boxLeft - 0.5);
   });
 }
+
+test("the test banner's English text keeps its full stop at its end", async ({ page }) => {
+  await acceptLicenceBeforeLoad(page);
+  await openApp(page, routes.offlineAudio);
+  const drawn = await drawnText(page.getByText('This is a 320 x 50 test ad.'), 'ad', '.');
+  expect(drawn.direction).toBe('ltr');
+  expect(drawn.firstLeft).toBeLessThan(drawn.secondLeft);
+});
 
 test('a short app bar title sits at the right, next to the back button', async ({ page }) => {
   await acceptLicenceBeforeLoad(page);
