@@ -1,0 +1,81 @@
+/**
+ * What the seek bar shows at each position tick, written straight to its elements: the slider's
+ * value and spoken text and the two time labels. A tick changes only these, so it takes no
+ * render of the view toolkit; what changes rarely (the maximum, disabled) stays with the render.
+ */
+import { playbackTimeText } from './player-format';
+
+/** The seek bar's elements that a tick writes. */
+export interface SeekBarElements {
+  readonly slider: HTMLInputElement;
+  readonly position: HTMLElement;
+  readonly remaining: HTMLElement;
+}
+
+export class SeekBarView {
+  private elements: SeekBarElements | undefined;
+  private position = 0;
+  private duration = 0;
+  /** The thumb's value while it is held. */
+  private drag: number | undefined;
+
+  /** The slider's maximum: the duration in whole milliseconds. */
+  get max(): number {
+    return Math.max(0, Math.trunc(this.duration));
+  }
+
+  /** The playback position shown now, in milliseconds. */
+  get shownPosition(): number {
+    return this.position;
+  }
+
+  /** Whether the thumb is held. */
+  get dragging(): boolean {
+    return this.drag !== undefined;
+  }
+
+  /** Writes to `elements` from now on (undefined: to none), at once. */
+  attach(elements: SeekBarElements | undefined): void {
+    this.elements = elements;
+    this.draw();
+  }
+
+  /** Playback is at `position` of an item `duration` long. */
+  follow(position: number, duration: number): void {
+    if (position === this.position && duration === this.duration) return;
+    this.position = position;
+    this.duration = duration;
+    this.draw();
+  }
+
+  /** The thumb is held at `value`: the slider shows it instead of the position. */
+  hold(value: number): void {
+    this.drag = value;
+    this.draw();
+  }
+
+  /** The thumb was let go: the slider follows playback again. */
+  release(): void {
+    this.drag = undefined;
+    this.draw();
+  }
+
+  /** Writes what differs from what the elements show. */
+  draw(): void {
+    const elements = this.elements;
+    if (!elements) return;
+    const { slider, position, remaining } = elements;
+    const value = String(Math.min(this.drag ?? Math.trunc(this.position), this.max));
+    if (slider.value !== value) slider.value = value;
+    const spoken = playbackTimeText(this.drag ?? this.position);
+    if (slider.getAttribute('aria-valuetext') !== spoken) {
+      slider.setAttribute('aria-valuetext', spoken);
+    }
+    setText(position, playbackTimeText(this.position));
+    setText(remaining, playbackTimeText(this.duration - this.position));
+  }
+}
+
+function setText(element: HTMLElement, text: string): void {
+  if (element.textContent !== text) element.textContent = text;
+}
