@@ -12,8 +12,33 @@ export interface SeekBarElements {
   readonly remaining: HTMLElement;
 }
 
+/**
+ * `playbackTimeText` of the latest time asked for, made again only when the whole seconds it
+ * shows change: ticks come several times a second.
+ */
+class TimeText {
+  private key: number | undefined;
+  private text = '';
+
+  of(ms: number): string {
+    // The seconds the text shows, signed (as `durationText` rounds to microseconds).
+    const seconds = Math.floor(Math.round(Math.abs(ms) * 1000) / 1_000_000);
+    const key = ms < 0 ? -seconds - 1 : seconds;
+    if (key !== this.key) {
+      this.key = key;
+      this.text = playbackTimeText(ms);
+    }
+    return this.text;
+  }
+}
+
 export class SeekBarView {
   private elements: SeekBarElements | undefined;
+  private readonly spokenText = new TimeText();
+  private readonly positionText = new TimeText();
+  private readonly remainingText = new TimeText();
+  /** What was last written to the elements (only this view writes them). */
+  private written = { spoken: '', position: '', remaining: '' };
   private position = 0;
   private duration = 0;
   /** The thumb's value while it is held. */
@@ -37,6 +62,7 @@ export class SeekBarView {
   /** Writes to `elements` from now on (undefined: to none), at once. */
   attach(elements: SeekBarElements | undefined): void {
     this.elements = elements;
+    this.written = { spoken: '', position: '', remaining: '' };
     this.draw();
   }
 
@@ -67,15 +93,21 @@ export class SeekBarView {
     const { slider, position, remaining } = elements;
     const value = String(Math.min(this.drag ?? Math.trunc(this.position), this.max));
     if (slider.value !== value) slider.value = value;
-    const spoken = playbackTimeText(this.drag ?? this.position);
-    if (slider.getAttribute('aria-valuetext') !== spoken) {
+    const written = this.written;
+    const spoken = this.spokenText.of(this.drag ?? this.position);
+    if (written.spoken !== spoken) {
+      written.spoken = spoken;
       slider.setAttribute('aria-valuetext', spoken);
     }
-    setText(position, playbackTimeText(this.position));
-    setText(remaining, playbackTimeText(this.duration - this.position));
+    const shown = this.positionText.of(this.position);
+    if (written.position !== shown) {
+      written.position = shown;
+      position.textContent = shown;
+    }
+    const left = this.remainingText.of(this.duration - this.position);
+    if (written.remaining !== left) {
+      written.remaining = left;
+      remaining.textContent = left;
+    }
   }
-}
-
-function setText(element: HTMLElement, text: string): void {
-  if (element.textContent !== text) element.textContent = text;
 }

@@ -5,7 +5,8 @@
  */
 import type { InputHTMLAttributes, JSX } from 'preact';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { usePlayerHolder, usePlayerState } from './player-context';
+import { usePlayerHolder, usePlayerState, usePlayerViews } from './player-context';
+import type { PlayerState } from './player-state';
 import type { PlayerStateHolder } from './player-state-holder';
 import { SeekBarView } from './seek-bar-view';
 
@@ -56,6 +57,7 @@ function seekKeyTarget(
 
 export function SeekBar(): JSX.Element {
   const holder = usePlayerHolder();
+  const views = usePlayerViews();
   const max = usePlayerState(
     (s) => (s.isActive ? Math.max(0, Math.trunc(s.duration)) : 0),
     (a, b) => a === b,
@@ -76,11 +78,13 @@ export function SeekBar(): JSX.Element {
     return () => view.attach(undefined);
   }, [view]);
   useLayoutEffect(() => {
-    const subscription = holder.states.subscribe((s) => {
+    const follow = (s: PlayerState): void => {
       view.follow(s.isActive ? s.position : 0, s.isActive ? s.duration : 0);
-    });
-    return () => subscription.unsubscribe();
-  }, [holder, view]);
+    };
+    const stop = views.listenWithPosition(follow);
+    follow(views.value);
+    return stop;
+  }, [views, view]);
   // A new maximum may have clamped the slider's value: it is written again after each render.
   useLayoutEffect(() => view.draw());
   return (
