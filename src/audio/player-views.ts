@@ -63,8 +63,9 @@ export class PlayerViews {
   private attach(): void {
     if (this.subscription) return;
     this.last = this.holder.value;
-    this.subscription = this.holder.changes.subscribe((state) => {
-      this.deliver(state);
+    // The current state comes first; it is the one known.
+    this.subscription = this.holder.states.subscribe((state) => {
+      if (state !== this.last) this.deliver(state);
     });
   }
 

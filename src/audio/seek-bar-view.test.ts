@@ -63,6 +63,17 @@ describe('SeekBarView', () => {
     });
   });
 
+  it('a paused item shown before its maximum arrives: the value is put back once it has', () => {
+    const { view, slider, shown } = bar();
+    slider.max = '0';
+    // The item's position and duration come at once; the slider's maximum follows a render later.
+    view.follow(42_000, 60_000);
+    expect(slider.value).toBe('0');
+    slider.max = '60000';
+    view.draw(true);
+    expect(shown()).toMatchObject({ value: '42000', position: '00:42', remaining: '00:18' });
+  });
+
   it('an inactive screen: the slider at 0 and "00:00" on both labels', () => {
     const { view, shown } = bar();
     view.follow(0, 0);

@@ -37,8 +37,12 @@ export class SeekBarView {
   private readonly spokenText = new TimeText();
   private readonly positionText = new TimeText();
   private readonly remainingText = new TimeText();
-  /** What was last written to the elements (only this view writes them). */
-  private written = { spoken: '', position: '', remaining: '' };
+  /**
+   * What was last written to the elements. Only this view writes the texts; the slider's value
+   * also moves under the user's thumb and is clamped by a new maximum, so it is read again after
+   * those (`hold`, `release`, `draw` after a render).
+   */
+  private written = { value: '', spoken: '', position: '', remaining: '' };
   private position = 0;
   private duration = 0;
   /** The thumb's value while it is held. */
@@ -62,7 +66,7 @@ export class SeekBarView {
   /** Writes to `elements` from now on (undefined: to none), at once. */
   attach(elements: SeekBarElements | undefined): void {
     this.elements = elements;
-    this.written = { spoken: '', position: '', remaining: '' };
+    this.written = { value: '', spoken: '', position: '', remaining: '' };
     this.draw();
   }
 
@@ -77,23 +81,30 @@ export class SeekBarView {
   /** The thumb is held at `value`: the slider shows it instead of the position. */
   hold(value: number): void {
     this.drag = value;
-    this.draw();
+    this.draw(true);
   }
 
   /** The thumb was let go: the slider follows playback again. */
   release(): void {
     this.drag = undefined;
-    this.draw();
+    this.draw(true);
   }
 
-  /** Writes what differs from what the elements show. */
-  draw(): void {
+  /**
+   * Writes what differs from what the elements show; `reread`: the slider's value may have
+   * changed under the view (the user's thumb, a new maximum).
+   */
+  draw(reread = false): void {
     const elements = this.elements;
     if (!elements) return;
     const { slider, position, remaining } = elements;
-    const value = String(Math.min(this.drag ?? Math.trunc(this.position), this.max));
-    if (slider.value !== value) slider.value = value;
     const written = this.written;
+    if (reread) written.value = slider.value;
+    const value = String(Math.min(this.drag ?? Math.trunc(this.position), this.max));
+    if (written.value !== value) {
+      written.value = value;
+      slider.value = value;
+    }
     const spoken = this.spokenText.of(this.drag ?? this.position);
     if (written.spoken !== spoken) {
       written.spoken = spoken;

@@ -86,7 +86,7 @@ export function SeekBar(): JSX.Element {
     return stop;
   }, [views, view]);
   // A new maximum may have clamped the slider's value: it is written again after each render.
-  useLayoutEffect(() => view.draw());
+  useLayoutEffect(() => view.draw(true));
   return (
     <div class="seek-bar">
       <input
