@@ -20,7 +20,13 @@ import { playLinkedTrack } from './linked-start';
 import { PanelController } from './panel-controller';
 import type { PlaybackHandlerSlot } from './playback-handler-slot';
 import { usePlaybackSlot } from './audio-services';
-import { PlayerStateHolderContext, usePlayerHolder, usePlayerState } from './player-context';
+import {
+  PlayerStateHolderContext,
+  PlayerViewsContext,
+  usePlayerHolder,
+  usePlayerState,
+} from './player-context';
+import { PlayerViews } from './player-views';
 import {
   NextButton,
   PlaylistToggleButton,
@@ -77,6 +83,7 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
   const [holder] = useState(
     () => new PlayerStateHolder(config.route, activeAudioScreen, props.environment, config.tracks),
   );
+  const [views] = useState(() => new PlayerViews(holder));
   const mounted = useRef(true);
   const [tracksLoaded, setTracksLoaded] = useState(false);
   // The track an app link opened this screen at, if it did.
@@ -147,9 +154,11 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps): JSX.Element {
 
   return (
     <PlayerStateHolderContext.Provider value={holder}>
-      <ScreenScaffold config={scaffoldConfig}>
-        <PlayerBody config={config} store={store} />
-      </ScreenScaffold>
+      <PlayerViewsContext.Provider value={views}>
+        <ScreenScaffold config={scaffoldConfig}>
+          <PlayerBody config={config} store={store} />
+        </ScreenScaffold>
+      </PlayerViewsContext.Provider>
     </PlayerStateHolderContext.Provider>
   );
 }

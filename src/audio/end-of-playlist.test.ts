@@ -115,6 +115,40 @@ describe('the reset through the holder', () => {
     holder.close();
   });
 
+  // The media reports its position at its own pace: an element every 15 to 250 ms. Started at
+  // different offsets, coarse reports fall anywhere against the item's last 200 ms.
+  it.each([
+    ['coarse', 250, 10],
+    ['coarse', 250, 49],
+    ['coarse', 250, 60],
+    ['coarse', 250, 130],
+    ['coarse', 250, 190],
+    ['coarse', 250, 240],
+    ['fine', 15, 0],
+    ['fine', 15, 7],
+  ])(
+    'resets before the last item ends with %s position reports (every %i ms, from %i ms)',
+    async (_, timeUpdateEvery, from) => {
+      const app = world({ duration: 2_000, timeUpdateEvery });
+      const holder = app.open(OFFLINE, assetTracks(2));
+      await flush();
+      holder.selectTrack(1);
+      await app.play(holder);
+      const engine = app.engines[0];
+      if (!engine) throw new Error('no engine');
+      const states: string[] = [];
+      engine.playbackEventStream.subscribe((event) => states.push(event.processingState));
+      holder.seek(from);
+      await flush();
+      await app.advance(2_500);
+      expect(holder.value).toMatchObject({ currentIndex: 0, playing: false, position: 0 });
+      expect(engine.currentIndex).toBe(0);
+      // Reset before the item ran out: the engine never completed the playlist.
+      expect(states).not.toContain('completed');
+      holder.close();
+    },
+  );
+
   it('never resets with repeat one', async () => {
     const app = world({ duration: 2_000 });
     const holder = app.open(OFFLINE, assetTracks(1));

@@ -7,11 +7,11 @@ import { useHolder } from '../ui/holder-hooks';
 import { TOUCH_TARGET } from '../ui/touch-target';
 import type { PanelController } from './panel-controller';
 import { usePlayerHolder, usePlayerState } from './player-context';
-import type { PlayerState } from './player-state';
+import type { PlayerViewState } from './player-views';
 import type { PlaybackItem } from './tracks';
 
 /** Whether previous (or next) can move: active, an item, and not already at that end. */
-export function canSkip(state: PlayerState, direction: 'previous' | 'next'): boolean {
+export function canSkip(state: PlayerViewState, direction: 'previous' | 'next'): boolean {
   const { currentItem, queue, isActive } = state;
   if (!isActive || !currentItem || queue.length === 0) return false;
   const end = direction === 'previous' ? queue[0] : queue[queue.length - 1];

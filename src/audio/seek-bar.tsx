@@ -1,14 +1,14 @@
-/** The seek bar: a slider over the current item with its position and remaining time. */
+/**
+ * The seek bar: a slider over the current item with its position and remaining time. It renders
+ * when the item's duration or the screen's activity changes; position ticks are written straight
+ * to the slider and the labels (`SeekBarView`).
+ */
 import type { InputHTMLAttributes, JSX } from 'preact';
-import { useMemo, useRef, useState } from 'preact/hooks';
-import { usePlayerHolder, usePlayerState } from './player-context';
-import { playbackTimeText } from './player-format';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { usePlayerHolder, usePlayerState, usePlayerViews } from './player-context';
+import type { PlayerState } from './player-state';
 import type { PlayerStateHolder } from './player-state-holder';
-
-interface SeekView {
-  readonly duration: number;
-  readonly position: number;
-}
+import { SeekBarView } from './seek-bar-view';
 
 /** How far one arrow key moves the position. */
 const SEEK_KEY_STEP_MS = 5000;
@@ -57,40 +57,51 @@ function seekKeyTarget(
 
 export function SeekBar(): JSX.Element {
   const holder = usePlayerHolder();
-  const view = usePlayerState(
-    (s): SeekView => ({
-      duration: s.isActive ? s.duration : 0,
-      position: s.isActive ? s.position : 0,
-    }),
-    (a, b) => a.duration === b.duration && a.position === b.position,
+  const views = usePlayerViews();
+  const max = usePlayerState(
+    (s) => (s.isActive ? Math.max(0, Math.trunc(s.duration)) : 0),
+    (a, b) => a === b,
   );
-  const [drag, setDrag] = useState<number | undefined>(undefined);
-  const max = Math.max(0, Math.trunc(view.duration));
-  // What the handlers read of the latest render; they are made once, so that a position tick
-  // changes only the slider's value and the labels.
-  const shown = useRef({ position: view.position, max });
-  shown.current = { position: view.position, max };
-  const handlers = useMemo(() => seekHandlers(holder, shown, setDrag), [holder]);
-  const value = Math.min(drag ?? Math.trunc(view.position), max);
-  const shownPosition = drag ?? view.position;
+  const view = useMemo(() => new SeekBarView(), []);
+  const slider = useRef<HTMLInputElement>(null);
+  const position = useRef<HTMLSpanElement>(null);
+  const remaining = useRef<HTMLSpanElement>(null);
+  const handlers = useMemo(() => seekHandlers(holder, view), [holder, view]);
+  useLayoutEffect(() => {
+    if (slider.current && position.current && remaining.current) {
+      view.attach({
+        slider: slider.current,
+        position: position.current,
+        remaining: remaining.current,
+      });
+    }
+    return () => view.attach(undefined);
+  }, [view]);
+  useLayoutEffect(() => {
+    const follow = (s: PlayerState): void => {
+      view.follow(s.isActive ? s.position : 0, s.isActive ? s.duration : 0);
+    };
+    const stop = views.listenWithPosition(follow);
+    follow(views.value);
+    return stop;
+  }, [views, view]);
+  // A new maximum may have clamped the slider's value: it is written again after each render.
+  useLayoutEffect(() => view.draw(true));
   return (
     <div class="seek-bar">
       <input
+        ref={slider}
         class="seek-bar__slider"
         type="range"
         min={0}
         max={max}
         step={1}
-        value={value}
         aria-label="Seek"
-        aria-valuetext={playbackTimeText(shownPosition)}
         disabled={max === 0}
         {...handlers}
       />
-      <span class="seek-bar__time seek-bar__time--position">{playbackTimeText(view.position)}</span>
-      <span class="seek-bar__time seek-bar__time--remaining">
-        {playbackTimeText(view.duration - view.position)}
-      </span>
+      <span ref={position} class="seek-bar__time seek-bar__time--position" />
+      <span ref={remaining} class="seek-bar__time seek-bar__time--remaining" />
     </div>
   );
 }
@@ -100,43 +111,32 @@ type SliderHandlers = Pick<
   'onInput' | 'onChange' | 'onPointerUp' | 'onPointerCancel' | 'onKeyDown'
 >;
 
-/** The slider's handlers; `shown` is the position and maximum of the latest render. */
-function seekHandlers(
-  holder: PlayerStateHolder,
-  shown: { readonly current: { readonly position: number; readonly max: number } },
-  setDrag: (drag: number | undefined) => void,
-): SliderHandlers {
-  // The drag as the handlers see it between renders.
-  let dragging = false;
-  const endDrag = (): void => {
-    dragging = false;
-    setDrag(undefined);
-  };
+/** The slider's handlers; `view` holds the position and maximum shown now and the drag. */
+function seekHandlers(holder: PlayerStateHolder, view: SeekBarView): SliderHandlers {
   return {
     // Moving the thumb only moves the drag value; the position changes on release.
     onInput: (event) => {
-      dragging = true;
-      setDrag(Number(event.currentTarget.value));
+      view.hold(Number(event.currentTarget.value));
     },
     // The browser's change event: once, when the thumb is let go at a new value.
     onChange: (event) => {
       holder.seek(Math.round(Number(event.currentTarget.value)));
-      endDrag();
+      view.release();
     },
     // Let go where the drag began: no change event comes, and the thumb follows playback.
     onPointerUp: () => {
       setTimeout(() => {
-        if (dragging) endDrag();
+        if (view.dragging) view.release();
       }, 0);
     },
     onPointerCancel: () => {
-      if (dragging) endDrag();
+      if (view.dragging) view.release();
     },
     onKeyDown: (event) => {
       const slider = event.currentTarget;
       const rtl = getComputedStyle(slider).direction === 'rtl';
-      const { position, max } = shown.current;
-      const target = seekKeyTarget(event.key, position, max, rtl);
+      const { shownPosition, max } = view;
+      const target = seekKeyTarget(event.key, shownPosition, max, rtl);
       if (target === undefined || max === 0) return;
       // The slider's own step is a millisecond; the keys move by seconds instead.
       event.preventDefault();

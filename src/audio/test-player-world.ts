@@ -45,6 +45,8 @@ interface WorldOptions {
   readonly duration?: number;
   readonly loadDelay?: number;
   readonly failStart?: boolean;
+  /** How often playing media reports its position; the engine's default when absent. */
+  readonly timeUpdateEvery?: number;
 }
 
 /** One app: a clock, the active screen, the slot, the service and the storage. */
@@ -68,6 +70,7 @@ export function world(options: WorldOptions = {}) {
       const engine = new SimulatedAudioEngine({
         clock,
         defaultMedia: { duration: options.duration ?? 60_000, loadDelay: options.loadDelay ?? 0 },
+        timeUpdateEvery: options.timeUpdateEvery,
       });
       engines.push(engine);
       return engine;

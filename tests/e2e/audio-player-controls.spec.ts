@@ -152,6 +152,49 @@ test.describe('the end of the playlist', () => {
     }
   });
 
+  test('played through, the last item stops before its end: the element never ends', async ({
+    page,
+  }) => {
+    const p = await openOffline(page);
+    await p.playlist.click();
+    const firstTitle = ((await p.rows.first().textContent()) ?? '').split(' - ')[0] ?? '';
+    await p.rows.last().click();
+    await p.playlist.click();
+    await playing(page, p);
+    // Where the element was paused, and whether it ran to its end.
+    await page.evaluate(() => {
+      const state = window as unknown as {
+        appAudio?: HTMLMediaElement;
+        ends?: number;
+        leftAtPause?: number;
+      };
+      const element = state.appAudio;
+      state.ends = 0;
+      element?.addEventListener('ended', () => (state.ends = (state.ends ?? 0) + 1));
+      if (!element) return;
+      const pause = element.pause.bind(element);
+      element.pause = () => {
+        if (!element.paused) state.leftAtPause ??= element.duration - element.currentTime;
+        pause();
+      };
+    });
+    // Five seconds on, then it plays out by itself.
+    await p.seek.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => sliderValue(p.seek)).toBeGreaterThan(5000);
+    await expect(p.title).toHaveText(firstTitle, { timeout: 15_000 });
+    await expect(p.play).toBeVisible();
+    await expect(p.position).toHaveText('00:00');
+    expect((await audio(page)).paused).toBe(true);
+    const { ends, leftAtPause } = await page.evaluate(() => {
+      const state = window as unknown as { ends?: number; leftAtPause?: number };
+      return { ends: state.ends, leftAtPause: state.leftAtPause };
+    });
+    expect(ends).toBe(0);
+    // Paused about 200 ms of the item before its end (at the first position report from then).
+    expect(leftAtPause).toBeGreaterThan(0.05);
+  });
+
   test('an item that is not the last one ends by playing the next', async ({ page }) => {
     const p = await openOffline(page);
     await playing(page, p);

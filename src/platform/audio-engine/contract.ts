@@ -119,7 +119,7 @@ export function describeAudioEngineContract(
     );
 
     it(
-      'plays: the position moves and is reported at least every 200 ms',
+      'plays: the position moves and is reported at least every 250 ms',
       async () => {
         const engine = create();
         await engine.setAudioSources([source(uris.long, 'b')]);

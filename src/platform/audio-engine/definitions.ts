@@ -148,7 +148,11 @@ export interface AudioEngine {
   readonly sequenceStateStream: Observable<SequenceState>;
   /** The current item's duration on each change. */
   readonly durationStream: Observable<number | undefined>;
-  /** The position: at least every 200 ms while playing, and after every seek or item change. */
+  /**
+   * The position: while playing at the media's own pace (at least every
+   * `POSITION_UPDATE_MAX_GAP_MS`), every `END_POSITION_INTERVAL_MS` in the last
+   * `END_POSITION_WINDOW_MS` of an item, and after every seek or item change.
+   */
   readonly positionStream: Observable<number>;
   /** The playing flag on each change. */
   readonly playingStream: Observable<boolean>;
@@ -175,5 +179,12 @@ export type AudioEngineCommand =
 /** What can be read of an engine: its state and its streams, none of its commands. */
 export type ReadonlyAudioEngine = Omit<AudioEngine, AudioEngineCommand>;
 
-/** Interval of position updates while playing. */
-export const POSITION_INTERVAL_MS = 200;
+/**
+ * The longest time between two position reports of playing media: an audio element reports its
+ * time every 15 to 250 ms while it plays.
+ */
+export const POSITION_UPDATE_MAX_GAP_MS = 250;
+/** The last stretch of an item, in clock time at the current speed, reported finely. */
+export const END_POSITION_WINDOW_MS = 500;
+/** How often the position is reported in that stretch. */
+export const END_POSITION_INTERVAL_MS = 50;

@@ -8,8 +8,10 @@ import {
   type AudioSource,
   type LoadOptions,
   type LoopMode,
+  END_POSITION_INTERVAL_MS,
+  END_POSITION_WINDOW_MS,
   type PlaybackEvent,
-  POSITION_INTERVAL_MS,
+  POSITION_UPDATE_MAX_GAP_MS,
   type ProcessingState,
   type SequenceState,
 } from './definitions';
@@ -18,7 +20,11 @@ import { relativeIndex, shuffledIndices, withoutIndex } from './play-order';
 /**
  * The playlist, modes and streams shared by every engine. A subclass supplies the media: it loads
  * one source at a time, starts, pauses, seeks and releases it, reports its position, and tells
- * the core when the media ended, failed, buffered or was paused from outside.
+ * the core when the media ended, failed, buffered, was paused from outside or moved on in time.
+ *
+ * The position is published at the media's own pace (an audio element's `timeupdate`), so that
+ * playing costs no timer of its own; only in the last moments of an item does a timer report it
+ * more often, so that what watches for an item's end sees it in time.
  */
 export abstract class EngineCore implements AudioEngine {
   private sources: readonly AudioSource[] = [];
@@ -36,7 +42,10 @@ export abstract class EngineCore implements AudioEngine {
   private mediaLoaded = false;
   private loadToken = 0;
   private disposed = false;
-  private stopTicker: (() => void) | undefined;
+  /** Whether the position moves: playing towards or at a loaded item. */
+  private positionMoves = false;
+  /** Cancels the timer of the next position report near the item's end. */
+  private cancelEndTick: (() => void) | undefined;
 
   private readonly playingSubject = new BehaviorSubject(false);
   private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
@@ -134,6 +143,12 @@ export abstract class EngineCore implements AudioEngine {
     if (this.disposed || !this.mediaLoaded) return;
     if (duration !== undefined) this.setDuration(duration);
     this.publishEvent();
+  }
+
+  /** The media's position moved on while playing (at least every `POSITION_UPDATE_MAX_GAP_MS`). */
+  protected mediaTimeUpdate(): void {
+    if (this.disposed || !this.mediaLoaded) return;
+    this.publishPosition();
   }
 
   /** Something outside the engine (the system, a headset) paused the media. */
@@ -316,8 +331,7 @@ export abstract class EngineCore implements AudioEngine {
     if (this.disposed) return;
     await this.stop();
     this.disposed = true;
-    this.stopTicker?.();
-    this.stopTicker = undefined;
+    this.updateRunning();
     this.onDispose();
     for (const subject of [
       this.playingSubject,
@@ -455,12 +469,12 @@ export abstract class EngineCore implements AudioEngine {
 
   private setState(state: ProcessingState): void {
     this.state = state;
-    this.updateTicker();
+    this.updateRunning();
   }
 
   private setPlaying(playing: boolean): void {
     if (this.playingSubject.value !== playing) this.playingSubject.next(playing);
-    this.updateTicker();
+    this.updateRunning();
   }
 
   private setIndex(index: number | undefined): void {
@@ -473,26 +487,44 @@ export abstract class EngineCore implements AudioEngine {
     if (this.durationSubject.value !== duration) this.durationSubject.next(duration);
   }
 
-  /** Position updates run while playing towards or at a loaded item. */
-  private updateTicker(): void {
-    const run =
+  /** The position moves while playing towards or at a loaded item. */
+  private updateRunning(): void {
+    this.positionMoves =
       !this.disposed &&
       this.playingSubject.value &&
       (this.state === 'ready' || this.state === 'buffering' || this.state === 'loading');
-    if (run && !this.stopTicker) {
-      this.stopTicker = this.clock.setInterval(() => {
-        this.publishPosition();
-      }, POSITION_INTERVAL_MS);
-    } else if (!run && this.stopTicker) {
-      this.stopTicker();
-      this.stopTicker = undefined;
-    }
+    this.scheduleEndTick();
   }
 
   private publishPosition(): void {
     if (this.disposed) return;
     const position = this.position;
     if (this.positionSubject.value !== position) this.positionSubject.next(position);
+    this.scheduleEndTick();
+  }
+
+  /**
+   * Arms the timer of the next position report where the media's own reports may be too coarse:
+   * from the moment the item's last `END_POSITION_WINDOW_MS` begin, every
+   * `END_POSITION_INTERVAL_MS`. Further from the end nothing is armed: the media reports again
+   * before that stretch begins. Runs again at every report and change of state.
+   */
+  private scheduleEndTick(): void {
+    this.cancelEndTick?.();
+    this.cancelEndTick = undefined;
+    const duration = this.itemDuration;
+    if (!this.positionMoves || !this.mediaLoaded || duration === undefined) return;
+    const remaining = (duration - this.position) / this.rate;
+    if (remaining <= 0) return;
+    const untilWindow = remaining - END_POSITION_WINDOW_MS;
+    if (untilWindow > POSITION_UPDATE_MAX_GAP_MS) return;
+    this.cancelEndTick = this.clock.setTimeout(
+      () => {
+        this.cancelEndTick = undefined;
+        this.publishPosition();
+      },
+      Math.max(END_POSITION_INTERVAL_MS, untilWindow),
+    );
   }
 
   /** Publishes a playback event (and the position) for the current state. */

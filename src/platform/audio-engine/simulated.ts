@@ -5,6 +5,7 @@ import {
   type AudioEngineErrorKind,
   AudioLoadInterruptedError,
   type AudioSource,
+  POSITION_UPDATE_MAX_GAP_MS,
 } from './definitions';
 import { EngineCore } from './engine-core';
 
@@ -29,6 +30,11 @@ interface SimulatedAudioEngineOptions {
   readonly media?: Readonly<Record<string, SimulatedMedia>>;
   /** Behaviour of URIs not in `media`; absent: they fail to load with a network error. */
   readonly defaultMedia?: SimulatedMedia;
+  /**
+   * How often playing media reports its position, as an audio element's `timeupdate` does;
+   * `POSITION_UPDATE_MAX_GAP_MS` (the coarsest an element may be) by default.
+   */
+  readonly timeUpdateEvery?: number;
 }
 
 /** One load the engine began: the URI, its playlist index and the start position. */
@@ -47,6 +53,7 @@ export class SimulatedAudioEngine extends EngineCore {
   readonly loads: SimulatedLoad[] = [];
   private readonly media: Readonly<Record<string, SimulatedMedia>>;
   private readonly defaultMedia: SimulatedMedia | undefined;
+  private readonly timeUpdateEvery: number;
   private current: SimulatedMedia | undefined;
   private running = false;
   private anchorPosition = 0;
@@ -61,6 +68,7 @@ export class SimulatedAudioEngine extends EngineCore {
     super(options.clock ?? systemClock, options.random ?? seededRandom(1));
     this.media = options.media ?? {};
     this.defaultMedia = options.defaultMedia;
+    this.timeUpdateEvery = options.timeUpdateEvery ?? POSITION_UPDATE_MAX_GAP_MS;
   }
 
   /** Makes the playing item fail now, as a broken stream would. */
@@ -182,11 +190,19 @@ export class SimulatedAudioEngine extends EngineCore {
     for (const cancel of this.cancelTimers.splice(0)) cancel();
   }
 
-  /** Sets the timers for the item's end and its scripted failure from the current position. */
+  /**
+   * Sets the timers of the position reports, the item's end and its scripted failure from the
+   * current position.
+   */
   private schedule(): void {
     this.clearTimers();
     const media = this.current;
     if (!media) return;
+    this.cancelTimers.push(
+      this.clock.setInterval(() => {
+        this.mediaTimeUpdate();
+      }, this.timeUpdateEvery),
+    );
     const position = this.mediaPosition();
     if (media.failAt && media.failAt.position >= position) {
       const { kind } = media.failAt;

@@ -316,7 +316,8 @@ describe('WebAudioEngine', () => {
       ]);
       await engine.play();
       await until(() => engine.position > 100);
-      expect(intervals.size).toBe(1);
+      // The position rides the element's own time updates: playing runs no interval.
+      expect(intervals.size).toBe(0);
       // A load in progress at the moment of disposal.
       void engine.seek(0, 1);
       await engine.dispose();

@@ -134,6 +134,10 @@ export class WebAudioEngine extends EngineCore implements SharedOutputOwner {
     on('seeked', () => {
       this.mediaProgress(finiteMs(this.element.duration));
     });
+    // The element's own pace of position reports while it plays.
+    on('timeupdate', () => {
+      if (this.outputStarted) this.mediaTimeUpdate();
+    });
     on('pause', () => {
       // A pause the engine did not ask for comes from the system (headset, another app). The
       // event of the engine's own pause may arrive after a later play: the element plays then.
