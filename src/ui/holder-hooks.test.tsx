@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/preact';
+import { useLayoutEffect } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ValueHolder } from '../core/state-holder';
-import { useHolder } from './holder-hooks';
+import { type Readable, useHolder, useSelected } from './holder-hooks';
 
 interface State {
   readonly position: number;
@@ -63,5 +64,40 @@ describe('useHolder', () => {
     cleanup();
     holder.modify((state) => ({ ...state, title: 'C' }));
     expect(renders.title).toBe(1);
+  });
+});
+
+describe('useSelected', () => {
+  it('shows a value published after the render but before the view listened', async () => {
+    const listeners = new Set<(value: number) => void>();
+    // Tells only later values, as the player's views do.
+    const source: Readable<number> & { value: number } = {
+      value: 1,
+      listen: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    function Count() {
+      return <span>count {useSelected(source, (value) => value)}</span>;
+    }
+    const publish = (value: number) => {
+      source.value = value;
+      for (const listener of listeners) listener(value);
+    };
+    // Publishes once the tree is built, before the counting view has listened.
+    function Publisher() {
+      useLayoutEffect(() => publish(2), []);
+      return null;
+    }
+    render(
+      <>
+        <Count />
+        <Publisher />
+      </>,
+    );
+    expect(screen.getByText('count 2')).toBeTruthy();
+    act(() => publish(3));
+    expect(screen.getByText('count 3')).toBeTruthy();
   });
 });

@@ -122,10 +122,12 @@ describe('SimulatedAudioEngine', () => {
     await engine.dispose();
   });
 
-  it('reports the position at the pace of the media, and every 50 ms in the last 500 ms', async () => {
+  /** Plays one item of `duration` at `speed` for 2 s of clock time; the positions reported. */
+  async function reportedPositions(duration: number, speed: number) {
     const fake = new FakeClock();
-    const engine = new SimulatedAudioEngine({ clock: fake, defaultMedia: { duration: 2000 } });
+    const engine = new SimulatedAudioEngine({ clock: fake, defaultMedia: { duration } });
     await engine.setAudioSources([{ uri: 'asset:///a.mp3', tag: item('a') }]);
+    await engine.setSpeed(speed);
     const positions: number[] = [];
     engine.positionStream.subscribe((position) => positions.push(position));
     await engine.play();
@@ -133,6 +135,11 @@ describe('SimulatedAudioEngine', () => {
       fake.advance(10);
       await flush();
     }
+    return { engine, positions };
+  }
+
+  it('reports the position at the pace of the media, and every 50 ms in the last 500 ms', async () => {
+    const { engine, positions } = await reportedPositions(2000, 1);
     expect(engine.processingState).toBe('completed');
     expect(positions.filter((p) => p > 0 && p < 1500)).toEqual([250, 500, 750, 1000, 1250]);
     const nearEnd = positions.filter((p) => p >= 1500 && p < 2000);
@@ -141,17 +148,7 @@ describe('SimulatedAudioEngine', () => {
   });
 
   it('at speed 2 the fine reports begin 500 ms of clock time before the end', async () => {
-    const fake = new FakeClock();
-    const engine = new SimulatedAudioEngine({ clock: fake, defaultMedia: { duration: 4000 } });
-    await engine.setAudioSources([{ uri: 'asset:///a.mp3', tag: item('a') }]);
-    await engine.setSpeed(2);
-    const positions: number[] = [];
-    engine.positionStream.subscribe((position) => positions.push(position));
-    await engine.play();
-    for (let t = 0; t < 2000; t += 10) {
-      fake.advance(10);
-      await flush();
-    }
+    const { engine, positions } = await reportedPositions(4000, 2);
     // 3000 of the item is 500 ms of clock time before its end; from there every 50 ms (100).
     expect(positions.filter((p) => p >= 2500 && p < 4000)).toEqual([
       2500, 3000, 3100, 3200, 3300, 3400, 3500, 3600, 3700, 3800, 3900,
