@@ -97,7 +97,7 @@ describe('useSelected', () => {
       </>,
     );
     expect(screen.getByText('count 2')).toBeTruthy();
-    act(() => publish(3));
+    await act(() => publish(3));
     expect(screen.getByText('count 3')).toBeTruthy();
   });
 });
