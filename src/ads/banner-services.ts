@@ -7,6 +7,7 @@ import type { AdTelemetry } from './ad-telemetry';
 import type { BannerManager } from './banner-manager';
 import type { InterstitialManager } from './interstitial-manager';
 
+/** Test seam: tests hand a banner slot services of their own. */
 export interface BannerServices {
   readonly bannerManager: BannerManager;
   readonly mobileAds: () => MobileAds;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { sequenceRandom } from '../core/random';
 import { ConsentMethod } from '../platform/consent/definitions';
 import { BannerManager } from './banner-manager';
-import { drawInteger, initializeAds } from './initialize-ads';
+import { initializeAds } from './initialize-ads';
 import { InterstitialManager } from './interstitial-manager';
 import { AdsBench, appConfigWith } from './test-kit';
 
@@ -263,7 +263,7 @@ describe('initializeAds', () => {
   });
 });
 
-describe('drawInteger', () => {
+describe('the navigations before the first interstitial', () => {
   it.each([
     [0, 2],
     [0.2499, 2],
@@ -271,7 +271,8 @@ describe('drawInteger', () => {
     [0.5, 4],
     [0.75, 5],
     [0.999999, 5],
-  ])('random %f draws %i from 2..5', (value, drawn) => {
-    expect(drawInteger(sequenceRandom([value]), 2, 5)).toBe(drawn);
+  ])('random %f draws %i from 2..5', async (value, drawn) => {
+    const setup = await run(new AdsBench({ random: sequenceRandom([value]) }));
+    expect(setup.interstitialManager?.showThreshold).toBe(drawn);
   });
 });

@@ -26,6 +26,7 @@ const MINIMUM_ADS_API_LEVEL = 20;
 /** The lowest and highest number of navigations before the first interstitial. */
 const SHOW_THRESHOLD_RANGE = [2, 5] as const;
 
+/** Test seam: the ads test kit builds these by hand. */
 export interface AdsInitializationDependencies extends AdServices {
   readonly consent: ConsentSdk;
   readonly consentCleanup: ConsentCleanup;
@@ -117,7 +118,7 @@ function answeredDelayTarget(manager: InterstitialManager): {
 }
 
 /** A uniformly random integer from `low` to `high`, both included. */
-export function drawInteger(random: RandomSource, low: number, high: number): number {
+function drawInteger(random: RandomSource, low: number, high: number): number {
   return low + Math.min(high - low, Math.floor(random.next() * (high - low + 1)));
 }
 

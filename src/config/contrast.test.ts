@@ -4,7 +4,13 @@ import { composite, contrastRatio, lowContrastPairs } from './contrast';
 import { deriveTheme } from './theme-derivation';
 import type { ColorScheme } from './theme';
 import { loadTrackLists } from './track-lists';
-import { contrastWarnings, validateAppConfig } from './validate';
+import type { AppConfig } from './records';
+import { validateAppConfig } from './validate';
+
+async function contrastWarningsOf(config: AppConfig) {
+  const problems = validateAppConfig(config, () => true, await loadTrackLists(config));
+  return problems.filter((p) => p.severity === 'warning');
+}
 
 describe('contrastRatio', () => {
   it.each([
@@ -38,7 +44,7 @@ describe('contrast warnings of validateAppConfig', () => {
     expect(warnings[1]?.message).toMatch(/licence dialog .*0xFF83D176 on 0xFFF1F7F5 .*1\.71 : 1/);
   });
 
-  it('stays silent for a readable scheme and leaves the configured colours alone', () => {
+  it('stays silent for a readable scheme and leaves the configured colours alone', async () => {
     const config = createAppConfig();
     const readable: ColorScheme = {
       ...config.theme.colorScheme,
@@ -49,7 +55,7 @@ describe('contrast warnings of validateAppConfig', () => {
     const theme = deriveTheme(readable, { fontFamily: 'Roboto', fontWeight: 300 });
     expect(lowContrastPairs(theme)).toEqual([]);
     expect(
-      contrastWarnings({
+      await contrastWarningsOf({
         ...config,
         theme,
         screens: config.screens.map((a) => ({ ...a, config: { ...a.config, theme } })),
@@ -58,7 +64,7 @@ describe('contrast warnings of validateAppConfig', () => {
     expect(config.theme.primaryColor).toBe(0xff83d176);
   });
 
-  it('reports a screen theme of its own by its path', () => {
+  it('reports a screen theme of its own by its path', async () => {
     const config = createAppConfig();
     const dark = deriveTheme(
       { ...config.theme.colorScheme, background: 0xff202020, onBackground: 0xff303030 },
@@ -67,7 +73,7 @@ describe('contrast warnings of validateAppConfig', () => {
     const screens = config.screens.map((a, i) =>
       i === 3 ? { ...a, config: { ...a.config, theme: dark } } : a,
     );
-    const warnings = contrastWarnings({ ...config, screens } as typeof config);
+    const warnings = await contrastWarningsOf({ ...config, screens } as typeof config);
     expect(
       warnings.filter((w) => w.path === 'screens[3].config.theme').map((w) => w.message),
     ).toEqual(

@@ -14,7 +14,10 @@ function channels(argb: Argb): [number, number, number, number] {
   return [(value >>> 24) / 255, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
 }
 
-/** `color` laid over the opaque colour `under`, as an opaque colour. */
+/**
+ * `color` laid over the opaque colour `under`, as an opaque colour.
+ * Test seam: tested on its own with a translucent colour on an opaque one.
+ */
 export function composite(color: Argb, under: Argb): Argb {
   const [alpha, r, g, b] = channels(color);
   const [, ur, ug, ub] = channels(under);
@@ -34,6 +37,7 @@ function luminance(argb: Argb): number {
 /**
  * The contrast ratio (1 to 21) of text in `foreground` on `background`; a translucent background
  * lies on `canvas`, a translucent foreground on the background.
+ * Test seam: tested on its own against known colour pairs.
  */
 export function contrastRatio(
   foreground: Argb,

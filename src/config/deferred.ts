@@ -44,7 +44,10 @@ export function deferred<T>(fetch: () => Promise<T>): DeferredValue<T> {
   return { load: () => load() };
 }
 
-/** A deferred value that is at hand already (tests, small configurations). */
+/**
+ * A deferred value that is at hand already (tests, small configurations).
+ * Test seam: configurations built in tests hand over their parts at once.
+ */
 export function ready<T>(value: T): DeferredValue<T> {
   const loaded = Promise.resolve(value);
   return { load: () => loaded };

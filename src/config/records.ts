@@ -115,6 +115,7 @@ interface ActivityRecord<K extends string, C extends ScreenConfig> {
 
 type AboutActivity = ActivityRecord<'AboutActivity', AboutScreenConfig>;
 type AudioPlayerActivity = ActivityRecord<'AudioPlayerActivity', AudioPlayerScreenConfig>;
+/** Test seam: tests narrow a screen to its dashboard form. */
 export type DashboardActivity = ActivityRecord<'DashboardActivity', DashboardScreenConfig>;
 type QiblaActivity = ActivityRecord<'QiblaActivity', QiblaScreenConfig>;
 type WebViewActivity = ActivityRecord<'WebViewActivity', WebViewScreenConfig>;
@@ -214,6 +215,7 @@ export interface TrackList {
 // ---------------------------------------------------------------------------------------------
 // Drawer
 
+/** Test seam: tests pick a drawer's screen entries by this shape. */
 export interface DrawerScreenEntry {
   readonly type: 'screen';
   readonly screen: ScreenConfig;

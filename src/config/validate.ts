@@ -14,6 +14,7 @@ import {
   type TrackList,
 } from './records';
 
+/** Test seam: tests state the problems they expect in this shape. */
 export interface ConfigProblem {
   /** Where the problem sits, e.g. "screens[2].config.htmlPath". */
   readonly path: string;
@@ -156,7 +157,7 @@ export function validateAppConfig(
  * the minimum contrast on their background. A pair that several themes share is named once, by
  * the first theme that holds it.
  */
-export function contrastWarnings(config: AppConfig): ConfigProblem[] {
+function contrastWarnings(config: AppConfig): ConfigProblem[] {
   const themes: [string, AppConfig['theme']][] = [['theme', config.theme]];
   config.screens.forEach((activity, index) => {
     const theme = activity.config.theme;

@@ -27,7 +27,10 @@ interface PendingTimer {
   every?: number;
 }
 
-/** A clock that moves only when told to; timers fire in due order during `advance`. */
+/**
+ * A clock that moves only when told to; timers fire in due order during `advance`.
+ * Test seam: the clock tests hand in, so timed policies are tested exactly.
+ */
 export class FakeClock implements Clock {
   private time: number;
   private nextId = 1;

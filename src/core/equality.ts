@@ -30,12 +30,18 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   );
 }
 
-/** Equality over the listed fields only, each compared by value. */
+/**
+ * Equality over the listed fields only, each compared by value.
+ * Test seam: holders in tests compare by it; no app code does yet.
+ */
 export function equalsByFields<T extends object>(...fields: (keyof T)[]): (a: T, b: T) => boolean {
   return (a, b) => fields.every((field) => valueEquals(a[field], b[field]));
 }
 
-/** Shallow equality: same keys, values identical by `Object.is`. */
+/**
+ * Shallow equality: same keys, values identical by `Object.is`.
+ * Test seam: no app code compares this way yet; tested on its own.
+ */
 export function shallowEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;

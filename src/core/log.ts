@@ -15,7 +15,10 @@ export function log(...parts: unknown[]): void {
   sink(parts.map((part) => (typeof part === 'string' ? part : describe(part))).join(' '));
 }
 
-/** Replaces the log's output; returns a function that restores the previous one. */
+/**
+ * Replaces the log's output; returns a function that restores the previous one.
+ * Test seam: tests read the developer log through a sink of their own.
+ */
 export function setLogSink(next: LogSink): () => void {
   const previous = sink;
   sink = next;
@@ -49,7 +52,10 @@ export function debugPrint(message: string): void {
   debugPrintHook(message);
 }
 
-/** Replaces the debug-print hook. */
+/**
+ * Replaces the debug-print hook.
+ * Test seam: tests watch the debug prints through a hook of their own.
+ */
 export function setDebugPrint(hook: DebugPrint): void {
   debugPrintHook = hook;
 }

@@ -19,7 +19,10 @@ export function seededRandom(seed: number): RandomSource {
   };
 }
 
-/** A source that replays the given values in a loop. */
+/**
+ * A source that replays the given values in a loop.
+ * Test seam: the random source tests hand in, so random draws are known.
+ */
 export function sequenceRandom(values: readonly number[]): RandomSource {
   let index = 0;
   return {

@@ -10,6 +10,7 @@ const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 /**
  * Records each navigation as a screen view in Firebase analytics while enabled. It never takes
  * a navigation over and its failures stay its own.
+ * Test seam: tests find it among the dispatcher's listeners.
  */
 export class FirebaseAnalyticsListener implements NavigationListener {
   constructor(

@@ -31,7 +31,10 @@ import { SimulatedSystemRequests } from './system/simulated';
 import { SimulatedTemporaryFiles } from './temporary-files/simulated';
 import { SimulatedUrlLauncher } from './url-launcher/simulated';
 
-/** The simulated platform, with `overrides` in place of the kinds they name. */
+/**
+ * The simulated platform, with `overrides` in place of the kinds they name.
+ * Test seam: tests build whole apps on it, one kind overridden at a time.
+ */
 export function simulatedPlatform(overrides: Partial<Platform> = {}): Platform {
   const channels = overrides.methodChannels ?? new MethodChannelRegistry();
   const closedListeners = new Set<() => void>();

@@ -18,7 +18,10 @@ export function qiblaBearing(latitude: number, longitude: number): number {
   return normaliseDegrees(q * RADIANS_TO_DEGREES);
 }
 
-/** Folds an angle in degrees into [0, 360). */
+/**
+ * Folds an angle in degrees into [0, 360).
+ * Test seam: tested on its own with angles out of range.
+ */
 export function normaliseDegrees(degrees: number): number {
   return degrees - 360 * Math.floor(degrees / 360);
 }

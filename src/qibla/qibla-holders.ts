@@ -37,6 +37,7 @@ interface CalibrationPrompts {
  * Reacts to every compass state of `changes`: a reading (`heading`, `badAccuracy`) turns the
  * rotation the short way to its heading; `calibrationNeeded` and `badAccuracyFirst` open their
  * dialogs. Returns the function that stops.
+ * Test seam: tested on its own with compass states fed by hand.
  */
 export function followCompassStates(
   changes: Observable<CompassState>,
@@ -65,6 +66,7 @@ export function followCompassStates(
 /**
  * Starts the compass each time the locator's status becomes `loaded` (also when it is so
  * already). Returns the function that stops.
+ * Test seam: tested on its own with a locator and compass of the test's own.
  */
 export function startCompassWhenLocated(
   locator: { readonly states: Observable<LocatorState> },

@@ -26,6 +26,7 @@ function linkBody(text: string): string | undefined {
 /**
  * The target route of an app link from a push notification: "/" + the whole link body. The push
  * form has no sub-path, so a "/" in the body stays part of the route.
+ * Test seam: tested on its own with push links of every form.
  */
 export function pushLinkRoute(path: string): string | undefined {
   if (!isAppLink(path)) return undefined;
@@ -41,7 +42,10 @@ interface WebAppLink {
   readonly remainder: string;
 }
 
-/** Parses an app link from a web page; undefined when `address` is not an app link. */
+/**
+ * Parses an app link from a web page; undefined when `address` is not an app link.
+ * Test seam: tested on its own with page links of every form.
+ */
 export function parseWebAppLink(address: string): WebAppLink | undefined {
   if (!isAppLink(address)) return undefined;
   const body = linkBody(address);

@@ -11,7 +11,10 @@ export interface BannerSlotProps {
   readonly config: ScreenConfig;
 }
 
-/** The empty slot drawn where no banner view is provided. */
+/**
+ * The empty slot drawn where no banner view is provided.
+ * Test seam: apps built in tests without the ads module draw it.
+ */
 export function BannerSlotPlaceholder(_props: BannerSlotProps): JSX.Element {
   return <div class="banner-slot" data-banner-slot="" style={{ height: 0 }} />;
 }

@@ -25,7 +25,10 @@ interface NavigationDispatcherDependencies {
   readonly reportError: (error: unknown, extras: Readonly<Record<string, string>>) => Promise<void>;
 }
 
-/** Raised when a listener is added or removed while a navigation is asking the listeners. */
+/**
+ * Raised when a listener is added or removed while a navigation is asking the listeners.
+ * Test seam: tests tell this failure from a listener's own.
+ */
 export class ListenersChangedError extends Error {
   constructor() {
     super('The navigation listeners changed during a navigation');

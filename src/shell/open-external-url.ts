@@ -6,6 +6,7 @@ import type { UrlLauncher } from '../platform/url-launcher';
  * Asks the URL launcher whether it can open `address` and, when it can, opens it outside the app.
  * Fails with "Could not launch " + the address when it cannot (also when the address does not
  * parse).
+ * Test seam: tests await it; the app starts it in the background.
  */
 export async function openExternalUrl(address: string, launcher: UrlLauncher): Promise<void> {
   if (!parses(address) || !(await launcher.canLaunch(address))) {

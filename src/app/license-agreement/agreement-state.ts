@@ -6,6 +6,7 @@ import type { PreferenceStore } from '../../platform/preferences/definitions';
 
 export const LICENSE_ACCEPTED_KEY = 'licenseAgreementAccepted';
 
+/** Test seam: tests record the kinds of state the holder goes through. */
 export type AgreementState =
   | { readonly kind: 'checking' }
   | { readonly kind: 'showAgreement'; readonly config: LicenseAgreementConfig }

@@ -2,7 +2,10 @@
 import type { ColorScheme } from '../theme';
 import { deriveTheme } from '../theme-derivation';
 
-/** The app's colour scheme, from which every theme is derived. */
+/**
+ * The app's colour scheme, from which every theme is derived.
+ * Test seam: tests derive their themes from this app's scheme.
+ */
 export const appColorScheme: ColorScheme = {
   brightness: 'light',
   primary: 0xff83d176,

@@ -6,6 +6,7 @@ import type { BuildSettings } from '../build-settings';
 
 export type { BuildSettings };
 
+/** Test seam: apps built in tests take these keys. */
 export const defaultBuildSettings: BuildSettings = {
   telemetryEventKey: '5f3a9c2e',
   crashReportDsn: 'https://3f9d2c7a5b1e4f60a8c2d9e7b4a1f035@o482917.ingest.sentry.io/5839201',

@@ -1,6 +1,9 @@
 /** How the JSON answer of a ping changes the remote ad settings. */
 
-/** What a ping answer may change. */
+/**
+ * What a ping answer may change.
+ * Test seam: tests hand in a target that records what changes.
+ */
 export interface PingAnswerTarget {
   /** Takes the answer's "isEnabled". */
   setRemoteAdsEnabled(enabled: boolean): void;

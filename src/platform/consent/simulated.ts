@@ -31,7 +31,10 @@ const defaultSimulatedConsentControls: SimulatedConsentControls = {
   latencyMs: 30,
 };
 
-/** The user's stored answer. */
+/**
+ * The user's stored answer.
+ * Test seam: tests start the simulated side with an answer stored.
+ */
 export interface StoredConsent {
   readonly choice: ConsentChoice;
   /** When it was given, milliseconds since the epoch. */
@@ -81,7 +84,10 @@ export function localConsentStorage(key: string): ConsentStorage {
   };
 }
 
-/** Shows the form and resolves with the user's answer; replaceable in tests. */
+/**
+ * Shows the form and resolves with the user's answer; replaceable in tests.
+ * Test seam: tests answer the form without drawing it.
+ */
 export type ConsentFormPresenter = () => Promise<ConsentChoice>;
 
 /** Draws the simulated form; its code is fetched when a form is first shown. */

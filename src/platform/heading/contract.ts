@@ -11,6 +11,7 @@ interface HeadingSensorDriver {
 /**
  * What every heading sensor does, run against each implementation. Watches here give no
  * position (no declination) and the screen is upright.
+ * Test seam: each sensor's tests run this suite.
  */
 export function describeHeadingSensorContract(
   name: string,

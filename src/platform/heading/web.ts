@@ -27,7 +27,10 @@ interface PermissionAsking {
   requestPermission?: () => Promise<'granted' | 'denied'>;
 }
 
-/** What the sensor needs of the browser; tests hand in their own. */
+/**
+ * What the sensor needs of the browser; tests hand in their own.
+ * Test seam: tests hand in a browser of their own.
+ */
 export interface HeadingEnvironment {
   readonly target: EventTarget;
   /** The event type that carries compass readings here, or undefined when there is none. */
@@ -41,7 +44,10 @@ export interface HeadingEnvironment {
   clearTimeout(handle: unknown): void;
 }
 
-/** The browser's environment for the sensor. */
+/**
+ * The browser's environment for the sensor.
+ * Test seam: tests read which event this browser gives.
+ */
 export function browserHeadingEnvironment(): HeadingEnvironment {
   const Orientation = (window as Partial<Window & typeof globalThis>).DeviceOrientationEvent as
     (PermissionAsking & object) | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { charsetOf, decodeBody } from './body-text';
+import { decodeBody } from './body-text';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -30,8 +30,10 @@ describe('decodeBody', () => {
   });
 
   it('reads the charset parameter only', () => {
-    expect(charsetOf('text/html; boundary=x; charset= "Shift_JIS" ')).toBe('shift_jis');
-    expect(charsetOf('text/html')).toBeUndefined();
-    expect(charsetOf('text/html; charset=')).toBeUndefined();
+    // 0x82 0xA0 is "あ" in Shift_JIS, and two Latin-1 characters otherwise.
+    const body = new Uint8Array([0x82, 0xa0]);
+    expect(decodeBody(body, 'text/html; boundary=x; charset= "Shift_JIS" ')).toBe('あ');
+    expect(decodeBody(body, 'text/html')).toBe('\u0082\u00a0');
+    expect(decodeBody(body, 'text/html; charset=')).toBe('\u0082\u00a0');
   });
 });

@@ -10,7 +10,10 @@ interface RecordedRequest {
   readonly client: number;
 }
 
-/** Builds an answer from a text body. */
+/**
+ * Builds an answer from a text body.
+ * Test seam: tests build the answers they hand the simulated client.
+ */
 export function textResponse(
   text: string,
   contentType: string | null = 'application/json; charset=utf-8',

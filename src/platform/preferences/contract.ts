@@ -10,7 +10,10 @@ interface PreferenceStorePlace {
   putRaw(key: string, text: string): void;
 }
 
-/** The behaviour every preference store shares, run against each implementation. */
+/**
+ * The behaviour every preference store shares, run against each implementation.
+ * Test seam: each store's tests run this suite.
+ */
 export function describePreferenceStoreContract(name: string, place: PreferenceStorePlace): void {
   describe(`preference store contract: ${name}`, () => {
     afterEach(() => place.clear());

@@ -25,7 +25,10 @@ const levels: readonly (readonly [version: number, level: number])[] = [
   [16, 36],
 ];
 
-/** The Android API level named by a user agent, or undefined when it names no Android release. */
+/**
+ * The Android API level named by a user agent, or undefined when it names no Android release.
+ * Test seam: tested on its own with user agents of each release.
+ */
 export function androidApiLevel(userAgent: string): number | undefined {
   const match = /Android (\d+)(?:\.(\d+))?/.exec(userAgent);
   if (!match) return undefined;

@@ -24,7 +24,10 @@ async function outcome(work: Promise<unknown>): Promise<unknown> {
   );
 }
 
-/** The behaviour every implementation of the platform requests shares. */
+/**
+ * The behaviour every implementation of the platform requests shares.
+ * Test seam: each implementation's tests run this suite.
+ */
 export function describeSystemRequestsContract<R extends SystemRequests>(
   name: string,
   place: SystemRequestsPlace<R>,

@@ -9,14 +9,20 @@ interface LockableOrientation {
   unlock?: () => void;
 }
 
-/** The part of a `WakeLockSentinel` the requests use. */
+/**
+ * The part of a `WakeLockSentinel` the requests use.
+ * Test seam: tests hand in sentinels of their own.
+ */
 export interface WakeLockSentinelLike {
   /** True once released, by the page or by the browser (it drops the lock on hiding the page). */
   readonly released: boolean;
   release(): Promise<void>;
 }
 
-/** What the screen wake lock needs of the browser; tests hand in their own. */
+/**
+ * What the screen wake lock needs of the browser; tests hand in their own.
+ * Test seam: tests hand in a page of their own.
+ */
 export interface WakeLockEnvironment {
   /** `navigator.wakeLock` where the browser has it. */
   readonly wakeLock: { request(type: 'screen'): Promise<WakeLockSentinelLike> } | undefined;

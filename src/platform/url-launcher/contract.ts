@@ -15,7 +15,10 @@ const addresses = [
   '',
 ];
 
-/** The behaviour every URL launcher shares, run against each implementation. */
+/**
+ * The behaviour every URL launcher shares, run against each implementation.
+ * Test seam: each launcher's tests run this suite.
+ */
 export function describeUrlLauncherContract(name: string, make: () => UrlLauncher): void {
   describe(`URL launcher contract: ${name}`, () => {
     it.each(['https://example.com/a', 'HTTP://Example.com/B'])('can open %j', async (url) => {

@@ -3,7 +3,10 @@ import type { WebViewSettings } from './definitions';
 import { resolvedAddress, writtenAddress } from './frame-addresses';
 import type { AddressOpener } from './link-clicks';
 
-/** The part of a page's window that opening windows touches. */
+/**
+ * The part of a page's window that opening windows touches.
+ * Test seam: tests hand in a window of their own.
+ */
 export interface WindowOpener {
   open: Window['open'];
   readonly navigator: Partial<Pick<Navigator, 'userActivation'>>;

@@ -13,6 +13,7 @@ import { linkedTrackIndex, resolveWebLink, subPageAssetPath } from '../../shell/
 import type { ScreenStart } from '../../shell/screen-start';
 import { ERROR_PAGE_PATH } from './error-page';
 
+/** Test seam: tests hand in dependencies that record the calls. */
 export interface AppLinkDependencies {
   /** The registered screens. */
   readonly screens: readonly Activity[];

@@ -18,6 +18,7 @@ type NavigationAction =
   /** Open the address in another app. */
   | { readonly kind: 'openExternal'; readonly address: string };
 
+/** Test seam: tests state the verdicts they expect in this shape. */
 export interface NavigationVerdict {
   readonly decision: NavigationDecision;
   readonly action: NavigationAction;

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IconButton } from '../icon-button';
-import { Icon, iconGlyph } from './icon';
+import { Icon } from './icon';
 import { fontOnlyGlyphs, materialGlyphs, materialIcons } from './material-glyphs';
 
 afterEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
 const solid = { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false };
 const regular = { codePoint: 0xf1c9, fontFamily: 'FontAwesome5', matchTextDirection: false };
 
-describe('iconGlyph', () => {
+describe('glyphs', () => {
   it.each([
     [solid, 'icon--fa-solid', 0xf001],
     [regular, 'icon--fa-regular', 0xf1c9],
@@ -20,9 +20,10 @@ describe('iconGlyph', () => {
     [materialIcons.about, 'icon--material', 0xe88f],
     [materialIcons.play, 'icon--material', 0xe037],
   ])('draws %o with %s at the font code point', (icon, fontClass, codePoint) => {
-    const glyph = iconGlyph(icon);
-    expect(glyph.fontClass).toBe(fontClass);
-    expect(glyph.text.codePointAt(0)).toBe(codePoint);
+    const { container } = render(<Icon icon={icon} />);
+    const span = container.querySelector('.icon');
+    expect(span?.classList.contains(fontClass)).toBe(true);
+    expect(span?.textContent.codePointAt(0)).toBe(codePoint);
   });
 
   it('no glyph used by its font code point is shadowed by a configured code point', () => {

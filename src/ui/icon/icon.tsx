@@ -17,7 +17,7 @@ interface IconProps {
 }
 
 /** The CSS class and the character that draw `icon`. */
-export function iconGlyph(icon: IconData): { readonly fontClass: string; readonly text: string } {
+function iconGlyph(icon: IconData): { readonly fontClass: string; readonly text: string } {
   switch (icon.fontFamily) {
     case 'FontAwesome5_Solid':
       return { fontClass: 'icon--fa-solid', text: String.fromCodePoint(icon.codePoint) };

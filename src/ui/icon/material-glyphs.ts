@@ -11,6 +11,7 @@ export const materialFontFamily = 'MaterialIcons';
  * Configured code point → code point of the glyph in the self-hosted font. Each entry's comment
  * names the glyph's use and its ligature in the font (kept as comments: nothing reads them at
  * run time, and this table ships with the first screen).
+ * Test seam: tests check that it shadows no glyph used by its font code point.
  */
 export const materialGlyphs: ReadonlyMap<number, number> = new Map<number, number>([
   [0xe33d, 0xe88f], // about: info_outline
@@ -30,6 +31,7 @@ export const materialGlyphs: ReadonlyMap<number, number> = new Map<number, numbe
 /**
  * Glyphs the runtime uses that the configuration gives no code point for, by the font's own code
  * point, which no configured code point above shadows.
+ * Test seam: tests check that the table above shadows none of these.
  */
 export const fontOnlyGlyphs = {
   repeatOne: 0xe041, // repeat one: repeat_one

@@ -30,6 +30,7 @@ export interface ToolkitTexts {
   readonly tryAgain: string;
 }
 
+/** Test seam: tests go through the texts of every language it names. */
 export type ToolkitLanguage = 'en' | 'ar' | 'fa' | 'he' | 'ps' | 'ur';
 
 /** The languages other than English: their tables are fetched only by a device that uses one. */

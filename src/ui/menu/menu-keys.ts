@@ -8,12 +8,16 @@ export function enabledMenuItems(menu: HTMLElement): HTMLElement[] {
   return [...menu.querySelectorAll<HTMLElement>(enabledItemSelector)];
 }
 
-/** A move of the focus: by a number of items (wrapping round), or to the first or last. */
+/**
+ * A move of the focus: by a number of items (wrapping round), or to the first or last.
+ * Test seam: the moves tests hand to movedIndex.
+ */
 export type FocusMove = number | 'first' | 'last';
 
 /**
  * The index the focus moves to among `count` items from the focused one at `index` (-1 when
  * none is): a step down from none is the first item, a step up the last.
+ * Test seam: tested on its own with every kind of move.
  */
 export function movedIndex(count: number, index: number, move: FocusMove): number {
   if (move === 'first') return 0;

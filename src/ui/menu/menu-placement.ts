@@ -2,12 +2,16 @@
 import { type RefObject } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 
+/** Test seam: tests state the placements they expect in this shape. */
 export interface Placement {
   readonly top: number;
   readonly left: number;
 }
 
-/** A box on the page, as `getBoundingClientRect()` gives it. */
+/**
+ * A box on the page, as `getBoundingClientRect()` gives it.
+ * Test seam: tests hand menuPlacement boxes of this shape.
+ */
 export type Box = Pick<DOMRectReadOnly, 'left' | 'top' | 'right' | 'width' | 'height'>;
 
 export interface MenuOffset {
@@ -23,6 +27,7 @@ const margin = 8;
  * anchor's top, moved by `offset`; its left edge at the anchor's left edge, or its right edge at
  * the anchor's right edge when the anchor sits in the right half of the area. Kept at least the
  * margin inside the area.
+ * Test seam: tested on its own with boxes of chosen sizes.
  */
 export function menuPlacement(
   area: Box,

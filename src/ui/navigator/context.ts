@@ -31,7 +31,10 @@ export function useCurrentRoute(): Route {
   return useRouteContext().route;
 }
 
-/** True while the calling view's route is the top of the stack. */
+/**
+ * True while the calling view's route is the top of the stack.
+ * Test seam: no view reads it yet; the navigator's tests check it.
+ */
 export function useIsCurrentRoute(): boolean {
   return useRouteContext().isCurrent;
 }

@@ -17,7 +17,10 @@ const tapGuardMs = 260;
 /** How long before a page is built the press that pushed it may have gone down. */
 const pushPressWindowMs = 1000;
 
-/** The guard of one entering page; once a tap comes after its time, it is off for good. */
+/**
+ * The guard of one entering page; once a tap comes after its time, it is off for good.
+ * Test seam: tested on its own with taps at chosen times.
+ */
 export class EntranceTapGuard {
   private active: boolean;
   private drawnAt: number | undefined;

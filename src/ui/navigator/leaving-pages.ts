@@ -6,7 +6,10 @@ import type { RouteEntry } from './navigator-controller';
 /** How long a popped page stays drawn while it leaves. */
 const pageExitMs = 200;
 
-/** A stack that says when it changes (the navigator's controller). */
+/**
+ * A stack that says when it changes (the navigator's controller).
+ * Test seam: tests hand in a stack of their own.
+ */
 export interface ChangingStack {
   readonly stack: readonly RouteEntry[];
   /** Calls `listener` after every change of the stack; returns the unsubscribe function. */

@@ -16,6 +16,7 @@ import { PageHost } from './page-host';
 import { leavingLayout, stackLayout } from './stack-layout';
 import './navigator.css';
 
+/** Test seam: the test navigator passes these through. */
 export interface NavigatorProps extends NavigatorControllerProps {
   /** The session history kept in step with the stack; the window's by default. */
   readonly history?: BrowserHistory;

@@ -3,7 +3,10 @@ import type { ComponentChildren } from 'preact';
 import { closeRoute } from './close-route';
 import type { DialogRouteSpec, NavigatorState, Route } from './types';
 
-/** A route opened over the page, with the result it closes with. */
+/**
+ * A route opened over the page, with the result it closes with.
+ * Test seam: tests hold an opened route to close it and read its result.
+ */
 export interface OpenedRoute<T> {
   readonly route: Route;
   /** Resolves with the value given to `close`, or undefined when dismissed without one. */

@@ -1,6 +1,7 @@
 /** Harbour Lights' per-deployment keys, each replaceable by its VITE_* build variable. */
 import { settingsFromEnv, type BuildSettings } from '../../build-settings';
 
+/** Test seam: this app's tests build it with these keys. */
 export const defaultBuildSettings: BuildSettings = {
   telemetryEventKey: '9e41c07b',
   crashReportDsn: 'https://7c20e9b4d1a84f3e9b6a0c5d2e8f1a47@o482917.ingest.sentry.io/6120348',
