@@ -6,7 +6,11 @@ import { STOPPED_ROUTE } from './active-route';
 
 const PORTRAIT_WORDS = ['audio', 'podcast', 'radio'];
 
-/** Portrait only for routes of audio, podcast or radio screens; any orientation elsewhere. */
+/**
+ * Portrait only for routes of audio, podcast or radio screens; any orientation elsewhere.
+ *
+ * Test seam: the route-name rule, tested on its own with many names.
+ */
 export function orientationForRoute(name: string): OrientationLock {
   return PORTRAIT_WORDS.some((word) => name.includes(word)) ? 'portrait' : 'any';
 }

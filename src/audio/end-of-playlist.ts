@@ -8,7 +8,11 @@ import type { PlayerState } from './player-state';
 /** Milliseconds before the end of the last item at which the playlist is reset. */
 const END_OF_PLAYLIST_MARGIN_MS = 200;
 
-/** Whether `position` (milliseconds) in `state` is the end of the playlist. */
+/**
+ * Whether `position` (milliseconds) in `state` is the end of the playlist.
+ *
+ * Test seam: the end condition, tested on its own at the margin.
+ */
 export function reachedEndOfPlaylist(state: PlayerState, position: number): boolean {
   const duration = Math.trunc(state.duration);
   const at = Math.trunc(position);

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { keptLogLines } from '../core/test-log';
 import { SimulatedTemporaryFiles } from '../platform/temporary-files/simulated';
 import { ArtworkFiles } from './artwork-files';
-import { DEFAULT_ARTWORK_ASSET, PlayerArtwork } from './player-artwork';
+import { PlayerArtwork } from './player-artwork';
 import { ActivePlayerStatus, initialPlayerState, type PlayerState } from './player-state';
 import {
   assetTracks,
@@ -41,7 +41,7 @@ function artworkWorld() {
     {
       readAsset: (path) => {
         reads.push(path);
-        return Promise.resolve(path === DEFAULT_ARTWORK_ASSET ? ICON : new Uint8Array([1]));
+        return Promise.resolve(path === 'audio/music-icon.png' ? ICON : new Uint8Array([1]));
       },
       extractArtwork: () => Promise.resolve(PICTURE),
       artworkFiles: new ArtworkFiles(new SimulatedTemporaryFiles('/tmp')),
@@ -85,7 +85,7 @@ describe('PlayerArtwork', () => {
     app.artwork.follow(app.handler);
     app.show('asset:///downloaded_assets/x/file_0.mp3', '1. First');
     await flush();
-    expect(app.reads).toEqual([DEFAULT_ARTWORK_ASSET, 'downloaded_assets/x/file_0.mp3']);
+    expect(app.reads).toEqual(['audio/music-icon.png', 'downloaded_assets/x/file_0.mp3']);
     expect(app.sent).toEqual([
       ['loadBackgroundImage', { path: 'file:///tmp/music.png' }],
       ['loadBackgroundImage', { path: 'file:///tmp/music.png' }],
@@ -108,7 +108,7 @@ describe('PlayerArtwork', () => {
     app.show('https://archive.test/a.mp3');
     await flush();
     expect(app.statuses).toEqual([ActivePlayerStatus.imageError]);
-    expect(app.reads).toEqual([DEFAULT_ARTWORK_ASSET]);
+    expect(app.reads).toEqual(['audio/music-icon.png']);
   });
 
   it('publishes nothing of a step that ends after the screen closed', async () => {

@@ -12,7 +12,7 @@ import { ActivePlayerStatus, type PlayerState } from './player-state';
 import { ASSET_URI_PREFIX, isNetworkItemId, type PlaybackItem } from './tracks';
 
 /** Asset path of the default music icon that ships with the audio module. */
-export const DEFAULT_ARTWORK_ASSET = 'audio/music-icon.png';
+const DEFAULT_ARTWORK_ASSET = 'audio/music-icon.png';
 
 /** The asset and storage services artwork needs. */
 export interface ArtworkSources {

@@ -8,7 +8,11 @@ import type { PlaybackHandler } from './playback-handler';
 import type { PlayerError } from './player-error';
 import type { PlayerState } from './player-state';
 
-/** What the commands call on a handler. */
+/**
+ * What the commands call on a handler.
+ *
+ * Test seam: the part of a handler that tests record.
+ */
 export type CommandedHandler = Pick<
   PlaybackHandler,
   | 'play'

@@ -10,7 +10,11 @@ import { usePlayerHolder, usePlayerState } from './player-context';
 import type { PlayerViewState } from './player-views';
 import type { PlaybackItem } from './tracks';
 
-/** Whether previous (or next) can move: active, an item, and not already at that end. */
+/**
+ * Whether previous (or next) can move: active, an item, and not already at that end.
+ *
+ * Test seam: the rule, tested against the states the buttons are drawn for.
+ */
 export function canSkip(state: PlayerViewState, direction: 'previous' | 'next'): boolean {
   const { currentItem, queue, isActive } = state;
   if (!isActive || !currentItem || queue.length === 0) return false;

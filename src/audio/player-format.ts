@@ -9,7 +9,11 @@
  */
 const TIME_PATTERN = /^0*[1-9]\d*:\d{2}:\d{2}|\d{2}:\d{2}/;
 
-/** The standard text form of a duration: "H:MM:SS.ffffff", hours unpadded, a "-" when negative. */
+/**
+ * The standard text form of a duration: "H:MM:SS.ffffff", hours unpadded, a "-" when negative.
+ *
+ * Test seam: the text form, tested with its edge values.
+ */
 export function durationText(ms: number): string {
   const sign = ms < 0 ? '-' : '';
   const micros = Math.round(Math.abs(ms) * 1000);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugPrint, setLogSink } from '../core/log';
 import { PlatformError } from '../platform/errors';
-import { simulatedRingtoneSetter, WRITE_SETTINGS_REFUSAL } from '../platform/ringtone/simulated';
+import { simulatedRingtoneSetter } from '../platform/ringtone/simulated';
 import { WebRingtoneSetter } from '../platform/ringtone/web';
 import type { RingtoneSetter } from '../platform/ringtone/definitions';
 import { initialPlayerState, type PlayerState } from './player-state';
@@ -108,8 +108,8 @@ describe('setTrackAs', () => {
   });
 
   it('keeps the refusal suffix exact: one blank after "granted" is another failure', async () => {
-    expect(WRITE_SETTINGS_REFUSAL).toContain('granted  this');
-    const message = WRITE_SETTINGS_REFUSAL.replace('granted  this', 'granted this');
+    const message =
+      'Permission Denial: app was not granted this permission: android.permission.WRITE_SETTINGS.';
     const refusing: RingtoneSetter = {
       available: true,
       platformSdkLevel: () => Promise.resolve(33),

@@ -9,7 +9,6 @@ import { SimulatedTemporaryFiles } from '../platform/temporary-files/simulated';
 import { ActiveAudioScreen } from './active-audio-screen';
 import { ArtworkFiles } from './artwork-files';
 import { PlaybackHandlerSlot } from './playback-handler-slot';
-import { DEFAULT_ARTWORK_ASSET } from './player-artwork';
 import { PlayerStateHolder } from './player-state-holder';
 
 export const flush = async (): Promise<void> => {
@@ -91,7 +90,7 @@ export function world(options: WorldOptions = {}) {
     slot,
     readAsset: (path: string): Promise<Uint8Array> => {
       reads.push(path);
-      if (path === DEFAULT_ARTWORK_ASSET) return Promise.resolve(ICON);
+      if (path === 'audio/music-icon.png') return Promise.resolve(ICON);
       if (options.unreadable?.includes(path)) return Promise.reject(new Error('no such asset'));
       return Promise.resolve(new TextEncoder().encode(path));
     },

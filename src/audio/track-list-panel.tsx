@@ -29,7 +29,11 @@ interface TrackRowProps {
   readonly onTap: (index: number) => void;
 }
 
-/** One row; it re-renders only when its own props change, never for a position tick. */
+/**
+ * One row; it re-renders only when its own props change, never for a position tick.
+ *
+ * Test seam: tests count its renders.
+ */
 export class TrackRow extends Component<TrackRowProps> {
   override shouldComponentUpdate(next: TrackRowProps): boolean {
     const props = this.props;

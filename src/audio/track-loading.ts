@@ -8,7 +8,11 @@ import { FormatError, type TrackList, toPlaybackItems } from './tracks';
 /** Prefix of the log line for a track list that cannot be opened. */
 const LOAD_FAILURE_PREFIX = 'PlayerStateHolder: failed to load tracks:';
 
-/** The track source's own network failure. */
+/**
+ * The track source's own network failure.
+ *
+ * Test seam: tests raise it to stand for a failed network.
+ */
 export class TrackSourceNetworkError extends Error {
   constructor(message: string) {
     super(message);
@@ -16,7 +20,11 @@ export class TrackSourceNetworkError extends Error {
   }
 }
 
-/** A socket-level connection failure. */
+/**
+ * A socket-level connection failure.
+ *
+ * Test seam: tests raise it to stand for a dropped connection.
+ */
 export class SocketError extends Error {
   constructor(message: string) {
     super(message);
@@ -30,7 +38,11 @@ const noTracksError = (): PlayerError =>
     'No audio tracks have been added yet. Please, contact the developer.',
   );
 
-/** The error shown for a track list that failed to load. */
+/**
+ * The error shown for a track list that failed to load.
+ *
+ * Test seam: the error texts, tested for each kind of failure.
+ */
 export function tracksLoadError(error: unknown): PlayerError {
   if (error instanceof TrackSourceNetworkError) {
     return new PlayerError('Network error', 'Failed to get audio tracks. Is the device online?.');

@@ -48,6 +48,8 @@ function record<T>(subscribe: (next: (value: T) => void) => { unsubscribe(): voi
 /**
  * The behaviour every `AudioEngine` shares. Run it against each implementation with its fixture
  * URIs and a way to let time pass (a fake clock, or real time in a browser).
+ *
+ * Test seam: the suite each implementation's tests run.
  */
 export function describeAudioEngineContract(
   name: string,

@@ -9,7 +9,11 @@ import {
 } from './definitions';
 import { EngineCore } from './engine-core';
 
-/** How one URI behaves in the simulated engine. Times in milliseconds of the injected clock. */
+/**
+ * How one URI behaves in the simulated engine. Times in milliseconds of the injected clock.
+ *
+ * Test seam: how tests describe their fixture media.
+ */
 export interface SimulatedMedia {
   /** Length of the item; absent: it never reports one and never ends. */
   readonly duration?: number;

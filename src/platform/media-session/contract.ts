@@ -49,6 +49,8 @@ const item = (n: number, changes: Partial<ConstructorParameters<typeof PlaybackI
 /**
  * The behaviour every `MediaSessionService` shares: what it shows of its handler, and how the
  * system's controls reach the handler. Run it against each implementation.
+ *
+ * Test seam: the suite each implementation's tests run.
  */
 export function describeMediaSessionContract(
   name: string,

@@ -78,7 +78,11 @@ export interface MediaSurface {
 /** Sizes of the app icon offered as artwork for items without their own. */
 const APP_ICON_SIZES = [96, 128, 192, 256, 384, 512] as const;
 
-/** The app icon in every offered size, under `base`. */
+/**
+ * The app icon in every offered size, under `base`.
+ *
+ * Test seam: the sizes offered, tested on their own.
+ */
 export function appIconArtwork(base: string): ShownArtwork[] {
   return APP_ICON_SIZES.map((size) => ({
     src: new URL(`icons/icon-${size}.png`, base).href,
@@ -104,6 +108,8 @@ const anyLocation: ArtworkLoadable = () => true;
  * The artwork shown for `item`: its own image where a browser can load it, else the app icon.
  * A "file:" location names a file of a native shell, which no page can load; a location that
  * `loadable` refuses (a released address kept by an earlier copy of the item) is never shown.
+ *
+ * Test seam: which locations may be shown, tested on their own.
  */
 export function artworkFor(
   item: PlaybackItem,
@@ -139,7 +145,11 @@ function metadataFor(
   };
 }
 
-/** The seek bar for the current item, or none while its duration is unknown. */
+/**
+ * The seek bar for the current item, or none while its duration is unknown.
+ *
+ * Test seam: the lock screen's seek bar, tested on its own.
+ */
 export function positionFor(
   state: MediaPlaybackState,
   item: PlaybackItem | undefined,

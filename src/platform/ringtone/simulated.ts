@@ -4,7 +4,7 @@ import { ChannelRingtoneSetter } from './channel';
 import { RINGTONE_CHANNEL, ringtoneMethods, type RingtoneRole } from './definitions';
 
 /** The system's refusal when the app may not write system settings. */
-export const WRITE_SETTINGS_REFUSAL =
+const WRITE_SETTINGS_REFUSAL =
   'Permission Denial: app was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 /** One sound the simulated device registered. */
