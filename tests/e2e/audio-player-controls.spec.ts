@@ -1,6 +1,6 @@
 // The offline player's controls as a listener uses them: dragging and keying the seek bar, the
 // end of the playlist, rows, speed, the sleep timer, the lock screen, and the sizes of things.
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 import { acceptLicenceBeforeLoad, openApp, routes } from './support/app';
 import { nextFrames } from './support/frames';
 import { watchAudioElement } from './support/audio-element';
@@ -32,6 +32,20 @@ async function playing(page: Page, p: Player): Promise<void> {
   await p.play.click();
   await expect(p.pause).toBeVisible();
   await expect.poll(() => sliderValue(p.seek)).toBeGreaterThan(500);
+}
+
+/** The offline screen playing its playlist's last item, with the first and last items' titles. */
+async function playingLastItem(page: Page) {
+  const p = await openOffline(page);
+  await p.playlist.click();
+  const titleOf = async (row: Locator) => ((await row.textContent()) ?? '').split(' - ')[0] ?? '';
+  const firstTitle = await titleOf(p.rows.first());
+  const lastTitle = await titleOf(p.rows.last());
+  await p.rows.last().click();
+  await p.playlist.click();
+  await expect(p.title).toHaveText(lastTitle);
+  await playing(page, p);
+  return { p, firstTitle, lastTitle };
 }
 
 test.describe('the seek bar', () => {
@@ -120,14 +134,7 @@ test.describe('the end of the playlist', () => {
   test('the last item ends at the first item, at 00:00, paused, at 1.0x; and again later', async ({
     page,
   }) => {
-    const p = await openOffline(page);
-    await p.playlist.click();
-    const firstTitle = ((await p.rows.first().textContent()) ?? '').split(' - ')[0] ?? '';
-    const lastTitle = ((await p.rows.last().textContent()) ?? '').split(' - ')[0] ?? '';
-    await p.rows.last().click();
-    await p.playlist.click();
-    await expect(p.title).toHaveText(lastTitle);
-    await playing(page, p);
+    const { p, firstTitle, lastTitle } = await playingLastItem(page);
     await p.speed.click();
     await page.getByRole('menuitem', { name: '2x', exact: true }).click();
     await expect(p.speed).toHaveText('2.0x');
@@ -155,12 +162,7 @@ test.describe('the end of the playlist', () => {
   test('played through, the last item stops before its end: the element never ends', async ({
     page,
   }) => {
-    const p = await openOffline(page);
-    await p.playlist.click();
-    const firstTitle = ((await p.rows.first().textContent()) ?? '').split(' - ')[0] ?? '';
-    await p.rows.last().click();
-    await p.playlist.click();
-    await playing(page, p);
+    const { p, firstTitle } = await playingLastItem(page);
     // Where the element was paused, and whether it ran to its end.
     await page.evaluate(() => {
       const state = window as unknown as {
