@@ -7,6 +7,7 @@
 import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import type { AppConfig, DashboardItemConfig } from '../../src/config/records';
+import { WORKER_REPLACED_ATTRIBUTE } from '../../src/platform/service-worker/messages';
 
 export interface FontFace {
   readonly family: string;
@@ -160,6 +161,22 @@ function refuseToRun() {
 `;
 
 /**
+ * A newer build's worker may take over while the page still loads, before the app's code is
+ * there to see it: the launch script marks <html> so that the app reloads onto the new build.
+ */
+const WORKER_REPLACED = `{
+  const workers = navigator.serviceWorker;
+  if (workers?.controller) {
+    workers.addEventListener(
+      'controllerchange',
+      () => document.documentElement.setAttribute(${JSON.stringify(WORKER_REPLACED_ATTRIBUTE)}, ''),
+      { once: true },
+    );
+  }
+}
+`;
+
+/**
  * The launch script: a few lines run as soon as they arrive, ahead of the app's code. Inside a
  * frame of another site it refuses to start the app (see above). On a
  * launch whose stored flag is not yet true (read as the preference store writes it: JSON with
@@ -197,7 +214,7 @@ try {
   return `${FRAMED_BY_ANOTHER_SITE}if (framedByAnotherSite) {
   refuseToRun();
 } else {
-${licence}{
+${licence}${WORKER_REPLACED}{
   let started = false;
   const start = () => {
     if (started) return;

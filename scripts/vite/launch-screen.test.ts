@@ -1,4 +1,4 @@
-import { Script } from 'node:vm';
+import { createContext, Script } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../../src/config/app/app-config';
 import { defaultBuildSettings } from '../../src/config/app/build-settings';
@@ -57,5 +57,32 @@ describe('launch script', () => {
     // Valid script, whatever its parts.
     expect(() => new Script(source)).not.toThrow();
     expect(() => new Script(launchScriptSource('/e.js', undefined))).not.toThrow();
+  });
+
+  it.each([
+    ['a page its worker served, taken over by a newer one', true, true],
+    ['a fresh page getting its first worker', false, false],
+  ])('%s: <html> marked %s', (_name, controlled, marked) => {
+    const workers = Object.assign(new EventTarget(), { controller: controlled ? {} : null });
+    const attributes = new Set<string>();
+    const window = { location: { origin: 'http://app.test' } } as Record<string, unknown>;
+    window.top = window;
+    window.self = window;
+    const page = createContext({
+      window,
+      navigator: { serviceWorker: workers },
+      document: {
+        visibilityState: 'visible',
+        documentElement: { setAttribute: (name: string) => attributes.add(name) },
+      },
+      // The launch screen is never drawn here, so the entry is not asked for.
+      requestAnimationFrame: () => 0,
+      setTimeout: () => 0,
+    });
+    new Script(launchScriptSource('/e.js', undefined)).runInContext(page);
+    expect(attributes.size).toBe(0);
+    workers.controller = {};
+    workers.dispatchEvent(new Event('controllerchange'));
+    expect(attributes.has('data-worker-replaced')).toBe(marked);
   });
 });

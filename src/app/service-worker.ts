@@ -1,5 +1,6 @@
 import { log } from '../core/log';
 import type { Platform } from '../platform/platform';
+import { WORKER_REPLACED_ATTRIBUTE } from '../platform/service-worker/messages';
 
 /** How often a waiting reload looks again whether the sound has stopped. */
 const QUIET_CHECK_MS = 5000;
@@ -42,6 +43,8 @@ export async function registerServiceWorker(
   register({
     scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
     controllerAtStart,
+    // The launch script saw the page's worker replaced before the app's code ran.
+    replacedBeforeStart: document.documentElement.hasAttribute(WORKER_REPLACED_ATTRIBUTE),
     onRegisterError: (reason) => log('Service worker registration failed:', reason),
     onUpdated: () =>
       reloadWhenQuiet(platform.isMediaSessionPlaying, () => window.location.reload()),

@@ -76,6 +76,22 @@ describe('registerServiceWorker', () => {
     },
   );
 
+  it("a page whose worker was replaced before the app's code read it is told of it at once", () => {
+    const container = new FakeContainer(true);
+    container.takeOver();
+    vi.stubGlobal('navigator', { serviceWorker: container });
+    const onUpdated = vi.fn();
+    registerServiceWorker({
+      scriptUrl: '/sw.js',
+      onRegisterError: () => undefined,
+      onUpdated,
+      // What the app read first was already the newer worker.
+      controllerAtStart: container.controller as ServiceWorker | null,
+      replacedBeforeStart: true,
+    });
+    expect(onUpdated).toHaveBeenCalledTimes(1);
+  });
+
   it('a page its worker served tells the worker that it has started', () => {
     const served = new FakeContainer(true);
     install(served);

@@ -22,6 +22,11 @@ export interface ServiceWorkerOptions {
    * Without it, the controller at registration stands for the page's own.
    */
   readonly controllerAtStart?: ServiceWorker | null;
+  /**
+   * A newer worker took over before `controllerAtStart` was read (the page's launch script saw
+   * it): an update as well.
+   */
+  readonly replacedBeforeStart?: boolean;
 }
 
 /**
@@ -54,7 +59,12 @@ export function registerServiceWorker(options: ServiceWorkerOptions): void {
   });
   // A newer worker took over while the page was starting, before this listened.
   const now = container.controller;
-  if (atStart !== null && now !== null && now !== atStart) updated();
+  if (
+    options.replacedBeforeStart === true ||
+    (atStart !== null && now !== null && now !== atStart)
+  ) {
+    updated();
+  }
   container
     .register(options.scriptUrl, { scope: './', updateViaCache: 'none' })
     .then((registration: ServiceWorkerRegistration | undefined) => {
