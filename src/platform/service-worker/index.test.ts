@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerServiceWorker } from './index';
+import { registerServiceWorker, type ServiceWorkerOptions } from './index';
 
 /** A stand-in for `navigator.serviceWorker`: a controller or none, and its change events. */
 class FakeContainer extends EventTarget {
@@ -22,10 +22,18 @@ class FakeContainer extends EventTarget {
   }
 }
 
-function install(container: FakeContainer) {
+function install(
+  container: FakeContainer,
+  atStart: Pick<ServiceWorkerOptions, 'controllerAtStart' | 'replacedBeforeStart'> = {},
+) {
   vi.stubGlobal('navigator', { serviceWorker: container });
   const onUpdated = vi.fn();
-  registerServiceWorker({ scriptUrl: '/sw.js', onRegisterError: () => undefined, onUpdated });
+  registerServiceWorker({
+    scriptUrl: '/sw.js',
+    onRegisterError: () => undefined,
+    onUpdated,
+    ...atStart,
+  });
   return onUpdated;
 }
 
@@ -61,14 +69,7 @@ describe('registerServiceWorker', () => {
       const controllerAtStart = container.controller as ServiceWorker | null;
       // The change event came while the page was starting, before anyone listened.
       if (takenOver) container.takeOver();
-      vi.stubGlobal('navigator', { serviceWorker: container });
-      const onUpdated = vi.fn();
-      registerServiceWorker({
-        scriptUrl: '/sw.js',
-        onRegisterError: () => undefined,
-        onUpdated,
-        controllerAtStart,
-      });
+      const onUpdated = install(container, { controllerAtStart });
       expect(onUpdated).toHaveBeenCalledTimes(calls);
       // A later take-over is no second update.
       container.takeOver();
@@ -79,12 +80,7 @@ describe('registerServiceWorker', () => {
   it("a page whose worker was replaced before the app's code read it is told of it at once", () => {
     const container = new FakeContainer(true);
     container.takeOver();
-    vi.stubGlobal('navigator', { serviceWorker: container });
-    const onUpdated = vi.fn();
-    registerServiceWorker({
-      scriptUrl: '/sw.js',
-      onRegisterError: () => undefined,
-      onUpdated,
+    const onUpdated = install(container, {
       // What the app read first was already the newer worker.
       controllerAtStart: container.controller as ServiceWorker | null,
       replacedBeforeStart: true,
