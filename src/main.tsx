@@ -57,6 +57,8 @@ interface Process {
   readonly afterFirstScreen: () => Promise<void>;
   /** The service worker that controlled the page when it started, if one did. */
   readonly controllerAtStart: ServiceWorker | null;
+  /** The platform's locales, most preferred first, read once. */
+  readonly locales: readonly string[];
 }
 
 function mountAppRoot(
@@ -83,7 +85,7 @@ function mountAppRoot(
       platform={platform}
       services={services}
       pages={process.pages.pages}
-      platformLocales={platformLocales()}
+      platformLocales={process.locales}
       translatedTexts={translatedTexts}
       platformRoute={platformRoute()}
       closeApp={() => system.closeApp()}
@@ -153,7 +155,7 @@ function runApp(process: Process, crashReporting: CrashReporting): void {
     });
     // A device in another language than English fetches the toolkit's texts meanwhile.
     const textsReady = loadTranslatedTexts(
-      supportedLocales(platformLocales())[0] ?? DEFAULT_LOCALE,
+      supportedLocales(process.locales)[0] ?? DEFAULT_LOCALE,
     ).catch((error: unknown) => {
       log('The toolkit texts could not be loaded:', errorText(error));
       return undefined;
@@ -236,6 +238,7 @@ export async function main(container: HTMLElement): Promise<void> {
       firstScreenUp: () => firstScreenUp(),
       afterFirstScreen,
       controllerAtStart,
+      locales: platformLocales(),
     };
     crashReporting = await startCrashReporting(
       config,
