@@ -65,6 +65,18 @@ async function openQibla(
   );
   await session.click(button('Qibla'));
   await waitShown(session, { css: QIBLA }, 'the qibla screen opens');
+  // A screen drops taps while it enters (all of them when it was built long after the tap that
+  // opened it, as on a busy machine): later taps wait for its entrance to end.
+  await waitFor(
+    session,
+    "the qibla screen's entrance has ended",
+    () =>
+      document
+        .getAnimations()
+        .filter((animation) => (animation as CSSAnimation).animationName === 'nav-page-enter')
+        .every((animation) => animation.playState === 'finished'),
+    [],
+  );
 }
 
 /** Finishes the initial calibration the first reading asks for; then a heading of 270°. */
