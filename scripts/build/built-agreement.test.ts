@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { decodeAgreementBody } from '../../src/app/license-agreement/agreement-body';
+import { agreementFingerprint } from '../../src/app/license-agreement/agreement-fingerprint';
 import { agreementHtml } from '../../src/app/license-agreement/agreement-html';
 import { createAppConfig } from '../../src/config/chosen-app';
 import { builtAgreement } from './built-agreement';
@@ -14,7 +15,7 @@ describe('the licence text sanitised by the build', () => {
         '<script>steal()</script><div style="position:fixed;inset:0">Cover</div>',
     );
     expect(builtAgreement(body)).toEqual({
-      body,
+      fingerprint: agreementFingerprint(body),
       html: '<p>Read <a>this</a></p><div>Cover</div>',
     });
   });

@@ -5,6 +5,7 @@
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { decodeAgreementBody, isPlainText } from '../../src/app/license-agreement/agreement-body';
+import { agreementFingerprint } from '../../src/app/license-agreement/agreement-fingerprint';
 import { agreementHtml } from '../../src/app/license-agreement/agreement-html';
 import type { BuiltAgreement } from '../../src/app/license-agreement/prepared-agreement';
 
@@ -14,7 +15,10 @@ export function builtAgreement(body: string): BuiltAgreement | null {
   if (isPlainText(text)) return null;
   const { window } = new JSDOM('');
   try {
-    return { body, html: agreementHtml(text, createDOMPurify(window)) };
+    return {
+      fingerprint: agreementFingerprint(body),
+      html: agreementHtml(text, createDOMPurify(window)),
+    };
   } finally {
     window.close();
   }

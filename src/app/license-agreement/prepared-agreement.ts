@@ -5,15 +5,16 @@
  * fetched for it.
  */
 import { decodeAgreementBody, isPlainText } from './agreement-body';
+import { agreementFingerprint } from './agreement-fingerprint';
 
 /** The agreement as the dialog draws it: a plain text as it is, or sanitised HTML. */
 export type PreparedAgreement =
   | { readonly text: string; readonly html?: undefined }
   | { readonly html: string; readonly text?: undefined };
 
-/** The configured body and the HTML the build made of it. */
+/** The HTML the build made of the configured body, and that body's fingerprint. */
 export interface BuiltAgreement {
-  readonly body: string;
+  readonly fingerprint: string;
   readonly html: string;
 }
 
@@ -28,7 +29,9 @@ function built(): BuiltAgreement | undefined {
 
 /** The agreement of `body` if it is at hand, else its decoded text, still to be sanitised. */
 function lookUp(body: string, ahead: BuiltAgreement | undefined): PreparedAgreement | string {
-  if (ahead?.body === body) return { html: ahead.html };
+  if (ahead?.fingerprint === agreementFingerprint(body)) {
+    return { html: ahead.html };
+  }
   const text = decodeAgreementBody(body);
   return isPlainText(text) ? { text } : text;
 }
