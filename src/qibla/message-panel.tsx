@@ -25,11 +25,13 @@ export function MessagePanel({ title, text, buttons }: MessagePanelProps): JSX.E
         aria-labelledby={title === undefined ? undefined : titleId}
       >
         {title !== undefined && (
-          <h2 id={titleId} class="qibla-message__title text-headline6">
+          <h2 id={titleId} class="qibla-message__title text-headline6" dir="auto">
             {title}
           </h2>
         )}
-        <p class="qibla-message__text text-subtitle1">{text}</p>
+        <p class="qibla-message__text text-subtitle1" dir="auto">
+          {text}
+        </p>
         <div class="qibla-message__actions">
           {buttons.map((button) => (
             <TextButton key={button.label} onClick={button.onPress}>

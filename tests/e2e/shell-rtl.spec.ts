@@ -89,6 +89,32 @@ test('the licence dialog title keeps its direction and sits at the right', async
   expect(drawn.boxRight - drawn.textRight).toBeLessThan(drawn.textLeft - drawn.boxLeft);
 });
 
+test("the qibla screen's message keeps its full stop at its end and sits at the right", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  const session = await context.newCDPSession(page);
+  // An override without coordinates is the browser's "position unavailable".
+  await session.send('Emulation.setGeolocationOverride', {});
+  await acceptLicenceBeforeLoad(page);
+  await openApp(page, routes.mainDashboard);
+  await page.getByRole('button', { name: 'Qibla' }).click();
+  const message = page.getByRole('alert');
+  const title = message.getByRole('heading', { name: 'Location error' });
+  const text = message.getByText('Location services are disabled.');
+  await expect(text).toBeVisible();
+  for (const [element, first, second] of [
+    [title, 'Location', 'error'],
+    [text, 'Location', '.'],
+  ] as const) {
+    const drawn = await drawnText(element, first, second);
+    expect(drawn.direction).toBe('ltr');
+    expect(drawn.firstLeft).toBeLessThan(drawn.secondLeft);
+    expect(drawn.boxRight - drawn.textRight).toBeLessThan(drawn.textLeft - drawn.boxLeft);
+  }
+});
+
 test('dashboard item labels keep their own direction', async ({ page }) => {
   await acceptLicenceBeforeLoad(page);
   await openApp(page, routes.mainDashboard);
