@@ -115,6 +115,21 @@ test("the qibla screen's message keeps its full stop at its end and sits at the 
   }
 });
 
+test('the licence text reads in its own direction, each sentence ending with its full stop', async ({
+  page,
+}) => {
+  await openApp(page);
+  const dialog = page.getByRole('dialog', { name: 'Launch license agreement' });
+  const sentence = dialog.getByText('By tapping ACCEPT you agree to this policy.');
+  await expect(sentence).toBeVisible();
+  const drawn = await drawnText(sentence, 'policy', '.');
+  expect(drawn.direction).toBe('ltr');
+  expect(drawn.firstLeft).toBeLessThan(drawn.secondLeft);
+  // Its list items keep their order too.
+  const item = dialog.getByText(/^whether you accepted this agreement/);
+  expect((await drawnText(item, 'whether', 'agreement')).direction).toBe('ltr');
+});
+
 test('dashboard item labels keep their own direction', async ({ page }) => {
   await acceptLicenceBeforeLoad(page);
   await openApp(page, routes.mainDashboard);

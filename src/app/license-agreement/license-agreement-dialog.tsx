@@ -59,6 +59,7 @@ export function LicenseAgreementDialog(props: LicenseAgreementDialogProps): JSX.
           <div
             ref={body}
             class="license-agreement__body license-agreement__body--plain"
+            dir="auto"
             tabIndex={-1}
             onClick={onClick}
           >
@@ -68,6 +69,8 @@ export function LicenseAgreementDialog(props: LicenseAgreementDialogProps): JSX.
           <div
             ref={body}
             class="license-agreement__body"
+            // The text reads in its own direction, whatever the layout's.
+            dir="auto"
             tabIndex={-1}
             onClick={onClick}
             // Sanitised above: no scripts, no event attributes.
