@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normaliseDegrees, qiblaBearing } from './qibla-bearing';
+import { qiblaBearing } from './qibla-bearing';
 import { rotationTarget } from './rotation-target';
 
 /** The Kaaba's longitude in degrees east. */
@@ -30,18 +30,6 @@ describe('qiblaBearing', () => {
         expect(bearing).toBeLessThan(360);
       }
     }
-  });
-});
-
-describe('normaliseDegrees', () => {
-  it.each([
-    [-10, 350],
-    [190, 190],
-    [0, 0],
-    [-180, 180],
-    [360, 0],
-  ])('%s° becomes %s°', (raw, normalised) => {
-    expect(normaliseDegrees(raw)).toBeCloseTo(normalised, 9);
   });
 });
 

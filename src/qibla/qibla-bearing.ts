@@ -1,4 +1,5 @@
 /** The great-circle initial bearing from a position to the Kaaba, clockwise from true north. */
+import { normaliseDegrees } from '../core/angles';
 
 const DEGREES_TO_RADIANS = 0.017453292519943295;
 const RADIANS_TO_DEGREES = 57.29577951308232;
@@ -16,14 +17,6 @@ export function qiblaBearing(latitude: number, longitude: number): number {
     Math.cos(phi) * Math.tan(phiKaaba) - Math.sin(phi) * Math.cos(deltaLambda),
   );
   return normaliseDegrees(q * RADIANS_TO_DEGREES);
-}
-
-/**
- * Folds an angle in degrees into [0, 360).
- * Test seam: tested on its own with angles out of range.
- */
-export function normaliseDegrees(degrees: number): number {
-  return degrees - 360 * Math.floor(degrees / 360);
 }
 
 /** Degrees as radians, by the same factor the bearing uses. */

@@ -3,11 +3,7 @@
  * declination at the device's position from the World Magnetic Model, and the screen's rotation.
  */
 import { model } from 'geomagnetism';
-
-/** Folds an angle in degrees into [0, 360). */
-function normaliseDegrees(degrees: number): number {
-  return degrees - 360 * Math.floor(degrees / 360);
-}
+import { normaliseDegrees } from '../../core/angles';
 
 /**
  * Magnetic declination in degrees (east positive) at a position and date, from the World
