@@ -29,8 +29,9 @@ function built(): BuiltAgreement | undefined {
 
 /** The agreement of `body` if it is at hand, else its decoded text, still to be sanitised. */
 function lookUp(body: string, ahead: BuiltAgreement | undefined): PreparedAgreement | string {
-  if (ahead?.fingerprint === agreementFingerprint(body)) {
-    return { html: ahead.html };
+  // Hashed only when the build made HTML of its body: a plain text has nothing built to match.
+  if (ahead) {
+    if (agreementFingerprint(body) === ahead.fingerprint) return { html: ahead.html };
   }
   const text = decodeAgreementBody(body);
   return isPlainText(text) ? { text } : text;
